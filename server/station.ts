@@ -1,0 +1,184 @@
+// The local stand-in station: serves the built app, answers the back-end
+// paths in the server envelope from fixture files named by API function, and
+// serves stored files on the file-server port, as the real station does.
+
+import http from 'node:http'
+import fs from 'node:fs'
+import path from 'node:path'
+import { matchFunction } from './catalogue'
+import { handlers, type StationRequest } from './handlers'
+
+export interface StationOptions {
+  port: number
+  filePort: number
+  /** Folder of the built app (served at /), or null for API only. */
+  appDir: string | null
+  fixturesDir: string
+  filesDir: string
+  quiet?: boolean
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.pdf': 'application/pdf',
+  '.mp4': 'video/mp4',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+}
+
+export function envelope(result: unknown, message = '操作成功') {
+  return { code: 200, success: true, result, message }
+}
+
+export function refusal(message: string, code = 500) {
+  return { code, success: false, result: null, message }
+}
+
+function cors(res: http.ServerResponse): void {
+  res.setHeader('Access-Control-Allow-Origin', '*')
+  res.setHeader('Access-Control-Allow-Headers', 'content-type, clientType, Authorization')
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS')
+}
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown): void {
+  res.writeHead(status, { 'content-type': 'application/json;charset=UTF-8' })
+  res.end(JSON.stringify(body))
+}
+
+/** Resolves `rel` inside `root`, or null when it would leave it. */
+export function safeJoin(root: string, rel: string): string | null {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(rel)
+  } catch {
+    return null
+  }
+  const full = path.resolve(root, '.' + path.posix.normalize('/' + decoded))
+  const base = path.resolve(root)
+  return full === base || full.startsWith(base + path.sep) ? full : null
+}
+
+function sendFile(res: http.ServerResponse, file: string): boolean {
+  let stat: fs.Stats
+  try {
+    stat = fs.statSync(file)
+  } catch {
+    return false
+  }
+  if (!stat.isFile()) return false
+  res.writeHead(200, {
+    'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'content-length': stat.size,
+  })
+  fs.createReadStream(file).pipe(res)
+  return true
+}
+
+async function readBody(req: http.IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  for await (const c of req) chunks.push(c as Buffer)
+  return Buffer.concat(chunks)
+}
+
+function readFixture(dir: string, name: string): unknown | undefined {
+  const file = path.join(dir, name + '.json')
+  if (!fs.existsSync(file)) return undefined
+  return JSON.parse(fs.readFileSync(file, 'utf8'))
+}
+
+export function createStation(opts: StationOptions) {
+  const log = (...a: unknown[]) => {
+    if (!opts.quiet) console.log('[station]', ...a)
+  }
+
+  const api = http.createServer(async (req, res) => {
+    cors(res)
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204)
+      res.end()
+      return
+    }
+    const url = new URL(req.url ?? '/', 'http://station')
+    const method = (req.method ?? 'GET').toUpperCase()
+    const fn = matchFunction(method, url.pathname)
+    if (fn) {
+      const raw = await readBody(req)
+      const sreq: StationRequest = {
+        name: fn.name,
+        method,
+        path: url.pathname,
+        params: fn.params,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        rawBody: raw,
+        body: parseJson(raw, req.headers['content-type']),
+        fixture: () => readFixture(opts.fixturesDir, fn.name),
+      }
+      try {
+        const handler = handlers[fn.name]
+        const answer = handler ? await handler(sreq) : (sreq.fixture() ?? envelope(null))
+        if (answer && typeof answer === 'object' && 'httpStatus' in (answer as any)) {
+          const { httpStatus, body } = answer as { httpStatus: number; body: unknown }
+          sendJson(res, httpStatus, body)
+        } else {
+          sendJson(res, 200, answer)
+        }
+      } catch (e) {
+        log('handler failed for', fn.name, e instanceof Error ? e.message : e)
+        sendJson(res, 500, refusal('服务器内部错误'))
+      }
+      return
+    }
+    if (opts.appDir && (method === 'GET' || method === 'HEAD')) {
+      const p = url.pathname === '/' ? '/index.html' : url.pathname
+      const file = safeJoin(opts.appDir, p)
+      if (file && sendFile(res, file)) return
+    }
+    log('no answer for', method, url.pathname)
+    sendJson(res, 404, refusal('接口不存在', 404))
+  })
+
+  const files = http.createServer((req, res) => {
+    cors(res)
+    const url = new URL(req.url ?? '/', 'http://station')
+    const file = safeJoin(opts.filesDir, url.pathname)
+    if (file && sendFile(res, file)) return
+    log('no stored file', url.pathname)
+    res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
+    res.end('not found')
+  })
+
+  return {
+    async listen(): Promise<{ port: number; filePort: number }> {
+      await new Promise<void>((r) => api.listen(opts.port, r))
+      await new Promise<void>((r) => files.listen(opts.filePort, r))
+      const port = (api.address() as { port: number }).port
+      const filePort = (files.address() as { port: number }).port
+      return { port, filePort }
+    },
+    async close(): Promise<void> {
+      await new Promise<void>((r) => api.close(() => r()))
+      await new Promise<void>((r) => files.close(() => r()))
+    },
+  }
+}
+
+function parseJson(raw: Buffer, type: string | undefined): unknown {
+  if (!raw.length || !(type ?? '').includes('json')) return undefined
+  try {
+    return JSON.parse(raw.toString('utf8'))
+  } catch {
+    return undefined
+  }
+}

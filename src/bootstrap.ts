@@ -1,0 +1,55 @@
+// Start-up: store, utils and template helpers, the shared title bar, global mixin,
+// app root, HTTP client, API catalogue, then the first screen.
+
+import { createApp, type App as VueApp } from 'vue'
+import App from './App.vue'
+import SNavbar from '@/components/s-navbar/s-navbar.vue'
+import { installGlobals } from '@/store/mixin'
+import { homeRoute, isSignedIn } from '@/store/session'
+import { hostTitleBarStep } from '@/store/hostBridge'
+import { setAppRoot, type AppRoot } from './appRoot'
+import { screenLoader } from './screens'
+import { findPage, windowStyle, ENTRY_ROUTE } from './pages'
+import * as router from '@/platform/router'
+import { bindHistory, configureRouter, initialAddress, onScreenShown, reLaunch } from '@/platform/router'
+import { state, storeSet } from '@/store'
+import { parseUrl } from '@/platform/query'
+import { configureHttpClient } from '@/common/http/setup'
+
+/** Builds the app without mounting it (tests mount it themselves). */
+export function createTavrelApp(): VueApp {
+  // The store is created when its module loads: "lifeData" is read once.
+  const app = createApp(App)
+  app.component('s-navbar', SNavbar)
+  installGlobals(app)
+  configureRouter({ loaders: screenLoader, homeRoute })
+  onScreenShown(() => hostTitleBarStep())
+  configureHttpClient()
+  return app
+}
+
+/**
+ * The first screen: the entry screen, except that a signed-in user who
+ * reloads the page gets the screen the address names back.
+ */
+export function firstAddress(): string {
+  const addr = initialAddress()
+  if (addr && isSignedIn()) {
+    const page = findPage(parseUrl(addr).route)
+    if (page && page.route !== ENTRY_ROUTE && !windowStyle(page.route).transparent) return addr
+  }
+  return ENTRY_ROUTE
+}
+
+export async function start(el: string | Element = '#app'): Promise<VueApp> {
+  const app = createTavrelApp()
+  const root = app.mount(el) as unknown as AppRoot
+  setAppRoot(root)
+  bindHistory()
+  // Browser tests drive the router directly; only test builds carry the hook.
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    ;(window as any).__tavrel = { ...router, storeSet, state }
+  }
+  await reLaunch(firstAddress())
+  return app
+}

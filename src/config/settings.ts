@@ -1,0 +1,66 @@
+// Build-time settings. Values come from the VITE_* variables of the build
+// environment (.env holds the documented defaults), so one build carries one
+// edition and no host name is written anywhere else in the code.
+
+const env = import.meta.env as Record<string, string | boolean | undefined>
+
+function text(name: string, fallback = ''): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const v = env[name]
+  if (typeof v === 'boolean') return v
+  if (v === 'true' || v === '1') return true
+  if (v === 'false' || v === '0') return false
+  return fallback
+}
+
+function json<T>(name: string, fallback: T): T {
+  const v = text(name)
+  if (!v) return fallback
+  try {
+    return JSON.parse(v) as T
+  } catch {
+    return fallback
+  }
+}
+
+export interface ServerEntry {
+  name: string
+  url: string
+}
+
+export interface District {
+  id: string
+  name: string
+}
+
+export const settings = {
+  productionOrigin: text('VITE_PRODUCTION_ORIGIN', 'http://localhost:6060'),
+  testOrigin: text('VITE_TEST_ORIGIN', 'http://localhost:6060'),
+  dornwickOrigin: text('VITE_DORNWICK_ORIGIN', 'http://localhost:6060'),
+  updateOrigin: text('VITE_UPDATE_ORIGIN', 'http://localhost:6060'),
+  filePort: text('VITE_FILE_PORT', '9000'),
+  qxvPrefix: text('VITE_QXV_PREFIX', '/project-management-qxv'),
+  mapAk: text('VITE_MAP_AK'),
+  serverList: json<ServerEntry[]>('VITE_SERVER_LIST', []),
+  districtList: json<District[]>('VITE_DISTRICT_LIST', []),
+  /** App manifest values shown by the about screen and sent by the update check. */
+  appName: 'Tavrel质量监管',
+  versionName: '1.6.3',
+  versionCode: 163,
+}
+
+/** The six edition flags. They are store keys with fixed values. */
+export const buildFlags = {
+  $PRODUCTION: flag('VITE_PRODUCTION', true),
+  $SWITCHERVER: flag('VITE_SWITCHERVER', false),
+  $DORNWICK: flag('VITE_DORNWICK', false),
+  $VELKAN: flag('VITE_VELKAN', false),
+  $VCONSOLE: flag('VITE_VCONSOLE', false),
+  $AUTOLOGIN: flag('VITE_AUTOLOGIN', false),
+} as const
+
+export type BuildFlags = typeof buildFlags

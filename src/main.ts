@@ -1,0 +1,5 @@
+import 'vant/lib/index.css'
+import './styles/app.css'
+import { start } from './bootstrap'
+
+void start()

@@ -1,0 +1,73 @@
+// The host app's bridge `qvSdk`. The host injects it as `window.qvSdk` when
+// the app runs inside the host app; in a plain browser it is absent.
+// A call names a handler, passes its parameters and one callback that
+// receives the host's answer {status, msg, data}.
+
+export interface HostAnswer {
+  status: string
+  msg?: string
+  data?: any
+}
+
+export interface QvSdk {
+  status: 'pending' | 'ready' | string
+  callHandler(handler: string, params: Record<string, unknown>, callback: (answer: HostAnswer) => void): void
+}
+
+let override: QvSdk | null | undefined
+
+export function getBridge(): QvSdk | null {
+  if (override !== undefined) return override
+  const sdk = (window as unknown as { qvSdk?: QvSdk }).qvSdk
+  return sdk && typeof sdk.callHandler === 'function' ? sdk : null
+}
+
+export function isBridgeReady(): boolean {
+  return getBridge()?.status === 'ready'
+}
+
+/** Calls a handler; fulfils with the host's `data`, rejects with its `msg`. */
+export function callBridge<T = any>(handler: string, params: Record<string, unknown> = {}): Promise<T> {
+  const sdk = getBridge()
+  if (!sdk) return Promise.reject('qvSdk is not available')
+  return new Promise<T>((resolve, reject) => {
+    try {
+      sdk.callHandler(handler, params, (answer) => {
+        if (answer && answer.status === 'success') resolve(answer.data as T)
+        else reject(answer?.msg ?? '')
+      })
+    } catch (e) {
+      reject(e instanceof Error ? e.message : String(e))
+    }
+  })
+}
+
+/** Tests and the host shim: put a bridge in place (null: none, undefined: the window's). */
+export function setBridge(sdk: QvSdk | null | undefined): void {
+  override = sdk
+}
+
+export interface BridgeCall {
+  handler: string
+  params: Record<string, unknown>
+}
+
+/** A bridge double that records calls and answers them from a table. */
+export function createBridgeDouble(
+  status: 'pending' | 'ready' = 'ready',
+  answers: Record<string, HostAnswer | ((params: Record<string, unknown>) => HostAnswer)> = {},
+) {
+  const calls: BridgeCall[] = []
+  const sdk: QvSdk & { calls: BridgeCall[]; answers: typeof answers } = {
+    status,
+    calls,
+    answers,
+    callHandler(handler, params, callback) {
+      calls.push({ handler, params })
+      const a = answers[handler]
+      const answer = typeof a === 'function' ? a(params) : a ?? { status: 'success', data: {} }
+      queueMicrotask(() => callback(answer))
+    },
+  }
+  return sdk
+}

@@ -1,0 +1,55 @@
+// System information: platform, status-bar height and window size.
+
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'other'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+}
+
+function detectPlatform(): SystemInfo['platform'] {
+  const ua = navigator.userAgent || ''
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'other'
+}
+
+let safeTop: number | null = null
+
+/** The top safe-area inset in px (0 where there is none). */
+function statusBarHeight(): number {
+  if (safeTop !== null) return safeTop
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
+  document.body.appendChild(probe)
+  safeTop = Math.round(probe.getBoundingClientRect().height) || 0
+  probe.remove()
+  return safeTop
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const app = document.getElementById('app')
+  const width = app?.clientWidth || window.innerWidth
+  return {
+    platform: detectPlatform(),
+    statusBarHeight: statusBarHeight(),
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? width,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+  }
+}
+
+/** Layout units: 750 units are the width of the app's screen. */
+export function unitsToPx(units: number): number {
+  return (units * getSystemInfoSync().windowWidth) / 750
+}
+
+/** Opens the phone dialler for a number. */
+export function makePhoneCall(phoneNumber: string): void {
+  const digits = String(phoneNumber).replace(/[^\d+*#,;]/g, '')
+  if (!digits) return
+  window.location.href = 'tel:' + digits
+}

@@ -1,0 +1,61 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { APP, currentRoute, newPhonePage, startBrowser, startStation } from './harness.mjs'
+
+let station, browser
+
+before(async () => {
+  station = await startStation()
+  browser = await startBrowser()
+})
+after(async () => {
+  await browser?.close()
+  station?.stop()
+})
+
+test('the app opens on the sign-in screen and the router keeps its rules', async () => {
+  const page = await newPhonePage(browser)
+  await page.goto(APP)
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+  assert.equal(await currentRoute(page), '/pages/login/login')
+
+  // Push, push, browser back.
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/forgetPwd/forgetPwd'))
+  await page.waitForSelector('[data-route="/pages/forgetPwd/forgetPwd"]')
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/aboutApp/aboutApp?x=' + encodeURIComponent('a&b')))
+  await page.waitForSelector('[data-route="/pages/aboutApp/aboutApp"]')
+  assert.equal(await currentRoute(page), '/pages/aboutApp/aboutApp')
+  await page.goBack()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/forgetPwd/forgetPwd'))
+  assert.equal(await page.locator('[data-route="/pages/aboutApp/aboutApp"]').count(), 0)
+  assert.ok(await page.locator('[data-route="/pages/forgetPwd/forgetPwd"]').isVisible())
+  assert.ok(await page.locator('[data-route="/pages/forgetPwd/forgetPwd"] .s-navbar').isVisible())
+
+  // The title bar's back arrow closes the screen; back on the entry screen keeps it.
+  await page.locator('[data-route="/pages/forgetPwd/forgetPwd"] .s-navbar__back').click()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+  await page.goBack()
+  await page.waitForTimeout(200)
+  assert.equal(await currentRoute(page), '/pages/login/login')
+
+  // Relaunch leaves only the new screen.
+  await page.evaluate(() => window.__tavrel.reLaunch('/pages/aboutApp/appHistory'))
+  await page.waitForSelector('[data-route="/pages/aboutApp/appHistory"]')
+  assert.equal(await page.locator('.page-host').count(), 1)
+  await page.context().close()
+})
+
+test('a saved store key survives a reload', async () => {
+  const page = await newPhonePage(browser)
+  await page.goto(APP)
+  await page.waitForFunction(() => !!window.__tavrel)
+  await page.evaluate(() => {
+    window.__tavrel.storeSet('projectItem', { projectId: 'p1', structType: 'structure_type_01' })
+    window.__tavrel.storeSet('projectItem.structType', '框架')
+  })
+  await page.reload()
+  await page.waitForFunction(() => !!window.__tavrel)
+  const item = await page.evaluate(() => window.__tavrel.state.projectItem)
+  assert.deepEqual(item, { projectId: 'p1', structType: '框架' })
+  await page.context().close()
+})

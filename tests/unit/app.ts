@@ -1,0 +1,36 @@
+// Mounts the whole app (router, store, globals) in happy-dom for screen tests.
+import { flushPromises } from '@vue/test-utils'
+import { createTavrelApp } from '@/bootstrap'
+import { setAppRoot, type AppRoot } from '@/appRoot'
+import { resetRouter, reLaunch, routerState, top } from '@/platform/router'
+import { reloadStore } from '@/store'
+import { resetEvents } from '@/platform/events'
+
+export async function mountApp(firstUrl = '/pages/login/login') {
+  resetRouter()
+  resetEvents()
+  reloadStore()
+  document.body.innerHTML = '<div id="app"></div>'
+  const app = createTavrelApp()
+  const root = app.mount('#app') as unknown as AppRoot
+  setAppRoot(root)
+  await reLaunch(firstUrl)
+  await settle()
+  return { app, root, unmount: () => app.unmount() }
+}
+
+/** Lets async screen loading, rendering and lifecycle steps run. */
+export async function settle(rounds = 3): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 0))
+  }
+}
+
+export function topScreen(): any {
+  return top()?.instance
+}
+
+export function stackRoutes(): string[] {
+  return routerState.stack.map((e) => e.route)
+}
