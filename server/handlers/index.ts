@@ -2,6 +2,11 @@
 // search). Every other function answers from server/fixtures/<name>.json.
 
 import type { IncomingHttpHeaders } from 'node:http'
+import { authHandlers } from './auth'
+import { homeHandlers } from './home'
+import { projectsHandlers } from './projects'
+import { filesHandlers } from './files'
+import { controlsHandlers } from './controls'
 
 export interface StationRequest {
   name: string
@@ -16,6 +21,13 @@ export interface StationRequest {
   fixture: () => any
 }
 
+/** An answer is an envelope (sent with HTTP 200) or {httpStatus, body}. */
 export type Handler = (req: StationRequest) => unknown | Promise<unknown>
 
-export const handlers: Record<string, Handler> = {}
+export const handlers: Record<string, Handler> = {
+  ...authHandlers,
+  ...homeHandlers,
+  ...projectsHandlers,
+  ...filesHandlers,
+  ...controlsHandlers,
+}

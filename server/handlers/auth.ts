@@ -1,0 +1,3 @@
+import type { Handler } from './index'
+
+export const authHandlers: Record<string, Handler> = {}

@@ -1,0 +1,3 @@
+import type { Handler } from './index'
+
+export const filesHandlers: Record<string, Handler> = {}

@@ -1,0 +1,189 @@
+// The one HTTP client of the app. It adds the headers and the origin, shows
+// one loading indicator for slow calls, unwraps the server envelope and
+// turns every failure into a rejected promise, a toast, or (for an expired
+// sign-in) a trip to the sign-in screen.
+
+import { request as send, type TransportResponse } from '@/platform/http'
+import { showLoading, showToast, type LoadingHandle } from '@/platform/feedback'
+import { navigateTo } from '@/platform/router'
+import { ENTRY_ROUTE } from '@/pages'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
+
+export interface Envelope<T = any> {
+  code: number | string
+  success: boolean
+  result: T
+  message?: string
+  [key: string]: any
+}
+
+export interface CallOptions {
+  method?: Method
+  url?: string
+  data?: unknown
+  header?: Record<string, string>
+  showLoading?: boolean
+  dataType?: 'json' | 'text'
+  responseType?: string
+}
+
+export interface ClientSettings {
+  baseUrl: string
+  header: Record<string, string>
+  method: Method
+  dataType: 'json' | 'text'
+  responseType: string
+  showLoading: boolean
+  loadingText: string
+  loadingTime: number
+  loadingMask: boolean
+}
+
+export const SIGN_IN_DELAY_MS = 1500
+
+function isFullAddress(url: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(url)
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin
+  } catch {
+    return null
+  }
+}
+
+function mergeDeep(target: any, source: any): any {
+  for (const [k, v] of Object.entries(source ?? {})) {
+    if (v && typeof v === 'object' && !Array.isArray(v) && target[k] && typeof target[k] === 'object') {
+      mergeDeep(target[k], v)
+    } else {
+      target[k] = v
+    }
+  }
+  return target
+}
+
+export class HttpClient {
+  config: ClientSettings = {
+    baseUrl: '',
+    header: {},
+    method: 'POST',
+    dataType: 'json',
+    responseType: 'text',
+    showLoading: true,
+    loadingText: '请求中...',
+    loadingTime: 800,
+    loadingMask: true,
+  }
+
+  interceptor: {
+    request: ((options: CallOptions) => CallOptions) | null
+    response: ((body: any) => any) | null
+  } = { request: null, response: null }
+
+  /** Calls sent and not yet completed, with or without indicator. */
+  openCalls = 0
+  private timer: ReturnType<typeof setTimeout> | null = null
+  private indicator: LoadingHandle | null = null
+  private signInTimer: ReturnType<typeof setTimeout> | null = null
+
+  setConfig(settings: Partial<ClientSettings>): void {
+    mergeDeep(this.config, settings)
+  }
+
+  get<T = any>(url: string, data: unknown = {}, header: Record<string, string> = {}, showLoading = true): Promise<T> {
+    return this.request<T>({ method: 'GET', url, data, header, showLoading })
+  }
+
+  post<T = any>(url: string, data: unknown = {}, header: Record<string, string> = {}, showLoading = true): Promise<T> {
+    return this.request<T>({ method: 'POST', url, data, header, showLoading })
+  }
+
+  put<T = any>(url: string, data: unknown = {}, header: Record<string, string> = {}, showLoading = true): Promise<T> {
+    return this.request<T>({ method: 'PUT', url, data, header, showLoading })
+  }
+
+  delete<T = any>(url: string, data: unknown = {}, header: Record<string, string> = {}, showLoading = true): Promise<T> {
+    return this.request<T>({ method: 'DELETE', url, data, header, showLoading })
+  }
+
+  request<T = any>(input: CallOptions): Promise<T> {
+    let options: CallOptions = { ...input, header: { ...(input.header ?? {}) } }
+    if (this.interceptor.request) options = this.interceptor.request(options) ?? options
+
+    const method = (options.method ?? this.config.method).toUpperCase() as Method
+    const path = options.url ?? ''
+    const header: Record<string, string> = { ...this.config.header, ...(options.header ?? {}) }
+    const full = isFullAddress(path)
+    const address = full ? path : this.config.baseUrl + (path.startsWith('/') ? '' : '/') + path
+    // The access token goes only to the configured station, never to another host.
+    if (full && originOf(path) !== originOf(this.config.baseUrl)) delete header.Authorization
+
+    this.openCalls++
+    const wantsIndicator = options.showLoading !== false && this.config.showLoading
+    if (wantsIndicator && !this.timer) {
+      this.timer = setTimeout(() => {
+        this.timer = null
+        this.indicator?.close()
+        this.indicator = showLoading(this.config.loadingText, this.config.loadingMask)
+      }, this.config.loadingTime)
+    }
+
+    return new Promise<T>((resolve, reject) => {
+      const done = () => {
+        this.openCalls--
+        if (this.openCalls <= 0) {
+          this.openCalls = 0
+          if (this.timer) clearTimeout(this.timer)
+          this.timer = null
+          this.indicator?.close()
+          this.indicator = null
+        }
+      }
+      send({ url: address, method, data: options.data, header, dataType: options.dataType ?? this.config.dataType })
+        .then((res: TransportResponse) => {
+          done()
+          this.settle(res, address, resolve, reject)
+        })
+        .catch((failure) => {
+          done()
+          void showToast({ title: '请求失败', icon: 'none' })
+          reject(failure)
+        })
+    })
+  }
+
+  private settle(res: TransportResponse, address: string, resolve: (v: any) => void, reject: (e: any) => void): void {
+    if (res.statusCode === 200) {
+      const body = this.interceptor.response ? this.interceptor.response(res.data) : res.data
+      const accepted = body && typeof body === 'object' && Number(body.code) === 200 && String(body.code).trim() !== '' && body.success === true
+      if (accepted && body.result !== false) {
+        resolve(body.result)
+        return
+      }
+      if (address.includes('videoManagement')) {
+        resolve(body)
+        return
+      }
+      reject(body)
+      return
+    }
+    if (res.statusCode === 401) {
+      void showToast({ title: '验证失败，请重新登录', icon: 'none' })
+      // A burst of expired calls opens the sign-in screen once; the callers' promises stay pending.
+      if (!this.signInTimer) {
+        this.signInTimer = setTimeout(() => {
+          this.signInTimer = null
+          void navigateTo(ENTRY_ROUTE).catch(() => undefined)
+        }, SIGN_IN_DELAY_MS)
+      }
+      return
+    }
+    void showToast({ title: '请求失败', icon: 'none' })
+    reject({ statusCode: res.statusCode, data: res.data, header: res.header, errMsg: 'request:fail status ' + res.statusCode })
+  }
+}
+
+export const http = new HttpClient()
