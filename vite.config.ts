@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
+import fs from 'node:fs'
 
 // 750 layout units are the app's width: turn "Nrpx" in styles into a length
 // that follows the app column (see --rpx in src/styles/app.css).
@@ -15,7 +16,89 @@ function rpxUnits(): { postcssPlugin: string; Declaration: (decl: { value: strin
   }
 }
 
-const plugins: Plugin[] = [vue()]
+// Vant's styles come with the components a module imports, so a screen's chunk
+// carries only the CSS it uses (instead of the whole kit's stylesheet up front).
+const VANT_FUNCTIONS: Record<string, string> = {
+  showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast',
+  closeToast: 'toast', allowMultipleToast: 'toast', setToastDefaultOptions: 'toast',
+  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
+  showNotify: 'notify', closeNotify: 'notify', showImagePreview: 'image-preview',
+}
+function vantStyles(): Plugin {
+  const vantEs = fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url))
+  return {
+    name: 'vant-styles',
+    enforce: 'post',
+    transform(code, id) {
+      if (id.includes('node_modules') || !/\.(vue|ts)$/.test(id.split('?')[0])) return null
+      const styles = new Set<string>()
+      for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
+        for (const raw of m[1].split(',')) {
+          const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0].trim()
+          if (!name || raw.trim().startsWith('type ')) continue
+          const folder = VANT_FUNCTIONS[name] ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+          if (fs.existsSync(vantEs + folder + '/style/index.mjs')) styles.add(folder)
+        }
+      }
+      if (!styles.size) return null
+      const imports = [...styles].map((f) => `import 'vant/es/${f}/style/index';`).join('\n')
+      return { code: imports + '\n' + code, map: null }
+    },
+  }
+}
+
+// Vant inlines its icon font into the icon stylesheet; served as a file of its
+// own it no longer holds up the first drawing of every screen.
+const ICON_FONT_URL = '/static/fonts/vant-icon.woff2'
+function vantIconFont(): Plugin {
+  const cssFile = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+  const fontFile = fileURLToPath(new URL('./public' + ICON_FONT_URL, import.meta.url))
+  const dataUrl = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  return {
+    name: 'vant-icon-font',
+    buildStart() {
+      const m = fs.readFileSync(cssFile, 'utf8').match(dataUrl)
+      if (!m) return
+      const font = Buffer.from(m[1], 'base64')
+      if (!fs.existsSync(fontFile) || !fs.readFileSync(fontFile).equals(font)) {
+        fs.mkdirSync(fontFile.replace(/[^/]+$/, ''), { recursive: true })
+        fs.writeFileSync(fontFile, font)
+      }
+    },
+    transform(code, id) {
+      if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null
+      return { code: code.replace(dataUrl, `url(${ICON_FONT_URL})`), map: null }
+    },
+  }
+}
+
+// The entry screen's chunk (and its CSS) load together with the app, not after it.
+const ENTRY_SCREEN = 'src/pages/login/login.vue'
+function preloadEntryScreen(): Plugin {
+  return {
+    name: 'preload-entry-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return []
+        const chunks = Object.values(ctx.bundle).filter(
+          (c: any) => c.type === 'chunk' && c.facadeModuleId && c.facadeModuleId.endsWith(ENTRY_SCREEN),
+        ) as any[]
+        const tags: any[] = []
+        for (const c of chunks) {
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + c.fileName }, injectTo: 'head' })
+          for (const css of c.viteMetadata?.importedCss ?? []) {
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css }, injectTo: 'head' })
+          }
+        }
+        return tags
+      },
+    },
+  }
+}
+
+const plugins: Plugin[] = [vue(), vantStyles(), vantIconFont(), preloadEntryScreen()]
 
 export default defineConfig({
   plugins,
