@@ -98,7 +98,8 @@ function preloadEntryScreen(): Plugin {
   }
 }
 
-const plugins: Plugin[] = [vue(), vantStyles(), vantIconFont(), preloadEntryScreen()]
+// Unit tests render without stylesheets.
+const plugins: Plugin[] = process.env.VITEST ? [vue()] : [vue(), vantStyles(), vantIconFont(), preloadEntryScreen()]
 
 export default defineConfig({
   plugins,
