@@ -50,6 +50,11 @@ export async function start(el: string | Element = '#app'): Promise<VueApp> {
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     ;(window as any).__tavrel = { ...router, storeSet, state }
   }
-  await reLaunch(firstAddress())
+  try {
+    await reLaunch(firstAddress())
+  } finally {
+    // The launch image stays until the first screen has been drawn.
+    requestAnimationFrame(() => document.getElementById('launch')?.remove())
+  }
   return app
 }
