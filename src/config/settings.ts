@@ -40,8 +40,7 @@ export interface District {
 export const settings = {
   productionOrigin: text('VITE_PRODUCTION_ORIGIN', 'http://localhost:6060'),
   testOrigin: text('VITE_TEST_ORIGIN', 'http://localhost:6060'),
-  dornwickOrigin: text('VITE_DORNWICK_ORIGIN', 'http://localhost:6060'),
-  updateOrigin: text('VITE_UPDATE_ORIGIN', 'http://localhost:6060'),
+  dornwickOrigin: text('VITE_DORNWICK_ORIGIN', 'http://127.0.0.1:6060'),
   filePort: text('VITE_FILE_PORT', '9000'),
   qxvPrefix: text('VITE_QXV_PREFIX', '/project-management-qxv'),
   mapAk: text('VITE_MAP_AK'),

@@ -13,6 +13,8 @@ export interface TransportRequest {
   timeout?: number
   /** 'json' parses the body as JSON (falls back to the raw text). */
   dataType?: 'json' | 'text'
+  /** 'no-store': the answer is kept in no cache (for addresses that carry a secret). */
+  cache?: RequestCache
 }
 
 export interface TransportResponse {
@@ -52,6 +54,7 @@ export async function request(req: TransportRequest): Promise<TransportResponse>
       body: isGet ? undefined : JSON.stringify(req.data ?? {}),
       signal: controller.signal,
       credentials: 'omit',
+      ...(req.cache ? { cache: req.cache } : {}),
     })
     const text = await res.text()
     let data: any = text

@@ -49,13 +49,15 @@ test('a saved store key survives a reload', async () => {
   const page = await newPhonePage(browser)
   await page.goto(APP)
   await page.waitForFunction(() => !!window.__tavrel)
+  // The sign-in screen puts its own copies of the session keys back on every
+  // load, so this checks a saved key it leaves alone.
   await page.evaluate(() => {
-    window.__tavrel.storeSet('projectItem', { projectId: 'p1', structType: 'structure_type_01' })
-    window.__tavrel.storeSet('projectItem.structType', '框架')
+    window.__tavrel.storeSet('witnessProject', { projectId: 'p1', structType: 'structure_type_01' })
+    window.__tavrel.storeSet('witnessProject.structType', '框架')
   })
   await page.reload()
   await page.waitForFunction(() => !!window.__tavrel)
-  const item = await page.evaluate(() => window.__tavrel.state.projectItem)
+  const item = await page.evaluate(() => window.__tavrel.state.witnessProject)
   assert.deepEqual(item, { projectId: 'p1', structType: '框架' })
   await page.context().close()
 })

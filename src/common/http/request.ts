@@ -26,6 +26,8 @@ export interface CallOptions {
   showLoading?: boolean
   dataType?: 'json' | 'text'
   responseType?: string
+  /** 'no-store' for an address that carries a secret the server takes in the query: kept in no cache. */
+  cache?: RequestCache
 }
 
 export interface ClientSettings {
@@ -142,7 +144,14 @@ export class HttpClient {
           this.indicator = null
         }
       }
-      send({ url: address, method, data: options.data, header, dataType: options.dataType ?? this.config.dataType })
+      send({
+        url: address,
+        method,
+        data: options.data,
+        header,
+        dataType: options.dataType ?? this.config.dataType,
+        ...(options.cache ? { cache: options.cache } : {}),
+      })
         .then((res: TransportResponse) => {
           done()
           this.settle(res, address, resolve, reject)
@@ -158,7 +167,7 @@ export class HttpClient {
   private settle(res: TransportResponse, address: string, resolve: (v: any) => void, reject: (e: any) => void): void {
     if (res.statusCode === 200) {
       const body = this.interceptor.response ? this.interceptor.response(res.data) : res.data
-      const accepted = body && typeof body === 'object' && Number(body.code) === 200 && String(body.code).trim() !== '' && body.success === true
+      const accepted = !!body && typeof body === 'object' && (body.code === 200 || body.code === '200') && body.success === true
       if (accepted && body.result !== false) {
         resolve(body.result)
         return

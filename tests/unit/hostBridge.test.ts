@@ -1,0 +1,82 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { http } from 'msw'
+import { server, envelope, ORIGIN } from './msw'
+import { createBridgeDouble, setBridge } from '@/platform/bridge'
+import { HOST_TITLE_BAR, QVStartFaceCollect, QVstartFaceMatch, hostTitleBarStep } from '@/store/hostBridge'
+import { mountApp, settle } from './app'
+import { navigateTo } from '@/platform/router'
+
+afterEach(() => setBridge(undefined))
+
+describe('host title bar', () => {
+  it.each([
+    ['/pages/index/index', 1],
+    ['/pages/login/login?loginType=x', 2],
+    ['/pages/aboutApp/aboutApp', 2],
+  ])('showing %s sets the host bar with type %i', async (url, type) => {
+    const sdk = createBridgeDouble('ready')
+    setBridge(sdk)
+    const { unmount } = await mountApp('/pages/login/login')
+    sdk.calls.length = 0
+    await navigateTo(url)
+    await settle()
+    const nav = sdk.calls.filter((c) => c.handler === 'setNavigation')
+    expect(nav.at(-1)?.params).toEqual({ ...HOST_TITLE_BAR, type })
+    unmount()
+  })
+
+  it('does nothing while the host is pending or absent', () => {
+    const sdk = createBridgeDouble('pending')
+    setBridge(sdk)
+    hostTitleBarStep()
+    expect(sdk.calls).toEqual([])
+    setBridge(null)
+    expect(() => hostTitleBarStep()).not.toThrow()
+  })
+})
+
+describe('face capture through the host', () => {
+  function bridgeWithFace() {
+    return createBridgeDouble('ready', { startFaceCollect: { status: 'success', data: { faceUrl: 'http://host/face.jpg' } } })
+  }
+
+  it('"collect" converts the image and calls no server function after it', async () => {
+    await mountApp('/pages/login/login')
+    setBridge(bridgeWithFace())
+    const seen: string[] = []
+    server.use(
+      http.all(`${ORIGIN}/*`, ({ request }) => {
+        seen.push(new URL(request.url).pathname)
+        return envelope('BASE64DATA')
+      }),
+    )
+    const result = await QVStartFaceCollect('collect')
+    expect(result).toEqual({ success: true, data: 'BASE64DATA' })
+    expect(seen).toHaveLength(1)
+  })
+
+  it('an unknown mode rejects after the capture and the conversion', async () => {
+    await mountApp('/pages/login/login')
+    const sdk = bridgeWithFace()
+    setBridge(sdk)
+    let conversions = 0
+    server.use(
+      http.all(`${ORIGIN}/*`, () => {
+        conversions++
+        return envelope('BASE64DATA')
+      }),
+    )
+    await expect(QVStartFaceCollect('other')).rejects.toBeUndefined()
+    expect(sdk.calls.map((c) => c.handler)).toEqual(['startFaceCollect'])
+    expect(conversions).toBe(1)
+  })
+
+  it('a face match passes only above a score of 8', async () => {
+    setBridge(createBridgeDouble('ready', { startFaceMatch: { status: 'success', data: { score: 8 } } }))
+    await expect(QVstartFaceMatch('u')).rejects.toBe('人脸识别相似度太低')
+    setBridge(createBridgeDouble('ready', { startFaceMatch: { status: 'success', data: { score: 8.5 } } }))
+    await expect(QVstartFaceMatch('u')).resolves.toBeUndefined()
+    setBridge(createBridgeDouble('ready', { startFaceMatch: { status: 'fail', msg: '取消' } }))
+    await expect(QVstartFaceMatch('u')).rejects.toBe('取消')
+  })
+})
