@@ -112,6 +112,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rollupOptions: {
+      // The local web pages are pages of their own, each in its own script context.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        qrcode: fileURLToPath(new URL('./hybrid/html/qrcode.html', import.meta.url)),
+        downloadFile: fileURLToPath(new URL('./hybrid/html/downloadFile.html', import.meta.url)),
+      },
+    },
   },
   server: { host: true },
 })

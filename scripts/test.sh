@@ -27,5 +27,7 @@ export TEST_STATION_PORT="${TEST_STATION_PORT:-16060}"
 export TEST_FILE_PORT="${TEST_FILE_PORT:-19000}"
 VITE_TEST_HOOKS=true VITE_PRODUCTION_ORIGIN="http://localhost:$TEST_STATION_PORT" VITE_FILE_PORT="$TEST_FILE_PORT" \
   npx vite build --outDir dist-test --emptyOutDir --logLevel warn
+VITE_TEST_HOOKS=true VITE_PRODUCTION_ORIGIN="http://localhost:$TEST_STATION_PORT" VITE_FILE_PORT="$TEST_FILE_PORT" npx vite build -c tests/browser/pages/vite.config.ts --logLevel warn
+npx vite build --config tests/browser/vite.controls.config.ts --logLevel warn
 bash scripts/build-station.sh
 node --test --test-concurrency=1 tests/browser/

@@ -7,6 +7,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { matchFunction } from './catalogue'
 import { handlers, type StationRequest } from './handlers'
+import { matchUploadPath } from './handlers/files'
 
 export interface StationOptions {
   port: number
@@ -111,7 +112,7 @@ export function createStation(opts: StationOptions) {
     }
     const url = new URL(req.url ?? '/', 'http://station')
     const method = (req.method ?? 'GET').toUpperCase()
-    const fn = matchFunction(method, url.pathname)
+    const fn = matchFunction(method, url.pathname) ?? matchUploadPath(method, url.pathname)
     if (fn) {
       const raw = await readBody(req)
       const sreq: StationRequest = {
@@ -123,10 +124,11 @@ export function createStation(opts: StationOptions) {
         headers: req.headers,
         rawBody: raw,
         body: parseJson(raw, req.headers['content-type']),
-        fixture: () => readFixture(opts.fixturesDir, fn.name),
+        // Functions bound to the same method and path share one another's fixtures and handlers.
+        fixture: () => [fn.name, ...(fn.alsoNamed ?? [])].map((n) => readFixture(opts.fixturesDir, n)).find((f) => f !== undefined),
       }
       try {
-        const handler = handlers[fn.name]
+        const handler = [fn.name, ...(fn.alsoNamed ?? [])].map((n) => handlers[n]).find(Boolean)
         const answer = handler ? await handler(sreq) : (sreq.fixture() ?? envelope(null))
         if (answer && typeof answer === 'object' && 'httpStatus' in (answer as any)) {
           const { httpStatus, body } = answer as { httpStatus: number; body: unknown }

@@ -1,3 +1,95 @@
-import type { Handler } from './index'
+import fs from 'node:fs'
+import path from 'node:path'
+import { randomUUID } from 'node:crypto'
+import type { Handler, StationRequest } from './index'
+import type { Matched } from '../catalogue'
+import { envelope, refusal } from '../station'
 
-export const filesHandlers: Record<string, Handler> = {}
+// The upload endpoints: the file is stored under server/files/upload/ (served
+// by the file-server port) and answered as the stored file. They are not
+// functions of the API catalogue, so they are matched by their paths here.
+
+const UPLOAD_ROUTES: Array<{ pattern: RegExp; name: string }> = [
+  { pattern: /\/file\/attachmentUploads\/addWatermark\/dataUpload$/, name: 'watermarkUpload' },
+  { pattern: /\/file\/attachmentUploads\/dataUpload$/, name: 'testingUpload' },
+  { pattern: /\/attachmentUploads\/dataUpload$/, name: 'attachmentUpload' },
+  { pattern: /^\/base-server\/sys\/sysAttachment$/, name: 'addSysAttachment' },
+]
+
+export function matchUploadPath(method: string, pathname: string): Matched | null {
+  if (method !== 'POST') return null
+  const hit = UPLOAD_ROUTES.find((r) => r.pattern.test(pathname))
+  return hit ? { name: hit.name, params: [] } : null
+}
+
+function filesRoot(): string {
+  return path.resolve(process.env.STATION_ROOT ?? process.cwd(), 'server/files')
+}
+
+/** A storage folder the client asked for, reduced to plain path segments. */
+function folderOf(splicingUrl: unknown): string {
+  const segments = String(splicingUrl ?? '')
+    .split('/')
+    .filter((s) => /^[A-Za-z0-9_-]+$/.test(s))
+  if (segments.length) return segments.join('/')
+  const now = new Date()
+  return 'annex/' + now.getFullYear() + '/' + String(now.getMonth() + 1).padStart(2, '0')
+}
+
+function suffixOf(fileName: string): string {
+  const m = /\.([A-Za-z0-9]{1,10})$/.exec(fileName)
+  return m ? m[1] : ''
+}
+
+interface Stored {
+  id: string
+  filePath: string
+  fileName: string
+  fileSuffix: string
+}
+
+async function storeUpload(req: StationRequest, field: string): Promise<Stored | null> {
+  const type = String(req.headers['content-type'] ?? '')
+  if (!type.startsWith('multipart/form-data')) return null
+  let form: FormData
+  try {
+    form = await new Response(new Uint8Array(req.rawBody), { headers: { 'content-type': type } }).formData()
+  } catch {
+    return null
+  }
+  const file = form.get(field)
+  if (!file || typeof file === 'string') return null
+  const fileName = (file as File).name || 'file'
+  const fileSuffix = suffixOf(fileName)
+  const id = randomUUID().replace(/-/g, '')
+  const rel = 'upload/' + folderOf(form.get('splicingUrl')) + '/' + id + (fileSuffix ? '.' + fileSuffix.toLowerCase() : '')
+  const full = path.join(filesRoot(), rel)
+  fs.mkdirSync(path.dirname(full), { recursive: true })
+  fs.writeFileSync(full, Buffer.from(await (file as File).arrayBuffer()))
+  return { id, filePath: '/' + rel, fileName, fileSuffix }
+}
+
+function signedIn(req: StationRequest): boolean {
+  return !!req.headers.authorization
+}
+
+const NOT_SIGNED_IN = { httpStatus: 401, body: refusal('未登录', 401) }
+
+async function attachmentUpload(req: StationRequest) {
+  if (!signedIn(req)) return NOT_SIGNED_IN
+  const stored = await storeUpload(req, 'multipartFile')
+  return stored ? envelope(stored, '上传成功') : refusal('上传文件不能为空')
+}
+
+export const filesHandlers: Record<string, Handler> = {
+  attachmentUpload,
+  watermarkUpload: attachmentUpload,
+  testingUpload: attachmentUpload,
+  async addSysAttachment(req) {
+    if (!signedIn(req)) return NOT_SIGNED_IN
+    const stored = await storeUpload(req, 'file')
+    if (!stored) return refusal('上传文件不能为空')
+    const form = await new Response(new Uint8Array(req.rawBody), { headers: { 'content-type': String(req.headers['content-type']) } }).formData()
+    return envelope({ id: stored.id, name: stored.fileName, accessUrl: stored.filePath, relateId: String(form.get('relateId') ?? '') })
+  },
+}

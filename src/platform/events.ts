@@ -39,6 +39,11 @@ export function emit(name: string, payload?: unknown): void {
   for (const fn of [...list]) fn(payload)
 }
 
+/** The listeners of a name as they are now (a copy). */
+export function listenersOf(name: string): Listener[] {
+  return [...(listeners.get(name) ?? [])]
+}
+
 export function listenerCount(name: string): number {
   return listeners.get(name)?.length ?? 0
 }

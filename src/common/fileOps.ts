@@ -1,0 +1,195 @@
+// File operations that screens carry as methods of their own: uploading a
+// page attachment (`upLoad`), previewing an attachment (`catchFile`),
+// opening a server-built document (`showPdf`), removing a file row, and
+// handing a server file to the download page.
+
+import { state } from '@/store'
+import { utils } from '@/common/utils'
+import { storageFolder, uploadAddress } from '@/common/http/upload'
+import { off, on } from '@/platform/events'
+import { showModal, showToast } from '@/platform/feedback'
+import { downloadFile, openDocument } from '@/platform/download'
+import { previewImage } from '@/platform/preview'
+import { openWebView, type WebView } from '@/platform/webview'
+
+export const UPLOAD_PATH = '/attachmentUploads/dataUpload'
+/** Files larger than this are refused before anything is sent. */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024
+/** Prefix of the server's storage that stored paths may carry. */
+export const STORAGE_PREFIX = '/web/software/minio/data'
+
+/** A stored file, as an upload answers it. */
+export interface StoredFile {
+  id?: string
+  filePath?: string
+  fileName?: string
+  fileSuffix?: string
+  [key: string]: any
+}
+
+/** An entry of a screen's file list: the stored file and whether it is a PDF. */
+export interface FileEntry extends StoredFile {
+  num: number
+}
+
+/** What `select-file`'s `upload` takes. */
+export interface SelectFileOptions {
+  url: string
+  name?: string
+  formData: Record<string, any>
+}
+
+export interface SelectFileApi {
+  upload(options: SelectFileOptions): void
+}
+
+/** Address of the station's attachment upload, read from the store now. */
+export function attachmentUploadUrl(): string {
+  return uploadAddress(UPLOAD_PATH, 'routerUrl')
+}
+
+export { storageFolder }
+
+export function isPdf(suffix: unknown): boolean {
+  return String(suffix ?? '').toLowerCase() === 'pdf'
+}
+
+/** The file-server address of a stored path; the record itself keeps its path. */
+export function fileAddress(path: unknown): string {
+  const out = utils.formatImage(path)
+  return out === undefined || out === null ? '' : String(out)
+}
+
+function decodeAddress(address: string): string {
+  try {
+    return decodeURI(address)
+  } catch {
+    // Not a valid escape sequence: the address is used as it stands.
+    return address
+  }
+}
+
+/** Adds an upload result to a file list: PDFs first, arrival order kept within each group. */
+export function addFileEntry<T extends StoredFile>(list: T[], result: StoredFile): Array<T | FileEntry> {
+  const entry: FileEntry = { ...result, num: isPdf(result.fileSuffix) ? 1 : 0 }
+  const all: Array<T | FileEntry> = [...list, entry]
+  // Array.prototype.sort is stable.
+  return all.sort((a, b) => (Number((b as FileEntry).num) || 0) - (Number((a as FileEntry).num) || 0))
+}
+
+export interface UpLoadOptions {
+  /** Project id of the record. */
+  projectId?: unknown
+  /** Storage folder code of the screen (e.g. "jcjl"); none sends no folder. */
+  splicingUrl?: string
+  /** Further form fields of the screen (e.g. `fjlx`). */
+  formData?: Record<string, any>
+  /** Reads and replaces the screen's file list. */
+  getList: () => StoredFile[]
+  setList: (list: StoredFile[]) => void
+}
+
+/**
+ * Page attachment upload: the result of this upload is added to the screen's
+ * list (PDFs first). Starts the screen's `select-file`.
+ */
+export function upLoad(chooser: SelectFileApi | null | undefined, opts: UpLoadOptions): void {
+  if (!chooser) return
+  off('onSuccess')
+  on('onSuccess', (result: StoredFile) => {
+    opts.setList(addFileEntry(opts.getList(), result))
+  })
+  const formData: Record<string, any> = { ...(opts.formData ?? {}) }
+  if (opts.projectId !== undefined) formData.projectId = opts.projectId
+  if (opts.splicingUrl) formData.splicingUrl = opts.splicingUrl
+  chooser.upload({ url: attachmentUploadUrl(), formData })
+}
+
+/** "删除文件": asks, then removes the row from the list in place. Nothing is sent. */
+export async function deleteFile(list: unknown[], index: number, content = '是否删除该文件？'): Promise<boolean> {
+  const { confirm } = await showModal({ title: '提示', content, showCancel: true })
+  if (!confirm || index < 0 || index >= list.length) return false
+  list.splice(index, 1)
+  return true
+}
+
+/**
+ * Downloads a document and opens it in the viewer. Resolves with what went
+ * wrong, or null when the viewer opened.
+ */
+export async function openRemoteDocument(address: string, fileType = 'pdf'): Promise<'download' | 'open' | null> {
+  let filePath: string
+  try {
+    const res = await downloadFile({ url: address }).promise
+    if (res.statusCode !== 200 || !res.tempFilePath) return 'download'
+    filePath = res.tempFilePath
+  } catch {
+    return 'download'
+  }
+  try {
+    await openDocument(filePath, { fileType })
+    return null
+  } catch {
+    return 'open'
+  }
+}
+
+/**
+ * Attachment preview: a PDF (in any case) is downloaded and opened, any
+ * other file shown in the image preview. The record is not changed.
+ */
+export async function catchFile(file: StoredFile): Promise<void> {
+  const address = fileAddress(file.filePath)
+  if (!isPdf(file.fileSuffix)) {
+    previewImage({ urls: [address] })
+    return
+  }
+  const failure = await openRemoteDocument(decodeAddress(address))
+  if (failure) void showToast({ title: '路径错误，打开失败', icon: 'error' })
+}
+
+/** Opening a server-built document from a record's `buildFilePath`. */
+export async function showPdf(buildFilePath: unknown): Promise<void> {
+  const path = String(buildFilePath ?? '').split('?')[0]
+  if (!path) {
+    void showToast({ title: '缺少文件路径，下载失败', icon: 'none' })
+    return
+  }
+  const failure = await openRemoteDocument(decodeAddress(fileAddress(path)))
+  if (failure === 'download') void showToast({ title: '文件下载失败', icon: 'none' })
+}
+
+/** True for an http(s) address on the host of the station (where its file server runs). */
+export function isFileServerAddress(address: string): boolean {
+  let url: URL
+  let api: URL
+  try {
+    url = new URL(address)
+    api = new URL(state.baseUrl)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  return url.hostname === api.hostname
+}
+
+export interface DownloadPageOptions {
+  /** Stored paths of the print and management-record screens carry the storage prefix. */
+  stripStoragePrefix?: boolean
+}
+
+/**
+ * Hands a stored file to the download page in a hidden child web view of the
+ * current screen. Shows "缺少文件路径" for an empty path or one that is not
+ * an address of the file server.
+ */
+export function openDownloadPage(storedPath: unknown, opts: DownloadPageOptions = {}): WebView | null {
+  let path = String(storedPath ?? '')
+  if (path && opts.stripStoragePrefix) path = path.replace(STORAGE_PREFIX, '')
+  const address = path ? fileAddress(path) : ''
+  if (!address || !isFileServerAddress(address)) {
+    void showToast({ title: '缺少文件路径', icon: 'none' })
+    return null
+  }
+  return openWebView({ name: 'testModel', page: 'hybrid/html/downloadFile.html', style: 'hidden', extras: { url: address } })
+}

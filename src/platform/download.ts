@@ -1,0 +1,88 @@
+// File download with progress and abort, and opening a downloaded document
+// in the system viewer (a new browser tab).
+
+import { NETWORK_TIMEOUT_MS } from '@/pages'
+import { fileFromPath, pathForFile } from './files'
+import type { TransportFailure } from './http'
+
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (progress: number, received: number, total: number) => void
+}
+
+export interface DownloadResponse {
+  statusCode: number
+  /** Path of the downloaded file; only an answer with status 200 keeps one. */
+  tempFilePath: string
+}
+
+export interface DownloadTask {
+  promise: Promise<DownloadResponse>
+  abort(): void
+}
+
+/** Downloads one file. Resolves with any HTTP answer; rejects on transport failure, time-out or abort. */
+export function downloadFile(req: DownloadRequest): DownloadTask {
+  const xhr = new XMLHttpRequest()
+  let fail: (f: TransportFailure) => void = () => {}
+  const promise = new Promise<DownloadResponse>((resolve, reject) => {
+    fail = reject
+    try {
+      xhr.open('GET', req.url)
+    } catch {
+      reject({ errMsg: 'downloadFile:fail invalid url' } as TransportFailure)
+      return
+    }
+    xhr.responseType = 'blob'
+    xhr.timeout = req.timeout ?? NETWORK_TIMEOUT_MS
+    for (const [k, v] of Object.entries(req.header ?? {})) {
+      if (v !== undefined && v !== null) xhr.setRequestHeader(k, String(v))
+    }
+    xhr.onprogress = (ev) => {
+      if (ev.lengthComputable) req.onProgress?.(Math.round((ev.loaded / ev.total) * 100), ev.loaded, ev.total)
+    }
+    xhr.onload = () => {
+      const ok = xhr.status === 200 && xhr.response instanceof Blob
+      resolve({ statusCode: xhr.status, tempFilePath: ok ? pathForFile(xhr.response as Blob) : '' })
+    }
+    xhr.onerror = () => reject({ errMsg: 'downloadFile:fail' } as TransportFailure)
+    xhr.ontimeout = () => reject({ errMsg: 'downloadFile:fail timeout' } as TransportFailure)
+    xhr.onabort = () => reject({ errMsg: 'downloadFile:fail abort' } as TransportFailure)
+    xhr.send()
+  })
+  return {
+    promise,
+    abort: () => {
+      xhr.abort()
+      // Settles even where the browser fires no abort event for a request not yet under way.
+      fail({ errMsg: 'downloadFile:fail abort' })
+    },
+  }
+}
+
+const DOCUMENT_TYPES: Record<string, string> = {
+  pdf: 'application/pdf',
+}
+
+export interface OpenDocumentOptions {
+  /** Extension of the file, when the download did not name its type. */
+  fileType?: string
+}
+
+/** Opens a downloaded file in a new tab. Rejects when the file is unknown or no tab could be opened. */
+export async function openDocument(filePath: string, opts: OpenDocumentOptions = {}): Promise<void> {
+  const file = await fileFromPath(filePath)
+  if (!file) throw { errMsg: 'openDocument:fail file not found' } as TransportFailure
+  const wanted = DOCUMENT_TYPES[(opts.fileType ?? '').toLowerCase()]
+  // Servers often answer documents as octet-stream: the viewer needs the real type.
+  const path = wanted && file.type !== wanted ? pathForFile(new Blob([file], { type: wanted })) : filePath
+  const tab = window.open(path, '_blank')
+  if (!tab) throw { errMsg: 'openDocument:fail could not open a viewer' } as TransportFailure
+  try {
+    tab.opener = null
+  } catch {
+    /* some browsers keep the property read-only */
+  }
+}

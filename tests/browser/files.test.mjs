@@ -1,0 +1,233 @@
+// The signature pad, QR code and file chooser in chromium, mounted on their
+// own in the test-only page /files-lab/, against the stand-in station.
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { APP, newPhonePage, startBrowser, startStation } from './harness.mjs'
+
+const FILES = `http://localhost:${process.env.TEST_FILE_PORT ?? 19000}`
+// A phone of 395 × 656 px gives a writing surface of 320 × 600 px.
+const VIEWPORT = { width: 395, height: 656 }
+const PAD_LEFT = 12 + 51
+const PAD_TOP = 56
+
+let station, browser
+
+before(async () => {
+  station = await startStation()
+  browser = await startBrowser()
+})
+after(async () => {
+  await browser?.close()
+  station?.stop()
+})
+
+async function openLab() {
+  const page = await newPhonePage(browser)
+  await page.setViewportSize(VIEWPORT)
+  await page.goto(APP + 'files-lab/index.html')
+  await page.waitForFunction(() => !!window.__lab)
+  await page.evaluate(() => window.__lab.storeSet('userInfo', { access_token: 'lab-token', userId: 'u-lab' }))
+  return page
+}
+
+/** One finger stroke over the pad, in pad coordinates, `ms` between moves. */
+async function stroke(page, cdp, points, ms) {
+  const at = ([x, y]) => ({ x: PAD_LEFT + x, y: PAD_TOP + y })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(points[0])] })
+  for (const p of points.slice(1)) {
+    if (ms) await page.waitForTimeout(ms)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(p)] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+function line(x0, x1, y, step) {
+  const pts = []
+  for (let x = x0; x <= x1; x += step) pts.push([x, y])
+  return pts
+}
+
+/** Thickness (px of the pad) of the ink crossing the vertical line x between y0 and y1. */
+function inkThickness(page, x, y0, y1) {
+  return page.evaluate(
+    ({ x, y0, y1 }) => {
+      const c = document.querySelector('[data-canvas="handWriting"]')
+      const ratio = c.width / c.clientWidth
+      const data = c.getContext('2d').getImageData(Math.round(x * ratio), Math.round(y0 * ratio), 1, Math.round((y1 - y0) * ratio)).data
+      let n = 0
+      for (let i = 3; i < data.length; i += 4) if (data[i] > 128) n++
+      return n / ratio
+    },
+    { x, y0, y1 },
+  )
+}
+
+async function openPad(page) {
+  await page.click('.lab__open-sign')
+  await page.waitForSelector('.sign-name', { state: 'visible' })
+  await page.waitForTimeout(250)
+}
+
+test('the signature pad: strokes follow the finger\'s speed, and the upload is the pad turned upright (600 × 320)', async () => {
+  const page = await openLab()
+  const cdp = await page.context().newCDPSession(page)
+  await page.evaluate(() => window.__lab.record('saveImage'))
+  await openPad(page)
+  const size = await page.evaluate(() => {
+    const c = document.querySelector('[data-canvas="handWriting"]')
+    return [c.clientWidth, c.clientHeight]
+  })
+  assert.deepEqual(size, [320, 600])
+
+  // Slow along y = 150 (4 px a step, 40 ms apart), fast along y = 400 (100 px a frame).
+  await stroke(page, cdp, line(60, 260, 150, 4), 40)
+  await stroke(page, cdp, line(10, 310, 400, 100), 0)
+  const slow = await inkThickness(page, 160, 140, 160)
+  const fast = await inkThickness(page, 160, 390, 410)
+  // Ink is the width plus the 1 px outline: 3 + 1 at the slowest, towards 0.75 + 1 when fast.
+  assert.ok(slow >= 3.5 && slow <= 4.5, 'a slow stroke is about 4 px of ink, got ' + slow)
+  assert.ok(fast > 0 && fast <= 2.5, 'a fast stroke is at most 2.5 px of ink, got ' + fast)
+
+  await page.click('.sign-name__btn--confirm')
+  await page.waitForSelector('.sign-name', { state: 'hidden' })
+  await page.waitForFunction(() => window.__lab.events.saveImage.length === 1)
+  const stored = await page.evaluate(() => window.__lab.events.saveImage[0])
+  assert.equal(stored.fileSuffix, 'png')
+  assert.match(stored.filePath, /^\/upload\/gcjg\/jdjc\/annex\/\d{4}\/\d{2}\/webapp\/\w+\.png$/)
+
+  // The stored picture, read back from the file server.
+  const picture = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.src = src
+    await img.decode()
+    const c = document.createElement('canvas')
+    c.width = img.naturalWidth
+    c.height = img.naturalHeight
+    const ctx = c.getContext('2d')
+    ctx.drawImage(img, 0, 0)
+    const alpha = (x, y) => ctx.getImageData(x, y, 1, 1).data[3]
+    // A pad point (x, y) lands at (y, 320 − x).
+    return {
+      width: img.naturalWidth,
+      height: img.naturalHeight,
+      slowInk: alpha(150, 320 - 160),
+      fastInk: alpha(400, 320 - 160),
+      unturned: alpha(160, 150),
+      blank: alpha(150, 300),
+    }
+  }, FILES + stored.filePath)
+  assert.deepEqual([picture.width, picture.height], [600, 320])
+  assert.ok(picture.slowInk > 0, 'the slow stroke is at its turned place')
+  assert.ok(picture.fastInk > 0, 'the fast stroke is at its turned place')
+  assert.equal(picture.unturned, 0)
+  assert.equal(picture.blank, 0)
+  await page.context().close()
+})
+
+test('"清除" clears the whole pad, and "确认" then closes it without an upload', async () => {
+  const page = await openLab()
+  const cdp = await page.context().newCDPSession(page)
+  await page.evaluate(() => window.__lab.record('saveImage'))
+  const uploads = []
+  page.on('request', (r) => r.url().includes('/attachmentUploads/dataUpload') && uploads.push(r.url()))
+  await openPad(page)
+  await stroke(page, cdp, [[10, 10], [300, 580], [310, 20], [5, 590]], 30)
+  assert.ok((await inkThickness(page, 160, 0, 600)) > 0)
+  await page.click('.sign-name__btn--clear')
+  const ink = await page.evaluate(() => {
+    const c = document.querySelector('[data-canvas="handWriting"]')
+    const d = c.getContext('2d').getImageData(0, 0, c.width, c.height).data
+    let n = 0
+    for (let i = 3; i < d.length; i += 4) if (d[i]) n++
+    return n
+  })
+  assert.equal(ink, 0)
+  await page.click('.sign-name__btn--confirm')
+  await page.waitForSelector('.sign-name', { state: 'hidden' })
+  await page.waitForTimeout(300)
+  assert.deepEqual(uploads, [])
+  await page.context().close()
+})
+
+test('QR: makeCode draws twice, and the decoder page answers by posted messages with the exact text', async () => {
+  const page = await openLab()
+  await page.evaluate(() => window.__lab.record('qrcode'))
+  const text = 'GC-2024-0012&type=2=样品'
+  const paths = await page.evaluate(async (t) => {
+    const a = await window.__lab.makeCode(t)
+    const b = await window.__lab.makeCode(t)
+    return [a.tempFilePath, b.tempFilePath]
+  }, text)
+  assert.deepEqual(await page.evaluate(() => window.__lab.vm.codeResults), paths)
+  const side = await page.evaluate(async (src) => {
+    const img = new Image()
+    img.src = src
+    await img.decode()
+    return [img.naturalWidth, img.naturalHeight]
+  }, paths[1])
+  assert.deepEqual(side, [240, 240])
+
+  await page.evaluate((p) => window.__lab.qrcode(p), paths[1])
+  await page.waitForFunction(() => window.__lab.events.qrcode.length === 1)
+  assert.deepEqual(await page.evaluate(() => window.__lab.events.qrcode), [text])
+  // The page closed its own hidden view after answering.
+  await page.waitForFunction(() => !document.querySelector('iframe[data-webview="qrcodeModel"]'))
+
+  // A picture without a code: the page answers a failure and nothing reaches the listener.
+  const blank = await page.evaluate(() => window.__lab.blankPicture(300, 300))
+  await page.evaluate((p) => window.__lab.qrcode(p), blank)
+  await page.waitForFunction(() => document.querySelector('iframe[data-webview="qrcodeModel"]'))
+  await page.waitForFunction(() => !document.querySelector('iframe[data-webview="qrcodeModel"]'))
+  // And one that cannot be loaded at all.
+  await page.evaluate(() => window.__lab.qrcode('/upload/no-such-picture.png'))
+  await page.waitForFunction(() => document.querySelector('iframe[data-webview="qrcodeModel"]'))
+  await page.waitForFunction(() => !document.querySelector('iframe[data-webview="qrcodeModel"]'))
+  assert.deepEqual(await page.evaluate(() => window.__lab.events.qrcode), [text])
+  await page.context().close()
+})
+
+test('the file chooser uploads a chosen PDF to the station, and the page list keeps PDFs first', async () => {
+  const page = await openLab()
+  await page.click('.lab__upload')
+  await page.waitForSelector('.select-file__chooser')
+  assert.equal(await page.getAttribute('.select-file__input', 'accept'), 'application/pdf,image/png,image/jpg')
+  const body = Buffer.from('%PDF-1.4\n% 监督检查记录\n')
+  await page.setInputFiles('.select-file__input', { name: 'inspection.pdf', mimeType: 'application/pdf', buffer: body })
+  await page.waitForSelector('.select-file__chooser', { state: 'detached' })
+  await page.waitForFunction(() => window.__lab.vm.files.length === 3)
+  const files = await page.evaluate(() => window.__lab.vm.files.map((f) => ({ ...f })))
+  // PDFs first, arrival order kept within each group.
+  assert.deepEqual(files.map((f) => f.fileName), ['监理日志（三月）.pdf', 'inspection.pdf', '钢筋隐蔽验收.jpg'])
+  assert.deepEqual(files.map((f) => f.num), [1, 1, 0])
+  assert.match(files[1].filePath, /^\/upload\/gcjg\/jcjl\/annex\/\d{4}\/\d{2}\/webapp\//)
+  const res = await fetch(FILES + files[1].filePath)
+  assert.equal(res.status, 200)
+  assert.deepEqual(Buffer.from(await res.arrayBuffer()), body)
+  await page.context().close()
+})
+
+test('the download page hands a file of the file server to the browser\'s download', async () => {
+  // A document stored on the station first.
+  const form = new FormData()
+  form.append('splicingUrl', 'print')
+  form.append('multipartFile', new Blob(['%PDF-1.4\n整改通知书\n'], { type: 'application/pdf' }), 'notice.pdf')
+  const answer = await (await fetch(APP + 'project-management/projectManagement/attachmentUploads/dataUpload', { method: 'POST', body: form, headers: { Authorization: 'lab-token' } })).json()
+  assert.equal(answer.success, true)
+
+  const page = await openLab()
+  const download = page.waitForEvent('download')
+  assert.equal(await page.evaluate((p) => window.__lab.download(p), answer.result.filePath), true)
+  const file = await download
+  assert.equal(file.suggestedFilename(), answer.result.filePath.split('/').pop())
+  assert.equal(await page.locator('iframe[data-webview="testModel"]').count(), 1)
+  // A second download adds a second hidden view.
+  const second = page.waitForEvent('download')
+  await page.evaluate((p) => window.__lab.download(p), answer.result.filePath)
+  await second
+  assert.equal(await page.locator('iframe[data-webview="testModel"]').count(), 2)
+  // Nothing but a file-server address reaches the page.
+  assert.equal(await page.evaluate(() => window.__lab.download('')), false)
+  assert.equal(await page.locator('iframe[data-webview="testModel"]').count(), 2)
+  await page.context().close()
+})

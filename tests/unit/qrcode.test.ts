@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from './msw'
+import { mountApp, settle } from './app'
+import MakeCode from '@/components/make-code/make-code.vue'
+import { installGlobals } from '@/store/mixin'
+import { on, resetEvents } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { buildAnswer, escapeValue, parseAnswer, unescapeValue, PAGE_CHANNEL, HOST_CHANNEL } from '@/platform/pageAnswer'
+import { reLaunch } from '@/platform/router'
+import * as canvas from '@/platform/canvas'
+import { isFileServerAddress, openDownloadPage } from '@/common/fileOps'
+
+vi.mock('@/platform/feedback', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/feedback')>()
+  return { ...real, showToast: vi.fn(() => Promise.resolve()) }
+})
+
+// happy-dom has no 2D canvas: drawing is recorded, the image file stands in.
+const drawn: Array<[number, number, number, number]> = []
+vi.mock('@/platform/canvas', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/canvas')>()
+  const { pathForFile } = await import('@/platform/files')
+  return {
+    ...real,
+    context2d: vi.fn(() => ({
+      fillStyle: '',
+      fillRect: (x: number, y: number, w: number, h: number) => drawn.push([x, y, w, h]),
+    })),
+    canvasToTempFilePath: vi.fn(() => Promise.resolve(pathForFile(new Blob(['qr'], { type: 'image/png' })))),
+  }
+})
+
+const globals = { plugins: [{ install: installGlobals }] }
+
+/** The local pages load in their frames as empty documents; each test plays the page's part. */
+function localPages() {
+  server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+}
+
+/** Lets the frames finish loading their (empty) pages. */
+async function loaded() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 10))
+  }
+}
+
+function frames(name: string): HTMLIFrameElement[] {
+  return Array.from(document.querySelectorAll<HTMLIFrameElement>(`iframe[data-webview="${name}"]`))
+}
+
+/** A message as the page in `frame` posts it (or as a stranger would). */
+function fromPage(frame: HTMLIFrameElement, data: unknown, opts: { origin?: string; source?: unknown } = {}) {
+  window.dispatchEvent(
+    new MessageEvent('message', {
+      data,
+      origin: opts.origin ?? location.origin,
+      source: (opts.source ?? frame.contentWindow) as any,
+    }),
+  )
+}
+
+function answerOf(address: string) {
+  return { channel: PAGE_CHANNEL, type: 'message', data: { address } }
+}
+
+beforeEach(() => {
+  resetEvents()
+  drawn.length = 0
+  vi.mocked(showToast).mockClear()
+  document.querySelectorAll('iframe').forEach((f) => f.remove())
+  localPages()
+})
+
+describe('web-page answers', () => {
+  it.each([
+    ['abc-09_@*+./', 'abc-09_@*+./'],
+    ['a&b=c', 'a%26b%3Dc'],
+    ['GC-2024 #7', 'GC-2024%20%237'],
+    ['混凝土', '%u6DF7%u51DD%u571F'],
+    ['100%é', '100%25%E9'],
+  ])('%j travels as %s and comes back unchanged', (text, escaped) => {
+    expect(escapeValue(text)).toBe(escaped)
+    expect(unescapeValue(escaped)).toBe(text)
+    expect(parseAnswer(buildAnswer([['success', 'true'], ['result', text]]))).toEqual({ success: 'true', result: text })
+  })
+
+  it('the empty first pair of the size answer is ignored', () => {
+    expect(parseAnswer('callback?&success=false&size=1')).toEqual({ success: 'false', size: '1' })
+  })
+})
+
+describe('make-code', () => {
+  it('two makeCode calls with "ABC" emit result twice and resolve twice with copies', async () => {
+    const wrapper = mount(MakeCode, { global: globals, props: { size: 200 } })
+    const vm = wrapper.vm as unknown as { makeCode(t: string): Promise<{ tempFilePath: string }> }
+    const a = await vm.makeCode('ABC')
+    const first = [...drawn]
+    const b = await vm.makeCode('ABC')
+    expect(wrapper.emitted('result')).toEqual([[a.tempFilePath], [b.tempFilePath]])
+    expect(a.tempFilePath).toMatch(/^blob:/)
+    expect(a).not.toBe(b)
+    // White ground first, then modules inside the 10 px margin.
+    expect(first[0]).toEqual([0, 0, 200, 200])
+    const modules = first.slice(1)
+    expect(Math.min(...modules.map((m) => m[0]))).toBe(10)
+    expect(Math.max(...modules.map((m) => m[0] + m[2]))).toBe(190)
+  })
+
+  it('a drawing that fails rejects and emits nothing', async () => {
+    vi.mocked(canvas.canvasToTempFilePath).mockRejectedValueOnce({ errMsg: 'canvasToTempFilePath:fail' })
+    const wrapper = mount(MakeCode, { global: globals })
+    const vm = wrapper.vm as unknown as { makeCode(t: string): Promise<unknown> }
+    await expect(vm.makeCode('ABC')).rejects.toEqual({ errMsg: 'canvasToTempFilePath:fail' })
+    expect(wrapper.emitted('result')).toBeUndefined()
+  })
+
+  it('qrcode opens the hidden decoder page, hands it the picture and passes a decoded "&"/"=" text on unchanged', async () => {
+    const wrapper = mount(MakeCode, { global: globals })
+    const decoded = vi.fn()
+    on('qrcode', decoded)
+    ;(wrapper.vm as unknown as { qrcode(u: string): void }).qrcode('blob:' + location.origin + '/pic-1')
+    await loaded()
+    const [frame] = frames('qrcodeModel')
+    expect(frame).toBeDefined()
+    expect(frame.src).toBe(location.origin + '/hybrid/html/qrcode.html')
+    expect(frame.style.height).toBe('0px')
+
+    const post = vi.spyOn(frame.contentWindow!, 'postMessage')
+    fromPage(frame, { channel: PAGE_CHANNEL, type: 'ready' })
+    expect(post).toHaveBeenCalledWith({ channel: HOST_CHANNEL, type: 'extras', extras: { url: 'blob:' + location.origin + '/pic-1' } }, location.origin)
+
+    const text = 'https://zj.example/q?code=GC-01&type=2'
+    fromPage(frame, answerOf(buildAnswer([['success', 'true'], ['result', text]])))
+    expect(decoded).toHaveBeenCalledTimes(1)
+    expect(decoded).toHaveBeenCalledWith(text)
+
+    fromPage(frame, { channel: PAGE_CHANNEL, type: 'close' })
+    expect(frames('qrcodeModel')).toHaveLength(0)
+  })
+
+  it('drops failure answers and every message that is not from its own frame and our origin', async () => {
+    const wrapper = mount(MakeCode, { global: globals })
+    const decoded = vi.fn()
+    on('qrcode', decoded)
+    ;(wrapper.vm as unknown as { qrcode(u: string): void }).qrcode('/upload/label.png')
+    await loaded()
+    const [frame] = frames('qrcodeModel')
+    const good = answerOf(buildAnswer([['success', 'true'], ['result', 'GC-01']]))
+    fromPage(frame, answerOf('callback?success=false&result=false'))
+    fromPage(frame, good, { origin: 'http://evil.example' })
+    fromPage(frame, good, { source: window })
+    fromPage(frame, { channel: 'other', type: 'message', data: { address: 'callback?success=true&result=x' } })
+    expect(decoded).not.toHaveBeenCalled()
+    fromPage(frame, good)
+    expect(decoded).toHaveBeenCalledWith('GC-01')
+  })
+})
+
+describe('download page', () => {
+  it.each([
+    ['javascript:alert(1)', false],
+    ['data:text/html,<b>x</b>', false],
+    ['/upload/a.pdf', false],
+    ['http://files.example.org/a.pdf', false],
+    ['http://localhost:9000/upload/a.pdf', true],
+    ['https://localhost/minio/upload/a.pdf', true],
+  ])('%s is an address of the file server: %s', (address, ok) => {
+    expect(isFileServerAddress(address)).toBe(ok)
+  })
+
+  it.each([
+    ['an empty path', ''],
+    ['another host', 'http://files.example.org/a.pdf'],
+  ])('%s shows "缺少文件路径" and opens no view', (_n, path) => {
+    expect(openDownloadPage(path)).toBeNull()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o)).toEqual([{ title: '缺少文件路径', icon: 'none' }])
+    expect(frames('testModel')).toHaveLength(0)
+  })
+
+  it('removes the storage prefix when asked and hands the file-server address to the page', async () => {
+    const view = openDownloadPage('http://localhost:9000/web/software/minio/data/print/整改通知书.pdf', { stripStoragePrefix: true })
+    expect(view).not.toBeNull()
+    await loaded()
+    const post = vi.spyOn(view!.frame.contentWindow!, 'postMessage')
+    fromPage(view!.frame, { channel: PAGE_CHANNEL, type: 'ready' })
+    expect(post.mock.calls[0][0]).toEqual({ channel: HOST_CHANNEL, type: 'extras', extras: { url: 'http://localhost:9000/print/整改通知书.pdf' } })
+    expect(view!.frame.src).toBe(location.origin + '/hybrid/html/downloadFile.html')
+  })
+
+  it('two downloads from one screen make two hidden views, and both go with the screen', async () => {
+    await mountApp('/pages/aboutApp/appHistory')
+    openDownloadPage('http://localhost:9000/print/a.pdf')
+    openDownloadPage('http://localhost:9000/print/b.pdf')
+    await loaded()
+    const host = document.querySelector('.page-host[data-route="/pages/aboutApp/appHistory"]')!
+    expect(host.querySelectorAll('iframe[data-webview="testModel"]')).toHaveLength(2)
+    await reLaunch('/pages/aboutApp/aboutApp')
+    await settle()
+    expect(frames('testModel')).toHaveLength(0)
+  })
+})
