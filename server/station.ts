@@ -8,6 +8,7 @@ import path from 'node:path'
 import { matchFunction } from './catalogue'
 import { handlers, type StationRequest } from './handlers'
 import { matchUploadPath } from './handlers/files'
+import { matchAppPath, appHandlers } from './handlers/app'
 
 export interface StationOptions {
   port: number
@@ -112,7 +113,7 @@ export function createStation(opts: StationOptions) {
     }
     const url = new URL(req.url ?? '/', 'http://station')
     const method = (req.method ?? 'GET').toUpperCase()
-    const fn = matchFunction(method, url.pathname) ?? matchUploadPath(method, url.pathname)
+    const fn = matchFunction(method, url.pathname) ?? matchUploadPath(method, url.pathname) ?? matchAppPath(method, url.pathname)
     if (fn) {
       const raw = await readBody(req)
       const sreq: StationRequest = {
@@ -128,7 +129,7 @@ export function createStation(opts: StationOptions) {
         fixture: () => [fn.name, ...(fn.alsoNamed ?? [])].map((n) => readFixture(opts.fixturesDir, n)).find((f) => f !== undefined),
       }
       try {
-        const handler = [fn.name, ...(fn.alsoNamed ?? [])].map((n) => handlers[n]).find(Boolean)
+        const handler = [fn.name, ...(fn.alsoNamed ?? [])].map((n) => handlers[n] ?? appHandlers[n]).find(Boolean)
         const answer = handler ? await handler(sreq) : (sreq.fixture() ?? envelope(null))
         if (answer && typeof answer === 'object' && 'httpStatus' in (answer as any)) {
           const { httpStatus, body } = answer as { httpStatus: number; body: unknown }

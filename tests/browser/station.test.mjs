@@ -46,3 +46,9 @@ test('a path that is no function of the catalogue is not answered', async () => 
   assert.equal(answer.status, 404)
   assert.equal(answer.body.success, false)
 })
+
+test('the update check is answered with "no newer package"', async () => {
+  const answer = await ask('GET', '/project-management/apppdaterecord/appUpdaterecords/selectByVersion?version=163')
+  assert.equal(answer.status, 200)
+  assert.equal(answer.body.result.isUpdate, false)
+})
