@@ -6,6 +6,9 @@ import type { ScreenLoader } from '@/platform/router'
 const placeholder: ScreenLoader = () => import('./pages/placeholder/placeholder.vue')
 
 export const screens: Record<string, ScreenLoader> = {
+  '/pages/login/login': () => import('./pages/login/login.vue'),
+  '/pages/forgetPwd/forgetPwd': () => import('./pages/forgetPwd/forgetPwd.vue'),
+  '/pages/index/index': () => import('./pages/index/index.vue'),
 }
 
 export function screenLoader(route: string): ScreenLoader {

@@ -1,3 +1,115 @@
-import type { Handler } from './index'
+import { randomBytes } from 'node:crypto'
+import type { Handler, StationRequest } from './index'
+import { envelope, refusal } from '../station'
 
-export const authHandlers: Record<string, Handler> = {}
+// Sign-in with the station's sample accounts (listed in README.md), and the
+// user details, menu tree and button grants of the signed-in account. The
+// menu tree and grants of the supervisor are the fixtures; the witness sees
+// only the witness-sampling system and has no grants.
+
+interface Account {
+  username: string
+  password: string
+  userId: string
+  details: Record<string, unknown>
+  /** Titles of the systems the account may enter; null: the whole fixture tree. */
+  systems: string[] | null
+  grants: boolean
+}
+
+const ACCOUNTS: Account[] = [
+  {
+    username: 'jdy01',
+    password: 'Jdy@2024',
+    userId: 'U1001',
+    systems: null,
+    grants: true,
+    details: {
+      username: 'jdy01',
+      realName: '张建国',
+      userType: 0,
+      phone: '13800000001',
+      monitorbookNo: 'JD3301-0107',
+      deptName: '市质监站监督一科',
+      avatar: '',
+      provisions: '监督员',
+    },
+  },
+  {
+    username: 'jzqy01',
+    password: 'Jzqy@2024',
+    userId: 'U2001',
+    systems: ['见证取样'],
+    grants: false,
+    details: {
+      username: 'jzqy01',
+      realName: '王晓燕',
+      userType: 3,
+      phone: '13800000002',
+      monitorbookNo: '',
+      deptName: '滨江花园二期住宅楼工程监理部',
+      avatar: '',
+      provisions: '见证人',
+    },
+  },
+]
+
+const TOKEN = /^st-([A-Za-z0-9]+)-[0-9a-f]+$/
+
+function byUserId(id: string | undefined): Account | undefined {
+  return ACCOUNTS.find((a) => a.userId === id)
+}
+
+/** The account of the request's access token, if it is one of ours. */
+function signedIn(req: StationRequest): Account | undefined {
+  const raw = req.headers.authorization
+  const token = Array.isArray(raw) ? raw[0] : raw
+  const m = TOKEN.exec((token ?? '').replace(/^Bearer\s+/i, ''))
+  return m ? byUserId(m[1]) : undefined
+}
+
+const expired = () => ({ httpStatus: 401, body: refusal('登录已过期，请重新登录', 401) })
+
+function copy<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v)) as T
+}
+
+export const authHandlers: Record<string, Handler> = {
+  login: (req) => {
+    const { username, password } = (req.body ?? {}) as { username?: unknown; password?: unknown }
+    const account = ACCOUNTS.find((a) => a.username === username)
+    if (!account) return refusal('用户不存在')
+    if (account.password !== password) return refusal('密码错误')
+    return envelope({
+      access_token: 'st-' + account.userId + '-' + randomBytes(12).toString('hex'),
+      token_type: 'bearer',
+      expires_in: 43200,
+      userId: account.userId,
+      username: account.username,
+    })
+  },
+
+  getUserInfo: (req) => {
+    const account = signedIn(req)
+    if (!account) return expired()
+    return envelope({ userId: account.userId, ...account.details })
+  },
+
+  queryMenusByUserId: (req) => {
+    const account = byUserId(req.query.id)
+    if (!account) return envelope([])
+    const nodes: any[] = copy(req.fixture()?.result ?? [])
+    if (account.systems) {
+      const allowed = account.systems
+      const appList = nodes.find((n) => n.component === 'APPLIST')
+      const kept = appList ? (appList.children ?? []).filter((n: any) => allowed.includes(n.title)) : []
+      return envelope(appList ? [{ ...appList, children: kept }] : [])
+    }
+    return envelope(nodes)
+  },
+
+  queryBtnByUserId: (req) => {
+    const account = byUserId(req.params[0])
+    return envelope(account && account.grants ? copy(req.fixture()?.result ?? []) : [])
+  },
+}

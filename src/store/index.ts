@@ -93,6 +93,11 @@ function defaults(): StoreState {
 
 export const STORE_KEYS = Object.keys(defaults()) as StoreKey[]
 
+/** A key's value on a fresh install. */
+export function storeDefault<K extends StoreKey>(key: K): StoreState[K] {
+  return defaults()[key]
+}
+
 /** Each saved key takes its "lifeData" member when that member counts as true. */
 function restore(): StoreState {
   const state = defaults()

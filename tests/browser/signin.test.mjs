@@ -1,0 +1,69 @@
+import { test, before, after } from 'node:test'
+import assert from 'node:assert/strict'
+import { APP, currentRoute, newPhonePage, startBrowser, startStation } from './harness.mjs'
+
+let station, browser
+
+before(async () => {
+  station = await startStation()
+  browser = await startBrowser()
+})
+after(async () => {
+  await browser?.close()
+  station?.stop()
+})
+
+const HOME = '[data-route="/pages/index/index"]'
+
+async function signIn(page, user, password) {
+  await page.goto(APP)
+  await page.waitForSelector('.login__button')
+  await page.locator('input[name="username"]').fill(user)
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('.login__button').click()
+}
+
+test('a supervisor signs in, lands on the home tab with its tiles, and a reload keeps the session', async () => {
+  const page = await newPhonePage(browser)
+  await signIn(page, 'jdy01', 'Jdy@2024')
+  await page.waitForSelector(HOME + ' .home__tile')
+  assert.equal(await currentRoute(page), '/pages/index/index')
+
+  const titles = await page.locator(HOME + ' .home__tile-title').allTextContents()
+  assert.deepEqual(titles, ['待办业务', '预警信息', '无工程检查', '监督检查', '约谈记录', '廉洁履职', '浇筑计划', '检测计划'])
+  // The to-do and warning badges, the warning cards and the switcher to the other systems.
+  await page.waitForSelector(HOME + ' .home__badge')
+  assert.deepEqual(await page.locator(HOME + ' .home__badge').allTextContents(), ['7', '12'])
+  await page.waitForSelector(HOME + ' .home__warn')
+  assert.equal(await page.locator(HOME + ' .home__warn').count(), 10)
+  assert.deepEqual(await page.locator(HOME + ' .home__switch-item').allTextContents(), ['见证取样', '检测系统'])
+  assert.ok(await page.locator('.tab-bar').isVisible())
+
+  const stored = await page.evaluate(() => JSON.stringify(localStorage))
+  assert.ok(!stored.includes('Jdy@2024'), 'the password stays out of local storage')
+
+  await page.reload()
+  await page.waitForSelector(HOME + ' .home__tile')
+  assert.equal(await currentRoute(page), '/pages/index/index')
+  const user = await page.evaluate(() => window.__tavrel.state.userInfo)
+  assert.equal(user.realName, '张建国')
+  assert.ok(user.access_token)
+  await page.context().close()
+})
+
+test('a witness signs in and lands in the witness-sampling app', async () => {
+  const page = await newPhonePage(browser)
+  await signIn(page, 'jzqy01', 'Jzqy@2024')
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/witnessSampling/tabbar/tabbar'))
+  assert.equal(await currentRoute(page), '/pages/witnessSampling/tabbar/tabbar')
+  await page.context().close()
+})
+
+test('a wrong password keeps the user on the sign-in screen with the server message', async () => {
+  const page = await newPhonePage(browser)
+  await signIn(page, 'jdy01', 'wrong')
+  await page.waitForSelector('.van-toast__text:text("密码错误")')
+  assert.equal(await currentRoute(page), '/pages/login/login')
+  assert.equal(await page.locator('input[name="username"]').inputValue(), 'jdy01')
+  await page.context().close()
+})
