@@ -1,3 +1,59 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import type { Handler } from './index'
+import { envelope } from '../station'
 
-export const projectsHandlers: Record<string, Handler> = {}
+// The project list pages and filters the projects of its fixture; the
+// details and the units of one project are looked up by its id.
+
+function fixtureRecords(fixture: any): any[] {
+  const r = fixture?.result
+  return Array.isArray(r?.records) ? r.records : Array.isArray(r) ? r : []
+}
+
+/** Another function's fixture (the details of a project are its list record). */
+function siblingFixture(name: string): any {
+  const root = path.resolve(process.env.STATION_ROOT ?? process.cwd())
+  try {
+    return JSON.parse(fs.readFileSync(path.join(root, 'server/fixtures', name + '.json'), 'utf8'))
+  } catch {
+    return undefined
+  }
+}
+
+function positive(text: string | undefined, fallback: number): number {
+  const n = Number(text)
+  return Number.isInteger(n) && n > 0 ? n : fallback
+}
+
+const listProjects: Handler = (req) => {
+  const q = req.query
+  let rows = fixtureRecords(req.fixture())
+  const keyword = (q.keyword ?? '').trim()
+  if (keyword) rows = rows.filter((p) => String(p.projectName).includes(keyword) || String(p.projectCode).includes(keyword))
+  const statuses = (q.statusZl ?? '').split(',').filter(Boolean)
+  if (statuses.length) rows = rows.filter((p) => statuses.includes(p.zlProjectStatus))
+  const people = (q.monitorZl ?? '').split(',').filter(Boolean)
+  if (people.length) rows = rows.filter((p) => String(p.monitorZl ?? '').split(',').some((m) => people.includes(m)))
+  const pageNo = positive(q.pageNo, 1)
+  const pageSize = positive(q.pageSize, 10)
+  const records = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
+  return envelope({ records, total: rows.length, size: pageSize, current: pageNo })
+}
+
+export const projectsHandlers: Record<string, Handler> = {
+  getEngineeringList2: listProjects,
+
+  getProjectInfo: (req) => {
+    const id = req.query.projectid ?? ''
+    const found = fixtureRecords(siblingFixture('getEngineeringList2')).find((p) => p.projectId === id)
+    return envelope(found ? { ...found, openJurisdiction: null } : null)
+  },
+
+  getEngineeringSubject: (req) => {
+    const all = Array.isArray(req.fixture()?.result) ? req.fixture().result : []
+    const id = req.query.projectId ?? ''
+    const own = all.filter((u: any) => u.projectId === id)
+    return envelope(own.length ? own : all.filter((u: any) => u.projectId === 'default').map((u: any) => ({ ...u, projectId: id })))
+  },
+}

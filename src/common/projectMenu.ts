@@ -1,0 +1,279 @@
+// What the project list and both function menus share: the cover picture of
+// a project, its risk badge colour, the enrichment of the current project
+// (details, the five unit kinds, the structure-type name) and the rule that
+// opens a menu entry with the user's button codes.
+
+import { state, storeSet, type MenuNode } from '@/store'
+import { navigateTo } from '@/platform/router'
+import { showToast } from '@/platform/feedback'
+
+export const MENU_ROUTE = '/pages/engineering/engineeringMenu/engineeringMenu'
+export const FLAT_MENU_ROUTE = '/pages/engineering/engineeringMenu/engineeringMenuold'
+export const MAP_ROUTE = '/pages/engineering/engineeringMap/engineeringMap'
+export const MENU_ICON_DIR = '/static/engineeringMenu/'
+/** The stored cover of a project that has no picture of its own. */
+export const DEFAULT_COVER = '/dataupload/jpg/default.jpg'
+export const MAP_MARKERS_KEY = 'mapMarkers'
+export const REFUSED_ENTRY_TEXT = '请联系管理员完善按钮权限'
+
+// ---------------------------------------------------------------- pictures
+
+const RISK_COLOURS: Record<string, string> = {
+  '重大风险（红）': '#FD5050',
+  '较大风险（橙）': '#FF940A',
+  '一般风险（黄）': '#d6c927',
+  '较低风险（蓝）': '#3D80FC',
+}
+
+/** Badge colour of a risk level; "" for any other value. */
+export function riskColour(level: unknown): string {
+  return typeof level === 'string' ? RISK_COLOURS[level] ?? '' : ''
+}
+
+/** The last code of an image-progress value ("a,b" gives "b"). */
+export function lastProgressCode(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  const text = String(value)
+  return text.slice(text.lastIndexOf(',') + 1)
+}
+
+/** Local picture of an image-progress stage; stages without one share the "null" picture. */
+export function progressPicture(code: unknown): string {
+  const c = typeof code === 'string' ? code : ''
+  const m = /^xxjd_status_(\d\d)$/.exec(c)
+  const n = m ? Number(m[1]) : 0
+  return n >= 1 && n <= 10 ? '/static/xxjd/' + c + '.png' : '/static/xxjd/null.png'
+}
+
+export type FormatImage = (path: any) => any
+
+/**
+ * A list record as it is shown and stored: `projectXxjd` reduced to its last
+ * code, `cover` turned into a picture address. Rewriting a rewritten record
+ * changes nothing.
+ */
+export function rewriteProjectRecord<T extends Record<string, any>>(record: T, formatImage: FormatImage): T {
+  const out: Record<string, any> = { ...record }
+  if (out.projectXxjd !== null && out.projectXxjd !== undefined) out.projectXxjd = lastProgressCode(out.projectXxjd)
+  out.cover = out.cover === DEFAULT_COVER ? progressPicture(out.projectXxjd) : formatImage(out.cover)
+  return out as T
+}
+
+/** The menu header's picture of the stored project. */
+export function headerCover(project: Record<string, any>, formatImage: FormatImage): string {
+  if (project?.cover === DEFAULT_COVER) {
+    const xxjd = project.projectXxjd
+    const code = typeof xxjd === 'string' && xxjd.length > 14 ? lastProgressCode(xxjd) : xxjd
+    return progressPicture(code)
+  }
+  return formatImage(project?.cover) ?? ''
+}
+
+// ------------------------------------------------------ unit aggregation
+
+export const UNIT_KINDS = [
+  { key: 'jsUnit', name: '建设单位' },
+  { key: 'sgUnit', name: '施工单位' },
+  { key: 'jlUnit', name: '监理单位' },
+  { key: 'sjUnit', name: '设计单位' },
+  { key: 'kcUnit', name: '勘察单位' },
+] as const
+
+export interface UnitPerson {
+  personName?: string
+  duty?: string
+  worKName?: string
+  telephone?: string
+  [key: string]: any
+}
+
+export interface ServerUnit {
+  unitTypeName?: string
+  unitName?: string
+  unitCompanyId?: string
+  personList?: UnitPerson[] | null
+  [key: string]: any
+}
+
+/** The number a `duty` code ends in (its last two digits); NaN when it ends otherwise. */
+export function dutyRank(duty: unknown): number {
+  const m = typeof duty === 'string' ? /(\d\d)$/.exec(duty) : null
+  return m ? Number(m[1]) : NaN
+}
+
+function joinUnique(values: unknown[]): string {
+  const seen: string[] = []
+  for (const v of values) {
+    if (v === null || v === undefined || v === '') continue
+    const text = String(v)
+    if (!seen.includes(text)) seen.push(text)
+  }
+  return seen.join(',')
+}
+
+/**
+ * The five unit kinds of a project, 20 keys: names, lead persons and unit
+ * ids joined by "," without repeats, and one person list per unit. People
+ * are ordered by the number their duty ends in; people whose duty has no
+ * such number come last, in the server's order, and never lead a unit.
+ */
+export function aggregateUnits(units: unknown): Record<string, any> {
+  const collected = UNIT_KINDS.map(() => ({ names: [] as unknown[], leads: [] as unknown[], ids: [] as unknown[], posts: [] as UnitPerson[][] }))
+  for (const unit of Array.isArray(units) ? (units as ServerUnit[]) : []) {
+    if (!unit) continue
+    const k = UNIT_KINDS.findIndex((kind) => kind.name === unit.unitTypeName)
+    if (k < 0) continue
+    const people: UnitPerson[] = Array.isArray(unit.personList) ? unit.personList : []
+    const lead = people.find((p) => p && dutyRank(p.duty) === 1)
+    const rankOf = (p: UnitPerson) => {
+      const r = dutyRank(p?.duty)
+      return Number.isNaN(r) ? Infinity : r
+    }
+    const sorted = [...people].sort((a, b) => rankOf(a) - rankOf(b))
+    const c = collected[k]
+    c.names.push(unit.unitName)
+    if (lead) c.leads.push(lead.personName)
+    c.ids.push(unit.unitCompanyId)
+    c.posts.push(sorted)
+  }
+  const out: Record<string, any> = {}
+  UNIT_KINDS.forEach((kind, i) => {
+    const c = collected[i]
+    out[kind.key] = joinUnique(c.names)
+    out[kind.key + 'Man'] = joinUnique(c.leads)
+    out[kind.key + 'Id'] = joinUnique(c.ids)
+    out[kind.key + 'Post'] = c.posts
+  })
+  return out
+}
+
+// ------------------------------------------------------------ enrichment
+
+function isEmptyValue(v: unknown): boolean {
+  return v === null || v === undefined || v === '' || v === 0 || v === false
+}
+
+/** Lays the non-empty detail values over the project; an empty answer value never erases a stored one. */
+export function mergeDetails(project: unknown, details: unknown): Record<string, any> {
+  const out: Record<string, any> = project && typeof project === 'object' ? { ...(project as object) } : {}
+  if (details && typeof details === 'object') {
+    for (const [k, v] of Object.entries(details as object)) if (!isEmptyValue(v)) out[k] = v
+  }
+  return out
+}
+
+function storedProject(): Record<string, any> {
+  const p = state.projectItem as unknown
+  return p && typeof p === 'object' ? (p as Record<string, any>) : {}
+}
+
+export interface ProjectApi {
+  getProjectInfo: (query: { projectid: string }) => Promise<any>
+  getEngineeringSubject: (query: { projectId: string }) => Promise<any>
+  findSysDictByCategory: (query: { category: string }) => Promise<any>
+}
+
+/**
+ * Completes the current project in the store: its details, its five unit
+ * kinds and the name of its structure type. The three requests run side by
+ * side; each answer is laid over the project as stored when it arrives, so
+ * none undoes another. A failed request leaves its part as it was (the HTTP
+ * client has reported it).
+ */
+export function enrichProject(api: ProjectApi, projectId: string): Promise<void> {
+  const structTypeAtLoad = storedProject().structType
+  const loads: Promise<unknown>[] = [
+    api.getProjectInfo({ projectid: projectId }).then((details) => {
+      storeSet('projectItem', mergeDetails(storedProject(), details))
+    }),
+    api.getEngineeringSubject({ projectId }).then((units) => {
+      storeSet('projectItem', { ...storedProject(), ...aggregateUnits(units) })
+    }),
+  ]
+  if (typeof structTypeAtLoad === 'string' && structTypeAtLoad.includes('structure_type')) {
+    loads.push(
+      api.findSysDictByCategory({ category: 'structure_type' }).then((entries) => {
+        const code = storedProject().structType
+        const match = Array.isArray(entries) ? entries.find((e: any) => e && e.bizcode === code) : undefined
+        // Without a dictionary name the code stays, so the project still says what it is.
+        if (match) storeSet('projectItem.structType', match.name)
+      }),
+    )
+  }
+  return Promise.allSettled(loads).then(() => undefined)
+}
+
+// ------------------------------------------------------------ menu entries
+
+export interface MenuEntry extends MenuNode {
+  id?: string | number
+  btnJson?: string
+  alwaysShow?: boolean | string | number
+}
+
+function isHidden(node: MenuNode): boolean {
+  return node.hidden === 1 || node.hidden === '1'
+}
+
+/** The function-menu node of the user's menu tree, if the tree has one. */
+export function functionMenuNode(menus: unknown): MenuNode | undefined {
+  return Array.isArray(menus) ? (menus as MenuNode[]).find((n) => n && n.url === MENU_ROUTE) : undefined
+}
+
+/** The function-menu node's children that are not hidden (groups, or the flat menu's entries). */
+export function visibleChildren(menus: unknown): MenuEntry[] {
+  const node = functionMenuNode(menus)
+  const children = Array.isArray(node?.children) ? (node!.children as MenuEntry[]) : []
+  return children.filter((c) => c && !isHidden(c))
+}
+
+/** The buttons an entry can have, from its `btnJson` text. */
+export function entryButtons(entry: MenuEntry): unknown[] {
+  if (!entry.btnJson) return []
+  try {
+    const list = JSON.parse(entry.btnJson)
+    return Array.isArray(list) ? list : []
+  } catch {
+    return []
+  }
+}
+
+/** The user's granted button codes for an entry ("" without a grant). */
+export function grantedCodes(entry: MenuEntry, grants: unknown): string {
+  if (!Array.isArray(grants)) return ''
+  // Ids come as numbers or texts: compare them as texts.
+  const grant = (grants as any[]).find((g) => g && g.menuId !== undefined && g.menuId !== null && String(g.menuId) === String(entry.id))
+  return grant && typeof grant.btns === 'string' ? grant.btns : ''
+}
+
+function isSet(v: unknown): boolean {
+  return v === true || v === 'true' || v === 1 || v === '1'
+}
+
+/** The address an entry opens: its `url` with the granted codes as `btnJson`. */
+export function entryAddress(entry: MenuEntry, codes: string): string {
+  const url = entry.url ?? ''
+  // The codes are encoded, so that no code can add keys of its own to the address.
+  return url + (url.includes('?') ? '&' : '?') + 'btnJson=' + encodeURIComponent(codes)
+}
+
+/**
+ * Opens a menu entry with the user's codes for it. An entry that has buttons
+ * and must always show them is refused when the user holds none of them.
+ * Resolves true when a screen was opened.
+ */
+export async function openMenuEntry(entry: MenuEntry, grants: unknown): Promise<boolean> {
+  const codes = grantedCodes(entry, grants)
+  if (entryButtons(entry).length > 0 && codes === '' && isSet(entry.alwaysShow)) {
+    void showToast({ title: REFUSED_ENTRY_TEXT, icon: 'none', duration: 2500 })
+    return false
+  }
+  if (!entry.url) return false
+  try {
+    await navigateTo(entryAddress(entry, codes))
+    return true
+  } catch {
+    // The router has told the user why the screen did not open.
+    return false
+  }
+}
