@@ -228,6 +228,11 @@ export function visibleChildren(menus: unknown): MenuEntry[] {
 }
 
 /** The buttons an entry can have, from its `btnJson` text. */
+/** The grid cells of menu entries: each entry's title under its icon. */
+export function menuCells(entries: MenuEntry[]): Array<{ title: string; icon: string }> {
+  return (entries || []).map((e) => ({ title: e?.title ?? '', icon: MENU_ICON_DIR + (e?.component ?? '') }))
+}
+
 export function entryButtons(entry: MenuEntry): unknown[] {
   if (!entry.btnJson) return []
   try {

@@ -1,19 +1,10 @@
 // Touch behaviour of the shared pickers, trees and the list filter bar, on a
 // test-only page that draws them (tests/browser/fixtures/controls.html).
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, newPhonePage, startBrowser, startStation } from './harness.mjs'
+import { APP, usePhones } from './harness.mjs'
 
-let station, browser
-
-before(async () => {
-  station = await startStation()
-  browser = await startBrowser()
-})
-after(async () => {
-  await browser?.close()
-  station?.stop()
-})
+const phone = usePhones()
 
 async function values(page) {
   return JSON.parse(await page.locator('#values').textContent())
@@ -62,7 +53,7 @@ async function confirmPicker(page) {
 }
 
 test('pickers, trees and the filter bar answer to the finger', async () => {
-  const page = await newPhonePage(browser)
+  const page = await phone()
   const cdp = await page.context().newCDPSession(page)
   await page.goto(APP + 'controls/controls.html')
   await page.locator('#date0').waitFor()

@@ -1,8 +1,8 @@
 // The signature pad, QR code and file chooser in chromium, mounted on their
 // own in the test-only page /files-lab/, against the stand-in station.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, newPhonePage, startBrowser, startStation } from './harness.mjs'
+import { APP, usePhones } from './harness.mjs'
 
 const FILES = `http://localhost:${process.env.TEST_FILE_PORT ?? 19000}`
 // A phone of 395 × 656 px gives a writing surface of 320 × 600 px.
@@ -10,19 +10,10 @@ const VIEWPORT = { width: 395, height: 656 }
 const PAD_LEFT = 12 + 51
 const PAD_TOP = 56
 
-let station, browser
-
-before(async () => {
-  station = await startStation()
-  browser = await startBrowser()
-})
-after(async () => {
-  await browser?.close()
-  station?.stop()
-})
+const phone = usePhones()
 
 async function openLab() {
-  const page = await newPhonePage(browser)
+  const page = await phone()
   await page.setViewportSize(VIEWPORT)
   await page.goto(APP + 'files-lab/index.html')
   await page.waitForFunction(() => !!window.__lab)

@@ -1,6 +1,7 @@
 // Starts the stand-in station on test ports with the test build, and a
 // headless Debian chromium at a phone viewport, for the browser tests.
 import { spawn, execFileSync } from 'node:child_process'
+import { before, after } from 'node:test'
 import { chromium } from 'playwright-core'
 
 const PORT = Number(process.env.TEST_STATION_PORT ?? 16060)
@@ -65,4 +66,30 @@ export async function newPhonePage(browser) {
 /** Route shown in the address (hash) of the page. */
 export async function currentRoute(page) {
   return page.evaluate(() => location.hash.replace(/^#/, '').split('?')[0])
+}
+
+/**
+ * Runs the station and chromium around the tests of one file; the returned
+ * function opens a fresh phone page (its own context, so no shared storage).
+ */
+export function usePhones() {
+  let station, browser
+  before(async () => {
+    station = await startStation()
+    browser = await startBrowser()
+  })
+  after(async () => {
+    await browser?.close()
+    station?.stop()
+  })
+  return () => newPhonePage(browser)
+}
+
+/** Fills the sign-in form and taps "登录". */
+export async function signIn(page, user = 'jdy01', password = 'Jdy@2024') {
+  await page.goto(APP)
+  await page.waitForSelector('.login__button')
+  await page.locator('input[name="username"]').fill(user)
+  await page.locator('input[name="password"]').fill(password)
+  await page.locator('.login__button').click()
 }

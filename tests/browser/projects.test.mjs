@@ -1,36 +1,23 @@
 // The project road of a supervisor: sign in, the project list tab, a search,
 // a project's function menu and its project information.
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, currentRoute, newPhonePage, startBrowser, startStation } from './harness.mjs'
+import { currentRoute, usePhones, signIn } from './harness.mjs'
 
-let station, browser
-
-before(async () => {
-  station = await startStation()
-  browser = await startBrowser()
-})
-after(async () => {
-  await browser?.close()
-  station?.stop()
-})
+const phone = usePhones()
 
 const LIST = '[data-route="/pages/engineering/engineering"]'
 const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
 const INFO = '[data-route="/pages/engineering/engineeringInformation/engineeringInformation"]'
 
-async function signIn(page) {
-  await page.goto(APP)
-  await page.waitForSelector('.login__button')
-  await page.locator('input[name="username"]').fill('jdy01')
-  await page.locator('input[name="password"]').fill('Jdy@2024')
-  await page.locator('.login__button').click()
+async function signInAsSupervisor(page) {
+  await signIn(page)
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null, { timeout: 15000 })
 }
 
 test('a supervisor searches the project list, opens a project, its menu and its information', async () => {
-  const page = await newPhonePage(browser)
-  await signIn(page)
+  const page = await phone()
+  await signInAsSupervisor(page)
 
   await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
   await page.waitForSelector(`${LIST} .project-row`)
@@ -64,7 +51,7 @@ test('a supervisor searches the project list, opens a project, its menu and its 
   const group = page.locator(`${MENU} .menu__group`, { hasText: '工程信息' })
   await group.locator(':scope > :first-child').click()
   await page.waitForTimeout(400)
-  const infoCell = group.locator('.menu__cell', { hasText: '工程信息' })
+  const infoCell = group.locator('.menu-grid__cell', { hasText: '工程信息' })
   await infoCell.click()
   await page.waitForSelector(`${INFO} .unit`)
   assert.equal(await currentRoute(page), '/pages/engineering/engineeringInformation/engineeringInformation')

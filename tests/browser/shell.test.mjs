@@ -1,20 +1,11 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, currentRoute, newPhonePage, startBrowser, startStation } from './harness.mjs'
+import { APP, currentRoute, usePhones } from './harness.mjs'
 
-let station, browser
-
-before(async () => {
-  station = await startStation()
-  browser = await startBrowser()
-})
-after(async () => {
-  await browser?.close()
-  station?.stop()
-})
+const phone = usePhones()
 
 test('the app opens on the sign-in screen and the router keeps its rules', async () => {
-  const page = await newPhonePage(browser)
+  const page = await phone()
   await page.goto(APP)
   await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
   assert.equal(await currentRoute(page), '/pages/login/login')
@@ -46,7 +37,7 @@ test('the app opens on the sign-in screen and the router keeps its rules', async
 })
 
 test('a saved store key survives a reload', async () => {
-  const page = await newPhonePage(browser)
+  const page = await phone()
   await page.goto(APP)
   await page.waitForFunction(() => !!window.__tavrel)
   // The sign-in screen puts its own copies of the session keys back on every

@@ -1,30 +1,13 @@
-import { test, before, after } from 'node:test'
+import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, currentRoute, newPhonePage, startBrowser, startStation } from './harness.mjs'
+import { currentRoute, usePhones, signIn } from './harness.mjs'
 
-let station, browser
-
-before(async () => {
-  station = await startStation()
-  browser = await startBrowser()
-})
-after(async () => {
-  await browser?.close()
-  station?.stop()
-})
+const phone = usePhones()
 
 const HOME = '[data-route="/pages/index/index"]'
 
-async function signIn(page, user, password) {
-  await page.goto(APP)
-  await page.waitForSelector('.login__button')
-  await page.locator('input[name="username"]').fill(user)
-  await page.locator('input[name="password"]').fill(password)
-  await page.locator('.login__button').click()
-}
-
 test('a supervisor signs in, lands on the home tab with its tiles, and a reload keeps the session', async () => {
-  const page = await newPhonePage(browser)
+  const page = await phone()
   await signIn(page, 'jdy01', 'Jdy@2024')
   await page.waitForSelector(HOME + ' .home__tile')
   assert.equal(await currentRoute(page), '/pages/index/index')
@@ -52,7 +35,7 @@ test('a supervisor signs in, lands on the home tab with its tiles, and a reload 
 })
 
 test('a witness signs in and lands in the witness-sampling app', async () => {
-  const page = await newPhonePage(browser)
+  const page = await phone()
   await signIn(page, 'jzqy01', 'Jzqy@2024')
   await page.waitForFunction(() => location.hash.startsWith('#/pages/witnessSampling/tabbar/tabbar'))
   assert.equal(await currentRoute(page), '/pages/witnessSampling/tabbar/tabbar')
@@ -60,7 +43,7 @@ test('a witness signs in and lands in the witness-sampling app', async () => {
 })
 
 test('a wrong password keeps the user on the sign-in screen with the server message', async () => {
-  const page = await newPhonePage(browser)
+  const page = await phone()
   await signIn(page, 'jdy01', 'wrong')
   await page.waitForSelector('.van-toast__text:text("密码错误")')
   assert.equal(await currentRoute(page), '/pages/login/login')

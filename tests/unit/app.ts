@@ -1,4 +1,5 @@
 // Mounts the whole app (router, store, globals) in happy-dom for screen tests.
+import { afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createTavrelApp } from '@/bootstrap'
 import { setAppRoot, type AppRoot } from '@/appRoot'
@@ -17,6 +18,22 @@ export async function mountApp(firstUrl = '/pages/login/login') {
   await reLaunch(firstUrl)
   await settle()
   return { app, root, unmount: () => app.unmount() }
+}
+
+/**
+ * One app at a time: the returned `open` unmounts the previous app before it
+ * mounts the next, and the last one leaves after each test.
+ */
+export function oneAppAtATime(): (url: string) => Promise<void> {
+  let unmount: (() => void) | undefined
+  afterEach(() => {
+    unmount?.()
+    unmount = undefined
+  })
+  return async (url: string) => {
+    unmount?.()
+    unmount = (await mountApp(url)).unmount
+  }
 }
 
 /** Lets async screen loading, rendering and lifecycle steps run. */

@@ -305,7 +305,7 @@ describe('function menu', () => {
     ])
     menu.showMenu(menu.menuList[1])
     expect(menu.menuList.map((g: any) => g.show)).toEqual([true, true])
-    const icons = [...document.querySelectorAll(`[data-route="${MENU}"] .menu__icon`)].map((i) => i.getAttribute('src'))
+    const icons = [...document.querySelectorAll(`[data-route="${MENU}"] .menu-grid__icon`)].map((i) => i.getAttribute('src'))
     expect(icons[0]).toBe('/static/engineeringMenu/supervise.png')
     expect(document.querySelector(`[data-route="${MENU}"] .menu__cover`)!.getAttribute('src')).toBe('/static/xxjd/xxjd_status_02.png')
   })
@@ -507,7 +507,7 @@ describe('no-project grid', () => {
   it('opens the bad-behaviour screen for a record without a project, without button codes', async () => {
     const m = await mountApp('/pages/noEngineeringInspection/noEngineeringInspection')
     unmount = m.unmount
-    const cells = [...document.querySelectorAll('.no-project__cell')] as HTMLElement[]
+    const cells = [...document.querySelectorAll('.menu-grid__cell')] as HTMLElement[]
     expect(cells.map((c) => c.textContent!.trim())).toEqual(['监督交底', '整改通知书', '停工通知书', '省动态计分', '不规范行为', '不良行为'])
     cells[5].click()
     await settle()

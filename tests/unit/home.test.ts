@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
-import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { navigateBack } from '@/platform/router'
 import { state } from '@/store'
 
@@ -95,23 +95,12 @@ const tiles = () =>
     pic: t.querySelector('img')!.getAttribute('src'),
   }))
 
-let unmountApp: (() => void) | undefined
-/** One app at a time: the previous one leaves before the next is mounted. */
-async function open(url: string) {
-  unmountApp?.()
-  const m = await mountApp(url)
-  unmountApp = m.unmount
-}
+const open = oneAppAtATime()
 
 beforeEach(() => {
   toasts.length = 0
   asked = {}
 })
-afterEach(() => {
-  unmountApp?.()
-  unmountApp = undefined
-})
-
 describe('home tiles', () => {
   it('shows the shown children of the home node with the to-do count and the warning total', async () => {
     signedIn()

@@ -16,6 +16,8 @@ describe('host title bar', () => {
   ])('showing %s sets the host bar with type %i', async (url, type) => {
     const sdk = createBridgeDouble('ready')
     setBridge(sdk)
+    // The screens' own loads are not what this test looks at.
+    server.use(http.all(`${ORIGIN}/*`, () => envelope({})))
     const { unmount } = await mountApp('/pages/login/login')
     sdk.calls.length = 0
     await navigateTo(url)

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
-import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { state } from '@/store'
 import { toServerOrigin } from '@/pages/login/login.vue'
 
@@ -103,13 +103,7 @@ async function typeAndSignIn(userName: string, password: string) {
   return vm
 }
 
-let unmountApp: (() => void) | undefined
-/** One app at a time: the previous one leaves before the next is mounted. */
-async function open(url: string) {
-  unmountApp?.()
-  const m = await mountApp(url)
-  unmountApp = m.unmount
-}
+const open = oneAppAtATime()
 
 beforeEach(() => {
   toasts.length = 0
@@ -117,11 +111,6 @@ beforeEach(() => {
   credentials.saved = []
   credentials.stored = null
 })
-afterEach(() => {
-  unmountApp?.()
-  unmountApp = undefined
-})
-
 describe('sign-in checks', () => {
   it.each([
     ['   ', 'secret', '请输入用户名'],

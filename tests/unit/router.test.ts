@@ -104,7 +104,7 @@ describe('page stack', () => {
     await navigateTo('/pages/aboutApp/aboutApp')
     await settle()
     const [, b1, b2] = routerState.stack
-    expect(b1.instance).not.toBe(b2.instance)
+    expect(b1.instance === b2.instance).toBe(false)
     b2.instance.counter = 3
     await redirectTo('/pages/aboutApp/aboutApp')
     await settle()
