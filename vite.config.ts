@@ -80,18 +80,28 @@ function preloadEntryScreen(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         if (!ctx.bundle) return []
-        const chunks = Object.values(ctx.bundle).filter(
+        const bundle = ctx.bundle
+        const entry = Object.values(bundle).find(
           (c: any) => c.type === 'chunk' && c.facadeModuleId && c.facadeModuleId.endsWith(ENTRY_SCREEN),
-        ) as any[]
+        ) as any
         const tags: any[] = []
-        for (const c of chunks) {
+        if (!entry) return tags
+        // The screen's chunk and every chunk it imports, so that none of them
+        // waits for the app's script to ask for it.
+        const seen = new Set<string>()
+        const visit = (c: any) => {
+          if (!c || c.type !== 'chunk' || c.isEntry || seen.has(c.fileName)) return
+          seen.add(c.fileName)
+          for (const dep of c.imports ?? []) visit(bundle[dep])
+          if (html.includes('/' + c.fileName)) return
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + c.fileName }, injectTo: 'head' })
           for (const css of c.viteMetadata?.importedCss ?? []) {
             tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css }, injectTo: 'head' })
           }
         }
+        visit(entry)
         return tags
       },
     },

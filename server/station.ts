@@ -5,6 +5,7 @@
 import http from 'node:http'
 import fs from 'node:fs'
 import path from 'node:path'
+import zlib from 'node:zlib'
 import { matchFunction } from './catalogue'
 import { handlers, type StationRequest } from './handlers'
 import { matchUploadPath } from './handlers/files'
@@ -71,7 +72,20 @@ export function safeJoin(root: string, rel: string): string | null {
   return full === base || full.startsWith(base + path.sep) ? full : null
 }
 
-function sendFile(res: http.ServerResponse, file: string): boolean {
+// Text assets go out gzipped, as any web server in front of the app would
+// send them; each is compressed once per version of the file.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.map'])
+const gzipCache = new Map<string, { mtimeMs: number; body: Buffer }>()
+
+function gzipped(file: string, stat: fs.Stats): Buffer {
+  const hit = gzipCache.get(file)
+  if (hit && hit.mtimeMs === stat.mtimeMs) return hit.body
+  const body = zlib.gzipSync(fs.readFileSync(file))
+  gzipCache.set(file, { mtimeMs: stat.mtimeMs, body })
+  return body
+}
+
+function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): boolean {
   let stat: fs.Stats
   try {
     stat = fs.statSync(file)
@@ -79,10 +93,16 @@ function sendFile(res: http.ServerResponse, file: string): boolean {
     return false
   }
   if (!stat.isFile()) return false
-  res.writeHead(200, {
-    'content-type': MIME[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'content-length': stat.size,
-  })
+  const ext = path.extname(file).toLowerCase()
+  const type = MIME[ext] ?? 'application/octet-stream'
+  const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
+  if (accepts && COMPRESSIBLE.has(ext)) {
+    const body = gzipped(file, stat)
+    res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', 'content-length': body.length, vary: 'Accept-Encoding' })
+    res.end(body)
+    return true
+  }
+  res.writeHead(200, { 'content-type': type, 'content-length': stat.size })
   fs.createReadStream(file).pipe(res)
   return true
 }
@@ -146,7 +166,7 @@ export function createStation(opts: StationOptions) {
     if (opts.appDir && (method === 'GET' || method === 'HEAD')) {
       const p = url.pathname === '/' ? '/index.html' : url.pathname
       const file = safeJoin(opts.appDir, p)
-      if (file && sendFile(res, file)) return
+      if (file && sendFile(req, res, file)) return
     }
     log('no answer for', method, url.pathname)
     sendJson(res, 404, refusal('接口不存在', 404))
@@ -156,7 +176,7 @@ export function createStation(opts: StationOptions) {
     cors(res)
     const url = new URL(req.url ?? '/', 'http://station')
     const file = safeJoin(opts.filesDir, url.pathname)
-    if (file && sendFile(res, file)) return
+    if (file && sendFile(req, res, file)) return
     log('no stored file', url.pathname)
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
