@@ -1,7 +1,7 @@
 import type { StoreState } from '@/store'
 import type { Utils } from '@/common/utils'
 import type { hostBridgeMethods } from '@/store/hostBridge'
-import type { ApiFunction } from '@/common/http/api'
+import type { Catalogue } from '@/common/http/api'
 
 type ReadonlyStore = { readonly [K in keyof StoreState]: StoreState[K] }
 type HostBridge = typeof hostBridgeMethods
@@ -13,7 +13,7 @@ declare module 'vue' {
     filterTime: Utils['filterTime']
     formatImage: Utils['formatImage']
     filterLevel: Utils['filterLevel']
-    $u: { api: Record<string, ApiFunction> }
+    $u: { api: Catalogue }
   }
   interface ComponentCustomOptions {
     /** Marks the router's screen host. */
