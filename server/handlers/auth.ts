@@ -60,12 +60,15 @@ function byUserId(id: string | undefined): Account | undefined {
   return ACCOUNTS.find((a) => a.userId === id)
 }
 
-/** The account of the request's access token, if it is one of ours. */
-function signedIn(req: StationRequest): Account | undefined {
+/** Tokens this station has handed out since it started. */
+const issued = new Set<string>()
+
+/** The account of the request's access token, if this station issued it. */
+export function signedIn(req: StationRequest): Account | undefined {
   const raw = req.headers.authorization
-  const token = Array.isArray(raw) ? raw[0] : raw
-  const m = TOKEN.exec((token ?? '').replace(/^Bearer\s+/i, ''))
-  return m ? byUserId(m[1]) : undefined
+  const token = (Array.isArray(raw) ? raw[0] : raw ?? '').replace(/^Bearer\s+/i, '')
+  const m = TOKEN.exec(token)
+  return m && issued.has(token) ? byUserId(m[1]) : undefined
 }
 
 const expired = () => ({ httpStatus: 401, body: refusal('登录已过期，请重新登录', 401) })
@@ -80,8 +83,10 @@ export const authHandlers: Record<string, Handler> = {
     const account = ACCOUNTS.find((a) => a.username === username)
     if (!account) return refusal('用户不存在')
     if (account.password !== password) return refusal('密码错误')
+    const token = 'st-' + account.userId + '-' + randomBytes(12).toString('hex')
+    issued.add(token)
     return envelope({
-      access_token: 'st-' + account.userId + '-' + randomBytes(12).toString('hex'),
+      access_token: token,
       token_type: 'bearer',
       expires_in: 43200,
       userId: account.userId,

@@ -4,6 +4,7 @@ import { randomUUID } from 'node:crypto'
 import type { Handler, StationRequest } from './index'
 import type { Matched } from '../catalogue'
 import { envelope, refusal } from '../station'
+import { signedIn } from './auth'
 
 // The upload endpoints: the file is stored under server/files/upload/ (served
 // by the file-server port) and answered as the stored file. They are not
@@ -67,10 +68,6 @@ async function storeUpload(req: StationRequest, field: string): Promise<Stored |
   fs.mkdirSync(path.dirname(full), { recursive: true })
   fs.writeFileSync(full, Buffer.from(await (file as File).arrayBuffer()))
   return { id, filePath: '/' + rel, fileName, fileSuffix }
-}
-
-function signedIn(req: StationRequest): boolean {
-  return !!req.headers.authorization
 }
 
 const NOT_SIGNED_IN = { httpStatus: 401, body: refusal('未登录', 401) }

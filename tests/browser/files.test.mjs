@@ -12,12 +12,23 @@ const PAD_TOP = 56
 
 const phone = usePhones()
 
+/** A token of the station's own, from signing in its sample supervisor. */
+async function stationToken() {
+  const res = await fetch(APP + 'authentication-server/oauth2/login', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: 'jdy01', password: 'Jdy@2024' }),
+  })
+  return (await res.json()).result.access_token
+}
+
 async function openLab() {
   const page = await phone()
   await page.setViewportSize(VIEWPORT)
   await page.goto(APP + 'files-lab/index.html')
   await page.waitForFunction(() => !!window.__lab)
-  await page.evaluate(() => window.__lab.storeSet('userInfo', { access_token: 'lab-token', userId: 'u-lab' }))
+  const token = await stationToken()
+  await page.evaluate((t) => window.__lab.storeSet('userInfo', { access_token: t, userId: 'U1001' }), token)
   return page
 }
 
@@ -203,7 +214,7 @@ test('the download page hands a file of the file server to the browser\'s downlo
   const form = new FormData()
   form.append('splicingUrl', 'print')
   form.append('multipartFile', new Blob(['%PDF-1.4\n整改通知书\n'], { type: 'application/pdf' }), 'notice.pdf')
-  const answer = await (await fetch(APP + 'project-management/projectManagement/attachmentUploads/dataUpload', { method: 'POST', body: form, headers: { Authorization: 'lab-token' } })).json()
+  const answer = await (await fetch(APP + 'project-management/projectManagement/attachmentUploads/dataUpload', { method: 'POST', body: form, headers: { Authorization: await stationToken() } })).json()
   assert.equal(answer.success, true)
 
   const page = await openLab()
