@@ -40,6 +40,8 @@ export interface District {
 export const settings = {
   productionOrigin: text('VITE_PRODUCTION_ORIGIN', 'http://localhost:6060'),
   testOrigin: text('VITE_TEST_ORIGIN', 'http://localhost:6060'),
+  /** Address the host edition's "跳转测试环境" dialog starts from. */
+  testLink: text('VITE_TEST_LINK', text('VITE_TEST_ORIGIN', 'http://localhost:6060') + '/'),
   dornwickOrigin: text('VITE_DORNWICK_ORIGIN', 'http://127.0.0.1:6060'),
   filePort: text('VITE_FILE_PORT', '9000'),
   qxvPrefix: text('VITE_QXV_PREFIX', '/project-management-qxv'),
