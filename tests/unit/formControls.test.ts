@@ -371,6 +371,21 @@ describe('picker-select', () => {
     expect(w.emitted('input')).toEqual([['a']])
     await w.find('.picker-select__field').trigger('click')
     expect(w.findComponent(Picker).props('modelValue')).toEqual([2])
+
+    // Also when the screen binds the chosen value back.
+    const bound = mount(PickerSelect, {
+      props: { list, value: undefined as unknown, onInput: (v: unknown) => bound.setProps({ value: v }) },
+    })
+    await pick(bound, '.picker-select__field', [0])
+    await nextTick()
+    expect(bound.props('value')).toBe('a')
+    expect(bound.find('.picker-select__text').text()).toBe('张三')
+    await bound.find('.picker-select__field').trigger('click')
+    expect(bound.findComponent(Picker).props('modelValue')).toEqual([2])
+    // A value the screen sets itself opens the list on that option.
+    await bound.setProps({ value: 'b' })
+    await bound.find('.picker-select__field').trigger('click')
+    expect(bound.findComponent(Picker).props('modelValue')).toEqual([1])
   })
 })
 
