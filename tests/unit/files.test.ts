@@ -159,6 +159,26 @@ describe('select-file', () => {
     expect(toasts()).toEqual([{ title: '上传失败', icon: 'error' }])
   })
 
+  it('a chooser still uploading when its screen closes gives no answer', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    uploadEndpoint(async () => {
+      await held
+      return HttpResponse.json({ success: true, result: STORED })
+    })
+    const wrapper = mount(SelectFile, { global: globals })
+    const got = vi.fn()
+    on('onSuccess', got)
+    ;(wrapper.vm as unknown as SelectFileApi).upload({ url: UPLOAD_URL, formData: {} })
+    await flushPromises()
+    await choose(wrapper, fileOfSize(100))
+    wrapper.unmount()
+    release()
+    await settleUploads()
+    expect(got).not.toHaveBeenCalled()
+    expect(toasts()).toEqual([])
+  })
+
   it('an empty address shows "上传地址不正确" and opens no chooser', async () => {
     const wrapper = mount(SelectFile, { global: globals })
     ;(wrapper.vm as unknown as SelectFileApi).upload({ url: '', formData: {} })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from './msw'
@@ -200,5 +200,90 @@ describe('download page', () => {
     await reLaunch('/pages/aboutApp/aboutApp')
     await settle()
     expect(frames('testModel')).toHaveLength(0)
+  })
+})
+
+describe('local pages, page side', () => {
+  /** The app's window as the page sees it: records what the page posts to it. */
+  const ownParent = Object.getOwnPropertyDescriptor(window, 'parent')
+
+  function appWindow() {
+    const posted: Array<{ data: any; target: string }> = []
+    const parent = { postMessage: (data: unknown, target: string) => posted.push({ data, target }) }
+    Object.defineProperty(window, 'parent', { value: parent, configurable: true })
+    return { parent, posted }
+  }
+
+  afterEach(() => {
+    if (ownParent) Object.defineProperty(window, 'parent', ownParent)
+    else delete (window as any).parent
+    expect(window.parent).toBe(window)
+  })
+
+  function fromApp(data: unknown, opts: { origin?: string; source?: unknown }) {
+    window.dispatchEvent(new MessageEvent('message', { data, origin: opts.origin ?? location.origin, source: opts.source as any }))
+  }
+
+  async function openPage(path: string) {
+    vi.resetModules()
+    await import(/* @vite-ignore */ path)
+    await flushPromises()
+  }
+
+  it('the decoder page takes its extras only from the app window and our origin, and answers a failure for a picture it cannot load', async () => {
+    const { parent, posted } = appWindow()
+    await openPage('../../hybrid/html/js/qrcode')
+    expect(posted).toEqual([{ data: { channel: PAGE_CHANNEL, type: 'ready' }, target: location.origin }])
+    const extras = { channel: HOST_CHANNEL, type: 'extras', extras: { url: '' } }
+    fromApp(extras, { source: parent, origin: 'http://evil.example' })
+    fromApp(extras, { source: window })
+    fromApp({ ...extras, channel: 'other' }, { source: parent })
+    await flushPromises()
+    expect(posted).toHaveLength(1)
+    fromApp(extras, { source: parent })
+    await flushPromises()
+    const answers = posted.slice(1)
+    expect(answers.every((p) => p.target === location.origin)).toBe(true)
+    expect(answers.map((p) => p.data)).toEqual([
+      { channel: PAGE_CHANNEL, type: 'message', data: { address: 'callback?success=false&result=Failed%20to%20load%20the%20image' } },
+      { channel: PAGE_CHANNEL, type: 'close' },
+    ])
+  })
+})
+
+describe('download page, page side', () => {
+  it.each([
+    ['javascript:alert(1)', 0],
+    ['data:text/html,<b>x</b>', 0],
+    ['/upload/a.pdf', 0],
+    ['file:///etc/hosts', 0],
+    [42, 0],
+    // A web address is fetched; a 404 is not handed to the download.
+    ['http://localhost:9000/print/gone.pdf', 1],
+  ])('%j is fetched %i time(s) and never navigated to', async (url, fetches) => {
+    server.use(http.get('http://localhost:9000/print/gone.pdf', () => new HttpResponse('missing', { status: 404 })))
+    const parent = { postMessage: vi.fn() }
+    const own = Object.getOwnPropertyDescriptor(window, 'parent')
+    Object.defineProperty(window, 'parent', { value: parent, configurable: true })
+    const fetched = vi.spyOn(globalThis, 'fetch')
+    const clicked = vi.spyOn(HTMLAnchorElement.prototype, 'click')
+    const before = location.href
+    try {
+      vi.resetModules()
+      await import('../../hybrid/html/js/downloadFile')
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { channel: HOST_CHANNEL, type: 'extras', extras: { url } }, origin: location.origin, source: parent as any }),
+      )
+      for (let i = 0; i < 3; i++) {
+        await flushPromises()
+        await new Promise((r) => setTimeout(r, 5))
+      }
+      expect(fetched).toHaveBeenCalledTimes(fetches)
+      expect(clicked).not.toHaveBeenCalled()
+      expect(location.href).toBe(before)
+    } finally {
+      if (own) Object.defineProperty(window, 'parent', own)
+      else delete (window as any).parent
+    }
   })
 })

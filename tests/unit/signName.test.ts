@@ -259,6 +259,36 @@ describe('sign-name', () => {
     expect(wrapper.emitted('input')).toEqual([[false], [false]])
   })
 
+  it('a pad of 320 × 600 px is exported at that size and turned upright into an image of 600 × 320', async () => {
+    uploads()
+    const happy = (window as any).happyDOM
+    const size = { width: window.innerWidth, height: window.innerHeight }
+    happy.setViewport({ width: 395, height: 656 })
+    try {
+      const wrapper = pad()
+      const vm = wrapper.vm as unknown as { canvasWidth: number; canvasHeight: number }
+      expect([vm.canvasWidth, vm.canvasHeight]).toEqual([320, 600])
+      const ctx = vi.mocked(canvas.context2d)({} as HTMLCanvasElement) as unknown as Record<string, ReturnType<typeof vi.fn>>
+      Object.values(ctx).forEach((f) => f.mockClear())
+      vi.mocked(canvas.createCanvas).mockClear()
+      await write(wrapper)
+      await wrapper.find('.sign-name__btn--confirm').trigger('click')
+      await settle()
+      const exports = vi.mocked(canvas.canvasToTempFilePath).mock.calls.map(([, o]) => o)
+      expect(exports[0]).toMatchObject({ destWidth: 320, destHeight: 600 })
+      expect(vi.mocked(canvas.createCanvas).mock.calls).toEqual([[600, 320]])
+      // rotate −90°, then −canvasWidth along x: a pad point (x, y) lands at (y, 320 − x).
+      expect(ctx.rotate.mock.calls).toEqual([[-Math.PI / 2]])
+      expect(ctx.translate.mock.calls).toEqual([[-320, 0]])
+      expect(ctx.drawImage.mock.calls[0].slice(1)).toEqual([0, 0, 320, 600])
+      expect(ctx.rotate.mock.invocationCallOrder[0]).toBeLessThan(ctx.translate.mock.invocationCallOrder[0])
+      expect(ctx.translate.mock.invocationCallOrder[0]).toBeLessThan(ctx.drawImage.mock.invocationCallOrder[0])
+      expect(exports[1]).toMatchObject({ x: 0, y: 0, width: 600, height: 320 })
+    } finally {
+      happy.setViewport(size)
+    }
+  })
+
   it('measures the pad from the screen: width − 75 px, height − 56 px − status bar', () => {
     const wrapper = pad()
     const vm = wrapper.vm as unknown as { canvasWidth: number; canvasHeight: number }
