@@ -80,7 +80,8 @@ function defaults(): StoreState {
     userMenus: [],
     userBtn: [],
     projectItem: {},
-    baseUrl: buildFlags.$DORNWICK ? settings.dornwickOrigin : settings.productionOrigin,
+    // Every edition starts on the production origin; the sign-in screen switches the second-city edition over.
+    baseUrl: settings.productionOrigin,
     routerUrl: '/project-management/projectManagement',
     routerUrl1: '/qdm-server',
     routerUrl2: '/project-management',

@@ -37,6 +37,23 @@ describe('host title bar', () => {
   })
 })
 
+describe('host title bar without a ready host', () => {
+  it.each([
+    ['pending', () => createBridgeDouble('pending')],
+    ['absent', () => null],
+  ])('with the host %s, showing screens calls nothing', async (_label, make) => {
+    const sdk = make()
+    setBridge(sdk)
+    server.use(http.all(`${ORIGIN}/*`, () => envelope({})))
+    const { unmount } = await mountApp('/pages/login/login')
+    await navigateTo('/pages/index/index')
+    await navigateTo('/pages/aboutApp/aboutApp')
+    await settle()
+    expect(sdk?.calls ?? []).toEqual([])
+    unmount()
+  })
+})
+
 describe('face capture through the host', () => {
   function bridgeWithFace() {
     return createBridgeDouble('ready', { startFaceCollect: { status: 'success', data: { faceUrl: 'http://host/face.jpg' } } })

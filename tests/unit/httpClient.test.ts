@@ -189,6 +189,7 @@ describe('HTTP failures', () => {
     expect(failure).toHaveProperty('data')
     expect(failure.success).toBeUndefined()
     expect(toasts()).toEqual(['请求失败'])
+    expect((feedback.showToast.mock.calls[0][0] as { icon?: string }).icon).toBe('none')
   })
 
   it('a call without an answer ends after 60000 ms with "请求失败"', async () => {

@@ -151,6 +151,23 @@ describe('page stack', () => {
     w.unmount()
   })
 
+  it.each(['/pages/login/login', '/pages/index/index', '/pages/engineering/engineering'])(
+    'back key on the quits-on-back screen %s leaves the stack as it is',
+    async (route) => {
+      const w = await setup()
+      await reLaunch(route)
+      await settle()
+      const before = top()!.instance
+      log.length = 0
+      backKey()
+      await settle()
+      expect(routerState.stack.map((e) => e.route)).toEqual([route])
+      expect(top()!.instance).toBe(before)
+      expect(log.filter((l) => l.endsWith(':unload'))).toEqual([])
+      w.unmount()
+    },
+  )
+
   it('back on a one-screen stack opens the home screen in its place', async () => {
     const w = await setup()
     await reLaunch('/pages/aboutApp/aboutApp')

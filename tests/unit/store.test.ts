@@ -1,6 +1,13 @@
-import { describe, expect, it } from 'vitest'
-import { LIFE_DATA_KEY, reloadStore, state, storeSet } from '@/store'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { LIFE_DATA_KEY, STORE_KEYS, reloadStore, state, storeSet } from '@/store'
+import { installGlobals } from '@/store/mixin'
 import { settings } from '@/config/settings'
+import { start } from '@/bootstrap'
+import { getApp } from '@/appRoot'
+import { resetRouter } from '@/platform/router'
+import { settle, stackRoutes } from './app'
 
 function lifeData(): any {
   return JSON.parse(localStorage.getItem(LIFE_DATA_KEY) ?? 'null')
@@ -17,6 +24,20 @@ describe('global store', () => {
     expect(state.userMenus).toEqual([])
     expect(state.$PRODUCTION).toBe(true)
     expect(state.$VELKAN).toBe(false)
+  })
+
+  it('a second-city build starts on the production origin as well', async () => {
+    vi.resetModules()
+    vi.stubEnv('VITE_DORNWICK', 'true')
+    try {
+      const fresh = await import('@/store')
+      const config = await import('@/config/settings')
+      expect(fresh.state.$DORNWICK).toBe(true)
+      expect(fresh.state.baseUrl).toBe(config.settings.productionOrigin)
+    } finally {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    }
   })
 
   it('a dotted write changes one member and saves the whole record', () => {
@@ -58,5 +79,58 @@ describe('global store', () => {
     expect(state.routerUrl).toBe('/project-management/projectManagement')
     storeSet('routerUrl1', '/x')
     expect(lifeData()).toEqual({ routerUrl1: '/x' })
+  })
+
+  it('a dotted write steps through members that exist and never creates one', () => {
+    reloadStore()
+    storeSet('projectItem', { projectId: 'p1', model: { name: 'a', floors: 3 } })
+    storeSet('projectItem.model.name', '主楼')
+    expect(state.projectItem).toEqual({ projectId: 'p1', model: { name: '主楼', floors: 3 } })
+    expect(lifeData().projectItem).toEqual({ projectId: 'p1', model: { name: '主楼', floors: 3 } })
+    const before = localStorage.getItem(LIFE_DATA_KEY)
+    expect(() => storeSet('projectItem.missing.name', 'x')).toThrow()
+    expect(state.projectItem).not.toHaveProperty('missing')
+    expect(localStorage.getItem(LIFE_DATA_KEY)).toBe(before)
+  })
+
+  it('every component reads every store key as a read-only property, and the three helpers in its template', async () => {
+    reloadStore()
+    storeSet('baseUrl', 'http://h:6060')
+    storeSet('projectItem', { riskLevel: '重大风险（红）', updateTime: '2024-03-05 08:09:10' })
+    const Probe = defineComponent({
+      render() {
+        const vm = this as any
+        return h('p', [vm.routerUrl, '|', vm.filterTime(vm.projectItem.updateTime), '|', vm.filterLevel(vm.projectItem.riskLevel), '|', vm.formatImage('a/b.png?x=1')])
+      },
+    })
+    const w = mount(Probe, { global: { plugins: [{ install: (app: any) => installGlobals(app) }] } })
+    const vm = w.vm as any
+    for (const key of STORE_KEYS) expect(vm[key], key).toEqual((state as any)[key])
+    expect(w.text()).toBe('/project-management/projectManagement|2024-03-05|重大风险|http://h:9000/a/b.png')
+    storeSet('routerUrl', '/x')
+    await nextTick()
+    expect(w.text().startsWith('/x|')).toBe(true)
+    try {
+      vm.routerUrl = '/y'
+    } catch {
+      /* refusing the write is fine too */
+    }
+    expect(state.routerUrl).toBe('/x')
+    expect(lifeData().routerUrl).toBe('/x')
+    w.unmount()
+  })
+})
+
+describe('start-up', () => {
+  it.each(['/', '/#/pages/aboutApp/aboutApp'])('on fresh storage (address %j) the sign-in screen opens first and commingType is true', async (address) => {
+    reloadStore()
+    resetRouter()
+    history.replaceState(null, '', address)
+    document.body.innerHTML = '<div id="app"></div>'
+    const app = await start('#app')
+    await settle()
+    expect(stackRoutes()).toEqual(['/pages/login/login'])
+    expect(getApp().commingType).toBe(true)
+    app.unmount()
   })
 })

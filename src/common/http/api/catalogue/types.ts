@@ -1,18 +1,3 @@
-// >>> NOTE FROM THE LEAD DEVELOPER (remove this block when you read it and act on it) <<<
-// By mistake two developers were given the same catalogue task at once.
-// Split it like this, starting now:
-//  * Whoever wrote src/common/http/api/catalogue/ (types.ts, authApi.ts, projectApi.ts, …)
-//    owns the catalogue: the tables, this index.ts (the flat `api` object), the builder,
-//    server/catalogue.ts and the contract test. Do NOT work on src/common/utils/ or on
-//    client/upload tests.
-//  * Whoever wrote src/common/http/api/table.ts: stop writing catalogue code and delete
-//    table.ts (and anything else of yours under src/common/http/api/). You own
-//    src/common/utils/ (every function of the utilities Part, real filterTime/formatImage/
-//    filterLevel, utils.upload = the upload helper) with its tests, and the tests of the
-//    HTTP client and the upload helper (tests/unit/httpClient.test.ts, tests/unit/upload.test.ts),
-//    including any fixes to src/common/http/request.ts / upload.ts / setup.ts.
-//    Call catalogue functions only through `api` from this file.
-// >>> END OF NOTE <<<
 // The shape of a catalogue table, and the record types its functions take
 // and answer. Type-only: the stand-in station reads the tables too, so
 // nothing here may pull in Vue or the browser.
