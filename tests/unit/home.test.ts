@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
+import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { navigateBack } from '@/platform/router'
 import { state } from '@/store'
@@ -34,17 +35,7 @@ const WARNINGS = [
   { warnLevel: 9, warnType: 12, notifucationTitle: '无编号预警', warnTime: '2024-05-19 09:00:00' },
 ]
 
-const toasts = vi.hoisted(() => [] as Array<{ title: string; icon?: string }>)
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: (o: { title: string; icon?: string } | string) => {
-      toasts.push(typeof o === 'string' ? { title: o } : { title: o.title, icon: o.icon })
-      return Promise.resolve()
-    },
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
 let asked: Record<string, URL[]> = {}
 

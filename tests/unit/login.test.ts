@@ -1,21 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
+import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { state } from '@/store'
 import { toServerOrigin } from '@/pages/login/login.vue'
 
-const toasts = vi.hoisted(() => [] as Array<{ title: string; icon?: string }>)
-vi.mock('@/platform/feedback', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/feedback')>()
-  return {
-    ...real,
-    showToast: (o: { title: string; icon?: string } | string) => {
-      toasts.push(typeof o === 'string' ? { title: o } : { title: o.title, icon: o.icon })
-      return Promise.resolve()
-    },
-  }
-})
+vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
 const credentials = vi.hoisted(() => ({
   saved: [] as Array<{ username: string; password: string }>,
