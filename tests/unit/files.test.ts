@@ -105,6 +105,16 @@ beforeEach(() => {
   uploads.length = 0
 })
 
+/** A chooser opened for the test upload address, with a listener for its answer. */
+async function openChooser() {
+  const wrapper = mount(SelectFile, { global: globals })
+  const got = vi.fn()
+  on('onSuccess', got)
+  ;(wrapper.vm as unknown as SelectFileApi).upload({ url: UPLOAD_URL, formData: {} })
+  await flushPromises()
+  return { wrapper, got }
+}
+
 describe('select-file', () => {
   it('uploads a file of exactly 10M with the token under "multipartFile" and hands the result on', async () => {
     const seen = uploadEndpoint()
@@ -130,11 +140,7 @@ describe('select-file', () => {
 
   it('refuses a file one byte over 10M without sending anything', async () => {
     const seen = uploadEndpoint()
-    const wrapper = mount(SelectFile, { global: globals })
-    const got = vi.fn()
-    on('onSuccess', got)
-    ;(wrapper.vm as unknown as SelectFileApi).upload({ url: UPLOAD_URL, formData: {} })
-    await flushPromises()
+    const { wrapper, got } = await openChooser()
     await choose(wrapper, fileOfSize(10485761))
     expect(seen).toHaveLength(0)
     expect(got).not.toHaveBeenCalled()
@@ -149,11 +155,7 @@ describe('select-file', () => {
     ['a transport failure', () => HttpResponse.error()],
   ])('%s shows "上传失败" and hands nothing on', async (_name, answer) => {
     uploadEndpoint(answer)
-    const wrapper = mount(SelectFile, { global: globals })
-    const got = vi.fn()
-    on('onSuccess', got)
-    ;(wrapper.vm as unknown as SelectFileApi).upload({ url: UPLOAD_URL, formData: {} })
-    await flushPromises()
+    const { wrapper, got } = await openChooser()
     await choose(wrapper, fileOfSize(100))
     expect(got).not.toHaveBeenCalled()
     expect(toasts()).toEqual([{ title: '上传失败', icon: 'error' }])
@@ -166,11 +168,7 @@ describe('select-file', () => {
       await held
       return HttpResponse.json({ success: true, result: STORED })
     })
-    const wrapper = mount(SelectFile, { global: globals })
-    const got = vi.fn()
-    on('onSuccess', got)
-    ;(wrapper.vm as unknown as SelectFileApi).upload({ url: UPLOAD_URL, formData: {} })
-    await flushPromises()
+    const { wrapper, got } = await openChooser()
     await choose(wrapper, fileOfSize(100))
     wrapper.unmount()
     release()
@@ -199,11 +197,7 @@ describe('select-file', () => {
   })
 
   it('a tap on the mask closes the chooser without a toast or an event', async () => {
-    const wrapper = mount(SelectFile, { global: globals })
-    const got = vi.fn()
-    on('onSuccess', got)
-    ;(wrapper.vm as unknown as SelectFileApi).upload({ url: UPLOAD_URL, formData: {} })
-    await flushPromises()
+    const { wrapper, got } = await openChooser()
     await wrapper.find('.select-file__mask').trigger('click')
     expect(wrapper.find('.select-file__chooser').exists()).toBe(false)
     expect(toasts()).toEqual([])
