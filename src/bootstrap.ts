@@ -11,7 +11,16 @@ import { setAppRoot, type AppRoot } from './appRoot'
 import { screenLoader } from './screens'
 import { findPage, windowStyle, ENTRY_ROUTE } from './pages'
 import * as router from '@/platform/router'
-import { bindHistory, configureRouter, initialAddress, onScreenShown, reLaunch } from '@/platform/router'
+import {
+  bindHistory,
+  configureRouter,
+  initialAddress,
+  onScreenShown,
+  reLaunch,
+  restoreStack,
+  savedStack,
+  type SavedScreen,
+} from '@/platform/router'
 import { state, storeSet } from '@/store'
 import { parseUrl } from '@/platform/query'
 import { configureHttpClient } from '@/common/http/setup'
@@ -41,6 +50,28 @@ export function firstAddress(): string {
   return ENTRY_ROUTE
 }
 
+/** Same route and query; empty values don't count, the address leaves them out. */
+function sameScreen(a: SavedScreen, b: SavedScreen): boolean {
+  const filled = (q: Record<string, string>) => Object.keys(q).filter((k) => q[k] !== '')
+  const ka = filled(a.query)
+  return a.route === b.route && ka.length === filled(b.query).length && ka.every((k) => a.query[k] === b.query[k])
+}
+
+/**
+ * After a reload: the stack this browser tab had, when its top screen is the
+ * one the address names and the user is still signed in. Transparent screens
+ * (the update dialog) are left out. Empty when there is nothing to restore.
+ */
+export function keptStack(): SavedScreen[] {
+  const addr = initialAddress()
+  const saved = savedStack()
+  if (!addr || !isSignedIn() || !saved.length) return []
+  if (!sameScreen(saved[saved.length - 1], parseUrl(addr))) return []
+  const kept = saved.filter((s) => findPage(s.route) && !windowStyle(s.route).transparent)
+  if (kept.length < 2 || kept[kept.length - 1].route === ENTRY_ROUTE) return []
+  return kept
+}
+
 export async function start(el: string | Element = '#app'): Promise<VueApp> {
   const app = createTavrelApp()
   const root = app.mount(el) as unknown as AppRoot
@@ -51,7 +82,8 @@ export async function start(el: string | Element = '#app'): Promise<VueApp> {
     ;(window as any).__tavrel = { ...router, storeSet, state }
   }
   try {
-    await reLaunch(firstAddress())
+    const kept = keptStack()
+    await (kept.length ? restoreStack(kept) : reLaunch(firstAddress()))
   } finally {
     // The launch image stays until the first screen has been drawn.
     requestAnimationFrame(() => document.getElementById('launch')?.remove())

@@ -22,10 +22,6 @@ export function getBridge(): QvSdk | null {
   return sdk && typeof sdk.callHandler === 'function' ? sdk : null
 }
 
-export function isBridgeReady(): boolean {
-  return getBridge()?.status === 'ready'
-}
-
 /** Calls a handler; fulfils with the host's `data`, rejects with its `msg`. */
 export function callBridge<T = any>(handler: string, params: Record<string, unknown> = {}): Promise<T> {
   const sdk = getBridge()

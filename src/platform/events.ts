@@ -44,10 +44,6 @@ export function listenersOf(name: string): Listener[] {
   return [...(listeners.get(name) ?? [])]
 }
 
-export function listenerCount(name: string): number {
-  return listeners.get(name)?.length ?? 0
-}
-
 /** Test helper: forget every listener. */
 export function resetEvents(): void {
   listeners.clear()

@@ -4,12 +4,15 @@
 //
 // Every stack entry is its own component instance; screens beneath the top
 // stay mounted with their state, hidden. The browser address shows the top
-// screen and the browser's back button acts as the phone's back key.
+// screen and the browser's back button acts as the phone's back key. The
+// stack's routes and queries are kept for the browser tab's life, so after a
+// reload back walks the same screens.
 
 import { markRaw, reactive, type Component } from 'vue'
 import { findPage, windowStyle, ENTRY_ROUTE, type PageEntry } from '@/pages'
 import { parseUrl, stringifyQuery } from './query'
 import { showToast } from './feedback'
+import { markOpening } from './taps'
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>
 
@@ -19,7 +22,8 @@ export interface StackEntry {
   query: Record<string, string>
   page: PageEntry
   transparent: boolean
-  component: Component
+  /** The screen's component; null for a screen restored after a reload and not shown since. */
+  component: Component | null
   /** The screen's component instance, once created. */
   instance: any
   mounted: boolean
@@ -99,6 +103,24 @@ function syncShown(): void {
     for (const fn of showListeners) fn(t)
   }
   writeAddress()
+  saveStack()
+}
+
+const unloadSteps = new WeakMap<StackEntry, Array<() => void>>()
+
+/**
+ * Runs `step` once when the screen of `entry` closes, after its own onUnload
+ * (for what a platform helper attached to the screen). Returns the step that
+ * takes it off again.
+ */
+export function onEntryUnload(entry: StackEntry, step: () => void): () => void {
+  const steps = unloadSteps.get(entry) ?? []
+  steps.push(step)
+  unloadSteps.set(entry, steps)
+  return () => {
+    const i = steps.indexOf(step)
+    if (i >= 0) steps.splice(i, 1)
+  }
 }
 
 function unload(entry: StackEntry): void {
@@ -107,6 +129,15 @@ function unload(entry: StackEntry): void {
   entry.shown = false
   entry.unloaded = true
   callHook(entry, 'onUnload')
+  const steps = unloadSteps.get(entry) ?? []
+  unloadSteps.delete(entry)
+  for (const step of [...steps]) {
+    try {
+      step()
+    } catch (e) {
+      console.error('[router] unload step failed', e)
+    }
+  }
 }
 
 /** The screen's host calls this once the screen has been created and mounted. */
@@ -126,33 +157,185 @@ export function screenCreated(entry: StackEntry, instance: any): void {
 
 export class NavigationError extends Error {}
 
-async function makeEntry(url: string): Promise<StackEntry> {
-  const { route, query } = parseUrl(url)
+function notFound(route: string): NavigationError {
+  showToast({ title: '页面不存在', icon: 'none' })
+  return new NavigationError('navigate:fail page "' + route + '" is not found')
+}
+
+/**
+ * A route starting with "./" or "../" is taken from the folder of the screen
+ * `from` (the top screen): "/pages/a/b/c" and "./d?x=1" give "/pages/a/b/d?x=1".
+ * Every other route is returned as it is. Throws when there is no screen to
+ * resolve against or the route climbs above the root.
+ */
+export function resolveRoute(url: string, from: string | undefined = top()?.route): string {
+  if (!url.startsWith('./') && !url.startsWith('../')) return url
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  const rest = q < 0 ? '' : url.slice(q)
+  const fail = () => new NavigationError('navigate:fail page "' + path + '" is not found')
+  if (!from) throw fail()
+  const parts = from.split('/').filter(Boolean)
+  parts.pop()
+  for (const seg of path.split('/')) {
+    if (seg === '' || seg === '.') continue
+    if (seg === '..') {
+      if (!parts.length) throw fail()
+      parts.pop()
+    } else parts.push(seg)
+  }
+  return '/' + parts.join('/') + rest
+}
+
+/** A stack entry of a registered route, without its screen yet. */
+function entryFor(route: string, query: Record<string, string>): StackEntry {
   const page = findPage(route)
-  if (!page) {
-    showToast({ title: '页面不存在', icon: 'none' })
-    throw new NavigationError('navigate:fail page "' + route + '" is not found')
-  }
-  let component: Component
-  try {
-    const mod: any = await loaders(page.route)()
-    component = mod && mod.default ? mod.default : mod
-  } catch (e) {
-    showToast({ title: '页面加载失败', icon: 'none' })
-    throw e
-  }
+  if (!page) throw notFound(route)
   return reactive({
     id: nextId++,
     route: page.route,
     query,
     page,
     transparent: windowStyle(page.route).transparent,
-    component: markRaw(component),
+    component: null,
     instance: null,
     mounted: false,
     shown: false,
     unloaded: false,
   }) as StackEntry
+}
+
+async function loadComponent(route: string): Promise<Component> {
+  try {
+    const mod: any = await loaders(route)()
+    return markRaw(mod && mod.default ? mod.default : mod)
+  } catch (e) {
+    showToast({ title: '页面加载失败', icon: 'none' })
+    throw e
+  }
+}
+
+async function loadEntry(url: string): Promise<StackEntry> {
+  const { route, query } = parseUrl(url)
+  const entry = entryFor(route, query)
+  entry.component = await loadComponent(entry.page.route)
+  return entry
+}
+
+// One navigation at a time. Each one first loads what it needs (`prepare`,
+// the screen's chunk) and then changes the stack in one step (`apply`).
+// While one is settling, a second identical one is dropped (two quick taps
+// push once); a relaunch cancels every navigation asked for before it, so a
+// push still loading never lands on the new stack; others wait their turn.
+
+type NavKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack'
+
+interface Navigation {
+  kind: NavKind
+  key: string
+  promise: Promise<void>
+  cancelled: boolean
+  applied: boolean
+  /** Runs the navigation; settles when it is done or cancelled, never rejects. */
+  run(): Promise<void>
+  cancel(): void
+}
+
+const queue: Navigation[] = []
+let pumping = false
+
+async function pump(): Promise<void> {
+  if (pumping) return
+  pumping = true
+  try {
+    while (queue.length) await queue[0].run()
+  } finally {
+    pumping = false
+  }
+}
+
+function schedule<T>(kind: NavKind, key: string, prepare: () => Promise<T>, apply: (prepared: T) => void): Promise<void> {
+  if (kind !== 'navigateBack') {
+    const same = queue.find((n) => n.kind === kind && n.key === key && !n.cancelled && !n.applied)
+    if (same) return same.promise
+  }
+  if (kind === 'reLaunch') for (const n of [...queue]) n.cancel()
+
+  let resolve!: () => void
+  let reject!: (e: unknown) => void
+  let release!: () => void
+  const promise = new Promise<void>((res, rej) => {
+    resolve = res
+    reject = rej
+  })
+  const released = new Promise<void>((r) => (release = r))
+  let started = false
+  const finish = () => {
+    const i = queue.indexOf(nav)
+    if (i >= 0) queue.splice(i, 1)
+    release()
+  }
+  const nav: Navigation = {
+    kind,
+    key,
+    promise,
+    cancelled: false,
+    applied: false,
+    run() {
+      if (started || nav.cancelled) {
+        if (nav.cancelled) finish()
+        return released
+      }
+      started = true
+      prepare().then(
+        (prepared) => {
+          if (nav.cancelled) return
+          nav.applied = true
+          try {
+            apply(prepared)
+            resolve()
+          } catch (e) {
+            reject(e)
+          }
+          finish()
+        },
+        (e) => {
+          if (nav.cancelled) return
+          reject(e)
+          finish()
+        },
+      )
+      return released
+    },
+    cancel() {
+      if (nav.cancelled || nav.applied) return
+      nav.cancelled = true
+      reject(new NavigationError(kind + ':fail cancelled by reLaunch'))
+      finish()
+    },
+  }
+  // The tapped item shows that it is opening until the navigation settles.
+  const unmark = markOpening()
+  promise.then(unmark, unmark)
+  queue.push(nav)
+  void pump()
+  return promise
+}
+
+/** The route of a navigation's options, resolved against the top screen. */
+function targetOf(opts: NavigateOptions | string): string {
+  try {
+    return resolveRoute(urlOf(opts))
+  } catch (e) {
+    showToast({ title: '页面不存在', icon: 'none' })
+    throw e
+  }
+}
+
+function refused(e: unknown): Promise<never> {
+  const p = Promise.reject(e)
+  p.catch(() => undefined)
+  return p
 }
 
 export interface NavigateOptions {
@@ -163,24 +346,40 @@ function urlOf(opts: NavigateOptions | string): string {
   return typeof opts === 'string' ? opts : opts.url
 }
 
+function isTabUrl(url: string): boolean {
+  return !!findPage(parseUrl(url).route)?.tab
+}
+
 /** Pushes a screen. A tab route switches to that tab. */
-export async function navigateTo(opts: NavigateOptions | string): Promise<void> {
-  const url = urlOf(opts)
-  if (findPage(parseUrl(url).route)?.tab) return switchTab(url)
-  const entry = await makeEntry(url)
-  routerState.stack.push(entry)
-  syncShown()
+export function navigateTo(opts: NavigateOptions | string): Promise<void> {
+  let url: string
+  try {
+    url = targetOf(opts)
+  } catch (e) {
+    return refused(e)
+  }
+  if (isTabUrl(url)) return switchTab(url)
+  return schedule('navigateTo', url, () => loadEntry(url), (entry) => {
+    routerState.stack.push(entry)
+    syncShown()
+  })
 }
 
 /** Replaces the top screen: it is unloaded and a fresh one created. */
-export async function redirectTo(opts: NavigateOptions | string): Promise<void> {
-  const url = urlOf(opts)
-  if (findPage(parseUrl(url).route)?.tab) return switchTab(url)
-  const entry = await makeEntry(url)
-  const old = routerState.stack.pop()
-  if (old) dropEntry(old)
-  routerState.stack.push(entry)
-  syncShown()
+export function redirectTo(opts: NavigateOptions | string): Promise<void> {
+  let url: string
+  try {
+    url = targetOf(opts)
+  } catch (e) {
+    return refused(e)
+  }
+  if (isTabUrl(url)) return switchTab(url)
+  return schedule('redirectTo', url, () => loadEntry(url), (entry) => {
+    const old = routerState.stack.pop()
+    if (old) dropEntry(old)
+    routerState.stack.push(entry)
+    syncShown()
+  })
 }
 
 function dropEntry(entry: StackEntry): void {
@@ -195,61 +394,171 @@ function dropEntry(entry: StackEntry): void {
   unload(entry)
 }
 
+type BackStep =
+  | { kind: 'none' }
+  | { kind: 'home'; entry: StackEntry }
+  | { kind: 'tab'; entry: StackEntry }
+  | { kind: 'pop'; n: number; target: StackEntry; component: Component }
+
 /** Closes `delta` screens. Back on a one-screen stack opens the home screen in its place. */
-export async function navigateBack(opts: { delta?: number } | number = 1): Promise<void> {
+export function navigateBack(opts: { delta?: number } | number = 1): Promise<void> {
   const delta = Math.max(1, typeof opts === 'number' ? opts : opts.delta ?? 1)
-  const s = routerState.stack
-  if (s.length <= 1) {
-    const only = s[0]
-    if (!only || only.page.tab || only.page.quitsOnBack) return
-    const entry = await makeEntry(homeRoute())
-    if (entry.page.tab) return switchTab(homeRoute())
-    const old = s.pop()
-    if (old) dropEntry(old)
-    s.push(entry)
-    syncShown()
-    return
+  return schedule(
+    'navigateBack',
+    String(delta),
+    async (): Promise<BackStep> => {
+      const s = routerState.stack
+      if (s.length <= 1) {
+        const only = s[0]
+        if (!only || only.page.tab || only.page.quitsOnBack) return { kind: 'none' }
+        const home = homeRoute()
+        if (isTabUrl(home)) return { kind: 'tab', entry: await prepareSwitch(home) }
+        return { kind: 'home', entry: await loadEntry(home) }
+      }
+      const n = Math.min(delta, s.length - 1)
+      const target = s[s.length - 1 - n]
+      // A screen restored after a reload is created when it is shown again.
+      const component = target.component ?? (await loadComponent(target.page.route))
+      return { kind: 'pop', n, target, component }
+    },
+    (step) => {
+      const s = routerState.stack
+      if (step.kind === 'none') return
+      if (step.kind === 'tab') return applySwitch(step.entry)
+      if (step.kind === 'home') {
+        const old = s.pop()
+        if (old) dropEntry(old)
+        s.push(step.entry)
+        syncShown()
+        return
+      }
+      for (let i = 0; i < step.n; i++) {
+        const e = s.pop()
+        if (e) dropEntry(e)
+      }
+      if (!step.target.component) step.target.component = step.component
+      if (step.target.page.tab && !routerState.tabs.includes(step.target)) routerState.tabs.push(step.target)
+      syncShown()
+    },
+  )
+}
+
+/** Routes and queries of the stack, bottom first, as kept for a reload. */
+export interface SavedScreen {
+  route: string
+  query: Record<string, string>
+}
+
+const SAVED_STACK_KEY = 'pageStack'
+
+function saveStack(): void {
+  const screens: SavedScreen[] = routerState.stack.map((e) => ({ route: e.route, query: { ...e.query } }))
+  try {
+    sessionStorage.setItem(SAVED_STACK_KEY, JSON.stringify(screens))
+  } catch {
+    // Without session storage a reload starts from the top screen alone.
   }
-  const n = Math.min(delta, s.length - 1)
-  for (let i = 0; i < n; i++) {
-    const e = s.pop()
-    if (e) dropEntry(e)
+}
+
+function isSavedScreen(v: any): v is SavedScreen {
+  return (
+    !!v &&
+    typeof v.route === 'string' &&
+    !!v.query &&
+    typeof v.query === 'object' &&
+    !Array.isArray(v.query) &&
+    Object.values(v.query).every((x) => typeof x === 'string')
+  )
+}
+
+/** The stack as this browser tab last had it (empty when unknown or unreadable). */
+export function savedStack(): SavedScreen[] {
+  try {
+    const list = JSON.parse(sessionStorage.getItem(SAVED_STACK_KEY) ?? '[]')
+    return Array.isArray(list) && list.every(isSavedScreen) ? list : []
+  } catch {
+    return []
   }
-  syncShown()
+}
+
+function relaunchWith(key: string, screens: SavedScreen[]): Promise<void> {
+  return schedule(
+    'reLaunch',
+    key,
+    async () => {
+      const last = screens[screens.length - 1]
+      const beneath = screens.slice(0, -1).filter((sc) => findPage(sc.route)).map((sc) => entryFor(sc.route, sc.query))
+      const entry = entryFor(last.route, last.query)
+      entry.component = await loadComponent(entry.page.route)
+      return { entry, beneath }
+    },
+    ({ entry, beneath }) => {
+      const old = [...routerState.stack].reverse()
+      const oldTabs = routerState.tabs
+      routerState.stack = []
+      routerState.tabs = []
+      for (const e of old) unload(e)
+      for (const e of oldTabs) unload(e)
+      if (entry.page.tab) routerState.tabs.push(entry)
+      routerState.stack = [...beneath, entry]
+      syncShown()
+    },
+  )
 }
 
 /** Replaces the whole stack (tab screens included) with one screen. */
-export async function reLaunch(opts: NavigateOptions | string): Promise<void> {
-  const url = urlOf(opts)
-  const entry = await makeEntry(url)
-  const old = [...routerState.stack].reverse()
-  const oldTabs = routerState.tabs
-  routerState.stack = []
-  routerState.tabs = []
-  for (const e of old) unload(e)
-  for (const e of oldTabs) unload(e)
-  if (entry.page.tab) routerState.tabs.push(entry)
-  routerState.stack.push(entry)
-  syncShown()
+export function reLaunch(opts: NavigateOptions | string): Promise<void> {
+  let url: string
+  try {
+    url = targetOf(opts)
+  } catch (e) {
+    return refused(e)
+  }
+  return relaunchWith(url, [parseUrl(url)])
 }
 
-/** Shows a tab screen and closes every other screen. */
-export async function switchTab(opts: NavigateOptions | string): Promise<void> {
-  const url = urlOf(opts)
+/**
+ * Replaces the whole stack with a kept one (after a reload): the top screen
+ * is created now, each screen beneath when it is shown again.
+ */
+export function restoreStack(screens: SavedScreen[]): Promise<void> {
+  if (!screens.length) return refused(new NavigationError('reLaunch:fail no screen to restore'))
+  const key = screens.map((sc) => sc.route + '?' + stringifyQuery(sc.query)).join('|')
+  return relaunchWith(key, screens)
+}
+
+async function prepareSwitch(url: string): Promise<StackEntry> {
   const { route } = parseUrl(url)
-  let entry = routerState.tabs.find((t) => t.route === route)
-  if (!entry) {
-    entry = await makeEntry(url)
-    if (!entry.page.tab) throw new NavigationError('switchTab:fail can not switch to no-tabBar page')
-    routerState.tabs.push(entry)
-  }
+  const kept = routerState.tabs.find((t) => t.route === route)
+  if (kept) return kept
+  const entry = await loadEntry(url)
+  if (!entry.page.tab) throw new NavigationError('switchTab:fail can not switch to no-tabBar page')
+  return entry
+}
+
+function applySwitch(entry: StackEntry): void {
+  if (!routerState.tabs.includes(entry)) routerState.tabs.push(entry)
   const old = [...routerState.stack].reverse()
   routerState.stack = [entry]
   for (const e of old) if (e !== entry) dropEntry(e)
   syncShown()
 }
 
-/** The phone's back key. */
+/** Shows a tab screen and closes every other screen. */
+export function switchTab(opts: NavigateOptions | string): Promise<void> {
+  let url: string
+  try {
+    url = targetOf(opts)
+  } catch (e) {
+    return refused(e)
+  }
+  return schedule('switchTab', parseUrl(url).route, () => prepareSwitch(url), applySwitch)
+}
+
+/**
+ * A back action of the user: the phone's back key, the browser's back button
+ * or the title bar's arrow. The screen's onBackPress is asked first.
+ */
 export function backKey(): void {
   const t = top()
   if (!t) return
@@ -303,6 +612,7 @@ export function bindHistory(): void {
 
 /** Tests: forget every screen without lifecycle steps. */
 export function resetRouter(): void {
+  for (const n of [...queue]) n.cancel()
   routerState.stack = []
   routerState.tabs = []
   routerState.appVisible = true

@@ -3,7 +3,7 @@
 // The page gets its extras once it is ready and reaches the app only by
 // posted messages, accepted only from its own frame and our own origin.
 
-import { top } from './router'
+import { onEntryUnload, top } from './router'
 import { HOST_CHANNEL, PAGE_CHANNEL, type HostMessage, type PageMessage } from './pageAnswer'
 
 export type WebViewStyle = 'hidden' | 'overlay'
@@ -61,6 +61,17 @@ export function openWebView(opts: WebViewOptions): WebView {
   frame.style.cssText = STYLES[opts.style ?? 'hidden']
   const extras = JSON.parse(JSON.stringify(opts.extras ?? {})) as Record<string, unknown>
   let closed = false
+  let offUnload: () => void = () => undefined
+
+  /** Removes frame and listener; true when the view was still open. */
+  function dispose(): boolean {
+    if (closed) return false
+    closed = true
+    offUnload()
+    window.removeEventListener('message', onWindowMessage)
+    frame.remove()
+    return true
+  }
 
   const view: WebView = {
     name: opts.name,
@@ -73,11 +84,7 @@ export function openWebView(opts: WebViewOptions): WebView {
       frame.contentWindow?.postMessage(data, location.origin)
     },
     close() {
-      if (closed) return
-      closed = true
-      window.removeEventListener('message', onWindowMessage)
-      frame.remove()
-      opts.onClose?.()
+      if (dispose()) opts.onClose?.()
     },
   }
 
@@ -103,5 +110,8 @@ export function openWebView(opts: WebViewOptions): WebView {
   window.addEventListener('message', onWindowMessage)
   frame.src = localPageAddress(opts.page)
   screenElement().appendChild(frame)
+  // The view goes with its screen: no listener outlives it, and no answer comes late.
+  const screen = top()
+  if (screen) offUnload = onEntryUnload(screen, () => void dispose())
   return view
 }

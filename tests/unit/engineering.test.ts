@@ -515,3 +515,26 @@ describe('no-project grid', () => {
     expect(top()?.query).toEqual({ isbadbehavior: '1', type: '1' })
   })
 })
+
+describe('project list paging through the screen step', () => {
+  function scrollList(el: HTMLElement, top: number) {
+    Object.defineProperty(el, 'scrollTop', { value: top, configurable: true, writable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 600, configurable: true })
+    Object.defineProperty(el, 'scrollHeight', { value: 2400, configurable: true })
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('scrolling its list to the bottom asks for the next page once', async () => {
+    filterBarAnswers()
+    const queries = listServer((q) => envelope(page((Number(q.get('pageNo')) - 1) * 20 + 1, 20)))
+    await openList()
+    const list = document.querySelector('.engineering__list') as HTMLElement
+    scrollList(list, 900)
+    await settle()
+    expect(queries.map((q) => q.get('pageNo'))).toEqual(['1'])
+    scrollList(list, 1790)
+    scrollList(list, 1800)
+    await settle()
+    expect(queries.map((q) => q.get('pageNo'))).toEqual(['1', '2'])
+  })
+})

@@ -179,6 +179,21 @@ describe('HTTP failures', () => {
     expect(routerState.stack.map((e) => e.route)).toEqual(['/pages/login/login'])
   })
 
+  it('a 401 answered 3 s after an earlier one opened the sign-in screen pushes no second one', async () => {
+    resetRouter()
+    configureRouter({ loaders: () => () => Promise.resolve({ default: defineComponent({ render: () => null }) }) })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    server.use(mock.get(ORIGIN + '/svc/expired', () => new HttpResponse(null, { status: 401 })))
+    void http.get('/svc/expired')
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(routerState.stack.map((e) => e.route)).toEqual(['/pages/login/login'])
+    await vi.advanceTimersByTimeAsync(3000)
+    void http.get('/svc/expired')
+    await vi.waitFor(() => expect(toasts()).toHaveLength(2))
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(routerState.stack.map((e) => e.route)).toEqual(['/pages/login/login'])
+  })
+
   it.each([
     [500, () => HttpResponse.json(refused('服务器内部错误'), { status: 500 })],
     [404, () => new HttpResponse('not found', { status: 404 })],

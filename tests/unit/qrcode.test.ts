@@ -201,6 +201,19 @@ describe('download page', () => {
     await settle()
     expect(frames('testModel')).toHaveLength(0)
   })
+
+  it("a view's message listener goes when its screen closes, before any further message", async () => {
+    await mountApp('/pages/aboutApp/appHistory')
+    const added = vi.spyOn(window, 'addEventListener')
+    const removed = vi.spyOn(window, 'removeEventListener')
+    openDownloadPage('http://localhost:9000/print/a.pdf')
+    const listener = added.mock.calls.find(([type]) => type === 'message')![1]
+    await reLaunch('/pages/aboutApp/aboutApp')
+    await settle()
+    expect(removed.mock.calls.filter(([type, fn]) => type === 'message' && fn === listener)).toHaveLength(1)
+    added.mockRestore()
+    removed.mockRestore()
+  })
 })
 
 describe('local pages, page side', () => {

@@ -5,7 +5,7 @@
 
 import { request as send, type TransportResponse } from '@/platform/http'
 import { showLoading, showToast, type LoadingHandle } from '@/platform/feedback'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, top } from '@/platform/router'
 import { ENTRY_ROUTE } from '@/pages'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE'
@@ -185,6 +185,8 @@ export class HttpClient {
       if (!this.signInTimer) {
         this.signInTimer = setTimeout(() => {
           this.signInTimer = null
+          // A late 401 while the sign-in screen is up pushes no second one.
+          if (top()?.route === ENTRY_ROUTE) return
           void navigateTo(ENTRY_ROUTE).catch(() => undefined)
         }, SIGN_IN_DELAY_MS)
       }
