@@ -75,7 +75,11 @@ export function top(): StackEntry | undefined {
   return routerState.stack[routerState.stack.length - 1]
 }
 
-/** Screens of the stack, bottom first, as the phone kit's getCurrentPages gives them. */
+/**
+ * Screens of the stack, bottom first, as the phone kit's getCurrentPages gives
+ * them. `$vm` is null for a screen kept from before a reload and not shown
+ * since: screens reach the one beneath by events, not through its instance.
+ */
 export function getCurrentPages(): Array<{ route: string; options: Record<string, string>; $vm: any }> {
   return routerState.stack.map((e) => ({ route: e.route.slice(1), options: { ...e.query }, $vm: e.instance }))
 }
@@ -257,7 +261,11 @@ async function pump(): Promise<void> {
 function schedule<T>(kind: NavKind, key: string, prepare: () => Promise<T>, apply: (prepared: T) => void): Promise<void> {
   if (kind !== 'navigateBack') {
     const same = queue.find((n) => n.kind === kind && n.key === key && !n.cancelled && !n.applied)
-    if (same) return same.promise
+    if (same) {
+      // A repeated relaunch still cancels what was asked for after the first.
+      if (kind === 'reLaunch') for (const n of queue.slice(queue.indexOf(same) + 1)) n.cancel()
+      return same.promise
+    }
   }
   if (kind === 'reLaunch') for (const n of [...queue]) n.cancel()
 

@@ -100,3 +100,15 @@ test('after a reload on a project menu, back walks the same screens: the project
   assert.ok(await page.locator('.tab-bar').isVisible())
   await page.context().close()
 })
+
+test('the project list asks for its next page when its list is scrolled to the bottom', async () => {
+  const page = await phone()
+  await signInAsSupervisor(page)
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.waitForSelector(LIST + ' .project-row')
+  assert.equal(await page.locator(LIST + ' .project-row').count(), 20)
+  await page.locator(LIST + ' .engineering__list').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length > 20, LIST + ' .project-row')
+  await page.waitForSelector(LIST + ' .engineering__more:has-text("没有更多了")')
+  await page.context().close()
+})

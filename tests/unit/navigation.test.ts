@@ -148,6 +148,18 @@ describe('one navigation at a time', () => {
     expect(log).not.toContain('B:load')
   })
 
+  it('a relaunch asked for twice still cancels a push asked for between the two', async () => {
+    await setup()
+    const release = hold('/pages/aboutApp/appHistory')
+    const first = reLaunch('/pages/aboutApp/appHistory')
+    const push = navigateTo('/pages/aboutApp/aboutApp').catch((e: Error) => e.message)
+    const second = reLaunch('/pages/aboutApp/appHistory')
+    release()
+    await Promise.all([first, second])
+    expect(await push).toMatch(/cancel/)
+    expect(routes()).toEqual(['/pages/aboutApp/appHistory'])
+  })
+
   it('different navigations run in the order they were asked for', async () => {
     await setup()
     const release = hold('/pages/aboutApp/aboutApp')
