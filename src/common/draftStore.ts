@@ -11,8 +11,21 @@
 // open twice (two stack entries of one screen) has two stores of one kind,
 // and neither may drop the other's ids. Drafts are written at once, so a
 // removal after a successful send is never undone by a write still pending.
+//
+// A write that doesn't fit (a full storage) leaves storage exactly as it
+// was: the id list changes and the eviction of the oldest draft happen only
+// after the new draft is stored, and a list that can't be written takes the
+// new draft back. `setStorage` answers whether the draft is kept, so the
+// screen can tell the user (the draft mixin does, src/mixins/draft.ts).
 
-import { getStorageSync, hasStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import {
+  getRawStorageSync,
+  getStorageSync,
+  hasStorageSync,
+  removeStorageSync,
+  setRawStorageSync,
+  setStorageSync,
+} from '@/platform/storage'
 
 export const MAX_IDS = 10
 
@@ -36,11 +49,12 @@ function withoutLeftOutKeys<T>(data: T): T {
   return copy as T
 }
 
-function quietly(write: () => void): void {
+function quietly(write: () => void): boolean {
   try {
     write()
+    return true
   } catch {
-    // A full storage keeps the earlier draft; the form itself is not affected.
+    return false
   }
 }
 
@@ -70,18 +84,40 @@ export class DraftStore<T = any> {
     return stored.filter((v): v is DraftId => typeof v === 'string' || typeof v === 'number')
   }
 
-  /** Saves `data` as this id's draft and records the id in the kind's list. */
-  setStorage(data: T): void {
-    quietly(() => setStorageSync(this.draftKey, withoutLeftOutKeys(data)))
+  /**
+   * Saves `data` as this id's draft and records the id in the kind's list.
+   * Answers false, with storage unchanged, when the draft can't be stored.
+   */
+  setStorage(data: T): boolean {
+    const draftKey = this.draftKey
+    const before = getRawStorageSync(draftKey)
+    if (!quietly(() => setStorageSync(draftKey, withoutLeftOutKeys(data)))) return false
     const list = this.readList()
-    // Eviction keeps the earliest-first order: an id saved again keeps its place.
-    while (list.length >= MAX_IDS && !list.some((v) => sameId(v, this.id))) {
-      const first = list.shift()
-      if (first !== undefined) removeStorageSync(this.key + first)
+    if (list.some((v) => sameId(v, this.id))) {
+      this.list = list
+      return true
     }
-    if (!list.some((v) => sameId(v, this.id))) list.push(this.id)
+    // Eviction keeps the earliest-first order: an id saved again keeps its place.
+    const evicted: DraftId[] = []
+    while (list.length >= MAX_IDS) {
+      const first = list.shift()
+      if (first !== undefined) evicted.push(first)
+    }
+    list.push(this.id)
+    if (!quietly(() => setStorageSync(this.listKey, list))) {
+      // The id list didn't fit: take the new draft back so nothing unlisted stays behind.
+      if (before === null || !quietly(() => setRawStorageSync(draftKey, before))) removeStorageSync(draftKey)
+      this.list = this.readList()
+      return false
+    }
+    for (const id of evicted) removeStorageSync(this.key + id)
     this.list = list
-    quietly(() => setStorageSync(this.listKey, list))
+    return true
+  }
+
+  /** This id's draft as stored now; null when there is none or it can't be read. */
+  readStorage(): T | null {
+    return this.readDraft(this.draftKey)
   }
 
   /** Calls `callback` later with this id's draft; never when there is none. */
@@ -93,13 +129,18 @@ export class DraftStore<T = any> {
     })
   }
 
-  /** Drops the element at `index` of the list member `name` of the draft and saves it again. */
-  updateStorage(index: number, name: string): void {
+  /**
+   * Drops the element at `index` of the list member `name` of the draft and
+   * saves it again. Only an integer index inside the list counts; any other
+   * index changes nothing.
+   */
+  updateStorage(index: number, name: string): boolean {
     const data = this.readDraft(this.draftKey) as any
-    if (data === null || typeof data !== 'object') return
+    if (data === null || typeof data !== 'object') return false
     const member = data[name]
-    if (Array.isArray(member)) member.splice(index, 1)
-    this.setStorage(data as T)
+    if (!Array.isArray(member) || !Number.isInteger(index) || index < 0 || index >= member.length) return false
+    member.splice(index, 1)
+    return this.setStorage(data as T)
   }
 
   /** Removes this id's draft and its id from the kind's list. */

@@ -1,12 +1,11 @@
 // File operations that screens carry as methods of their own: uploading a
-// page attachment (`upLoad`), previewing an attachment (`catchFile`),
+// page attachment (`upLoad`, a promise of the stored file), previewing an attachment (`catchFile`),
 // opening a server-built document (`showPdf`), removing a file row, and
 // handing a server file to the download page.
 
 import { state } from '@/store'
 import { utils } from '@/common/utils'
 import { storageFolder, uploadAddress } from '@/common/http/upload'
-import { off, on } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { downloadFile, openDocument } from '@/platform/download'
 import { previewImage } from '@/platform/preview'
@@ -40,7 +39,11 @@ export interface SelectFileOptions {
 }
 
 export interface SelectFileApi {
-  upload(options: SelectFileOptions): void
+  /**
+   * Starts an upload. With `onResult` only it gets this upload's result;
+   * without, the "onSuccess" listeners subscribed at this moment get it.
+   */
+  upload(options: SelectFileOptions, onResult?: (result: StoredFile) => void): void
 }
 
 /** Address of the station's attachment upload, read from the store now. */
@@ -90,19 +93,28 @@ export interface UpLoadOptions {
 }
 
 /**
- * Page attachment upload: the result of this upload is added to the screen's
- * list (PDFs first). Starts the screen's `select-file`.
+ * Starts one upload of a screen's `select-file` and resolves with the stored
+ * file. The result goes to this call only: no app-wide listener is removed
+ * or added, so an upload started by a screen beneath keeps its own. A failed
+ * or cancelled upload (the chooser says so) leaves the promise pending.
  */
-export function upLoad(chooser: SelectFileApi | null | undefined, opts: UpLoadOptions): void {
-  if (!chooser) return
-  off('onSuccess')
-  on('onSuccess', (result: StoredFile) => {
-    opts.setList(addFileEntry(opts.getList(), result))
-  })
+export function uploadThrough(chooser: SelectFileApi | null | undefined, options: SelectFileOptions): Promise<StoredFile> {
+  if (!chooser) return Promise.reject(new Error('upload: the screen has no file chooser'))
+  return new Promise<StoredFile>((resolve) => chooser.upload(options, resolve))
+}
+
+/**
+ * Page attachment upload: the result of this upload is added to the screen's
+ * list (PDFs first), then the promise resolves with it.
+ */
+export function upLoad(chooser: SelectFileApi | null | undefined, opts: UpLoadOptions): Promise<StoredFile> {
   const formData: Record<string, any> = { ...(opts.formData ?? {}) }
   if (opts.projectId !== undefined) formData.projectId = opts.projectId
   if (opts.splicingUrl) formData.splicingUrl = opts.splicingUrl
-  chooser.upload({ url: attachmentUploadUrl(), formData })
+  return uploadThrough(chooser, { url: attachmentUploadUrl(), formData }).then((result) => {
+    opts.setList(addFileEntry(opts.getList(), result))
+    return result
+  })
 }
 
 /** "删除文件": asks, then removes the row from the list in place. Nothing is sent. */

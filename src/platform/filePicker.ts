@@ -1,5 +1,4 @@
-// Picking a file from the phone, limited to the media types of a list of
-// extensions.
+// The media types a file chooser offers for a list of extensions.
 
 /** Extension → media type offered by the picker. */
 export const ACCEPT_TYPES: Readonly<Record<string, string>> = {
@@ -25,28 +24,4 @@ export function acceptFor(types: string[] | string | undefined | null): string {
   return extensionList(types)
     .map((ext) => (Object.prototype.hasOwnProperty.call(ACCEPT_TYPES, ext) ? ACCEPT_TYPES[ext] : ''))
     .join(',')
-}
-
-/**
- * Opens the system file picker. Must run inside a tap handler. Resolves with
- * the chosen file, or null when the picker was cancelled.
- */
-export function pickFile(accept = ''): Promise<File | null> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.style.cssText = 'position:fixed;left:-10000px;top:0;opacity:0'
-    let done = false
-    const finish = (file: File | null) => {
-      if (done) return
-      done = true
-      input.remove()
-      resolve(file)
-    }
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
-    input.addEventListener('cancel', () => finish(null))
-    document.body.appendChild(input)
-    input.click()
-  })
 }

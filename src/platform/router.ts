@@ -1,6 +1,6 @@
 // The page router: a stack of live screens, the four supervision tabs and
 // the screen lifecycle steps (onLoad, onShow, onReady, onHide, onUnload,
-// onBackPress, onReachBottom).
+// onBackPress, onReachBottom, onPullDownRefresh; see screenHooks.ts).
 //
 // Every stack entry is its own component instance; screens beneath the top
 // stay mounted with their state, hidden. The browser address shows the top
@@ -13,6 +13,7 @@ import { findPage, windowStyle, ENTRY_ROUTE, type PageEntry } from '@/pages'
 import { parseUrl, stringifyQuery } from './query'
 import { showToast } from './feedback'
 import { markOpening } from './taps'
+import { runScreenHook, type ScreenHookName } from './screenHooks'
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>
 
@@ -61,14 +62,9 @@ export function onScreenShown(fn: (entry: StackEntry) => void): void {
   showListeners.push(fn)
 }
 
-function callHook(entry: StackEntry, name: string, ...args: unknown[]): unknown {
-  const inst = entry.instance
-  if (!inst) return undefined
-  const optionHook = inst.$options?.[name]
-  if (typeof optionHook === 'function') return optionHook.apply(inst, args)
-  const method = inst[name]
-  if (typeof method === 'function') return method.apply(inst, args)
-  return undefined
+function callHook(entry: StackEntry, name: ScreenHookName, ...args: unknown[]): unknown {
+  // Every definition runs once: mixins' and the screen's, options and methods.
+  return runScreenHook(entry.instance, name, args)
 }
 
 export function top(): StackEntry | undefined {

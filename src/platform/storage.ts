@@ -25,6 +25,20 @@ export function setStorageSync(key: string, value: unknown): void {
   backend().setItem(key, JSON.stringify(value === undefined ? null : value))
 }
 
+/** The stored text of a key as it stands (null when absent or unreadable), for putting a value back exactly. */
+export function getRawStorageSync(key: string): string | null {
+  try {
+    return backend().getItem(key)
+  } catch {
+    return null
+  }
+}
+
+/** Stores a text read with getRawStorageSync; throws when it doesn't fit. */
+export function setRawStorageSync(key: string, raw: string): void {
+  backend().setItem(key, raw)
+}
+
 export function removeStorageSync(key: string): void {
   try {
     backend().removeItem(key)

@@ -1,6 +1,12 @@
 // Installs what every component shares: one read-only property per store
 // key, `storeSet`, `utils` and its three template helpers, `$u.api`, the
-// host-bridge wrappers, and the hand-over of a screen to its stack entry.
+// host-bridge wrappers, the merge rules of the screen lifecycle steps, and
+// the hand-over of a screen to its stack entry.
+//
+// Screen helpers on every component:
+//   this.$page                      { id, route, query } of the screen it is part of
+//   this.$pick(route, query, event) opens a picker screen, resolves with its answer (common/pick.ts)
+//   this.$sending(method)           true while a `guarded` method's promise is open (common/sendGuard.ts)
 
 import type { App } from 'vue'
 import { state, storeSet, STORE_KEYS } from './index'
@@ -8,6 +14,11 @@ import { hostBridgeMethods } from './hostBridge'
 import { utils } from '@/common/utils'
 import { api } from '@/common/http/api'
 import { screenCreated } from '@/platform/router'
+import { installScreenHookMerge } from '@/platform/screenHooks'
+import { NO_PAGE, PAGE_VIEW_KEY, pageClosed, type PageView } from '@/platform/pageView'
+import { pickFor } from '@/common/pick'
+import { isSending } from '@/common/sendGuard'
+import type { QueryInput } from '@/platform/query'
 
 export const $u = { api }
 
@@ -31,8 +42,20 @@ export function installGlobals(app: App): void {
   gp.filterLevel = utils.filterLevel
   gp.$u = $u
   Object.assign(gp, hostBridgeMethods)
+  gp.$pick = function (this: { $page: PageView }, route: string, query: QueryInput, eventName: string) {
+    return pickFor(this.$page.id, route, query, eventName)
+  }
+  gp.$sending = function (this: object, method: string) {
+    return isSending(this, method)
+  }
 
+  installScreenHookMerge(app)
   app.mixin({
+    inject: { $page: { from: PAGE_VIEW_KEY, default: NO_PAGE } },
+    // Runs before the screen's own onUnload: subscriptions made for the screen end with it.
+    onUnload(this: { $page: PageView }) {
+      pageClosed(this.$page.id)
+    },
     created(this: any) {
       const parent = this.$parent
       if (parent && parent.$options.__pageHost && parent.entry && !parent.entry.instance) {

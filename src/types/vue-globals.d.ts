@@ -2,6 +2,8 @@ import type { StoreState } from '@/store'
 import type { Utils } from '@/common/utils'
 import type { hostBridgeMethods } from '@/store/hostBridge'
 import type { Catalogue } from '@/common/http/api'
+import type { PageView } from '@/platform/pageView'
+import type { QueryInput } from '@/platform/query'
 
 type ReadonlyStore = { readonly [K in keyof StoreState]: StoreState[K] }
 type HostBridge = typeof hostBridgeMethods
@@ -14,6 +16,12 @@ declare module 'vue' {
     formatImage: Utils['formatImage']
     filterLevel: Utils['filterLevel']
     $u: { api: Catalogue }
+    /** The screen's own stack entry (its route and query); id 0 outside a screen. */
+    readonly $page: PageView
+    /** Opens a picker screen and resolves with its answer event's payload (src/common/pick.ts). */
+    $pick<T = unknown>(route: string, query: QueryInput, eventName: string): Promise<T>
+    /** True while the `guarded` method of that name has an open promise (src/common/sendGuard.ts). */
+    $sending(method: string): boolean
   }
   interface ComponentCustomOptions {
     /** Marks the router's screen host. */

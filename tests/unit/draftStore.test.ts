@@ -139,17 +139,52 @@ describe('DraftStore: what a draft holds', () => {
     expect(stored('cameraPositionDataplan-2')).toBeUndefined()
   })
 
-  it('a full storage is not reported and keeps the earlier draft', () => {
-    const store = new DraftStore('superviseData', 'p1')
-    store.setStorage({ n: 1 })
+  it.each([
+    ['the draft itself', (key: string) => key === 'superviseDatap11'],
+    ['the id list', (key: string) => key === 'superviseDataList'],
+    ['anything', () => true],
+  ])('a full storage (%s can\'t be written) leaves every draft and the list as they were', (_what, refuses) => {
+    for (let i = 1; i <= 10; i++) new DraftStore('superviseData', 'p' + i).setStorage({ n: i })
+    const before = { ...localStorage }
     const setItem = localStorage.setItem.bind(localStorage)
     const spy = vi.spyOn(localStorage, 'setItem').mockImplementation((key: string, value: string) => {
-      if (key === 'superviseDatap1') throw new Error('QuotaExceededError')
+      if (refuses(key)) throw new DOMException('full', 'QuotaExceededError')
       setItem(key, value)
     })
-    expect(() => store.setStorage({ n: 2 })).not.toThrow()
+    const store = new DraftStore('superviseData', 'p11')
+    expect(store.setStorage({ n: 11 })).toBe(false)
+    spy.mockRestore()
+    expect({ ...localStorage }).toEqual(before)
+    expect(store.list).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'p8', 'p9', 'p10'])
+  })
+
+  it('a full storage keeps the earlier draft of the same id, and says so', () => {
+    const store = new DraftStore('superviseData', 'p1')
+    expect(store.setStorage({ n: 1 })).toBe(true)
+    const spy = vi.spyOn(localStorage, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError')
+    })
+    expect(store.setStorage({ n: 2 })).toBe(false)
     spy.mockRestore()
     expect(stored('superviseDatap1')).toEqual({ n: 1 })
     expect(stored('superviseDataList')).toEqual(['p1'])
+  })
+
+  it.each([-1, NaN, 1.5, 3, 4, Infinity])('updateStorage with index %s changes nothing', (index) => {
+    const store = new DraftStore('cameraPositionData', 'plan-3')
+    store.setStorage({ id: 'plan-3', photoList: ['a.jpg', 'b.jpg', 'c.jpg'] })
+    const before = { ...localStorage }
+    expect(store.updateStorage(index, 'photoList')).toBe(false)
+    expect({ ...localStorage }).toEqual(before)
+  })
+
+  it('a draft that is not valid JSON reads as no draft', async () => {
+    localStorage.setItem('superviseDatap1', '{"form": ')
+    const store = new DraftStore('superviseData', 'p1')
+    expect(store.readStorage()).toBeNull()
+    const calls: unknown[] = []
+    store.getStorage((d) => calls.push(d))
+    await flush()
+    expect(calls).toEqual([])
   })
 })

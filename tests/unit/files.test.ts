@@ -9,7 +9,7 @@ import Attachment from '@/components/attachment/attachment.vue'
 import FileList from '@/components/file-list/file-list.vue'
 import { installGlobals } from '@/store/mixin'
 import { reloadStore, storeSet } from '@/store'
-import { emit, on, off, resetEvents } from '@/platform/events'
+import { emit, listenersOf, on, off, resetEvents } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { acceptFor } from '@/platform/filePicker'
 import { downloadFile } from '@/platform/download'
@@ -269,17 +269,37 @@ describe('page file lists', () => {
     ])
   })
 
-  it('upLoad starts the chooser with the upload address and the screen\'s fields; its result joins the list', () => {
+  it('upLoad starts the chooser with the upload address and the screen\'s fields; its result joins the list and resolves it', async () => {
     const screen = { fileList: [{ id: 'old', fileSuffix: 'png', num: 0 }] as any[] }
     const started: any[] = []
-    const chooser: SelectFileApi = { upload: (o) => started.push(o) }
-    on('onSuccess', () => {
-      throw new Error('an earlier listener must be gone')
-    })
-    upLoad(chooser, { projectId: 'p9', splicingUrl: 'jcjl', getList: () => screen.fileList, setList: (l) => (screen.fileList = l) })
+    let answer!: (r: any) => void
+    const chooser: SelectFileApi = {
+      upload: (o, onResult) => {
+        started.push(o)
+        answer = onResult!
+      },
+    }
+    const uploaded = upLoad(chooser, { projectId: 'p9', splicingUrl: 'jcjl', getList: () => screen.fileList, setList: (l) => (screen.fileList = l) })
     expect(started).toEqual([{ url: UPLOAD_URL, formData: { projectId: 'p9', splicingUrl: 'jcjl' } }])
-    emit('onSuccess', { id: 'new', fileSuffix: 'pdf' })
+    answer({ id: 'new', fileSuffix: 'pdf' })
+    await expect(uploaded).resolves.toEqual({ id: 'new', fileSuffix: 'pdf' })
     expect(screen.fileList.map((e) => e.id)).toEqual(['new', 'old'])
+  })
+
+  it('upLoad leaves the listeners of screens beneath alone, and only its own list gets the file', async () => {
+    uploadEndpoint()
+    const beneath: string[] = []
+    const beneathListener = (r: any) => beneath.push(r.id)
+    on('onSuccess', beneathListener)
+    const wrapper = mount(SelectFile, { global: globals })
+    const screen = { fileList: [] as any[] }
+    const uploaded = upLoad(wrapper.vm as unknown as SelectFileApi, { getList: () => screen.fileList, setList: (l) => (screen.fileList = l) })
+    await flushPromises()
+    await choose(wrapper, fileOfSize(8))
+    await expect(uploaded).resolves.toMatchObject({ id: 'f1' })
+    expect(screen.fileList.map((e) => e.id)).toEqual(['f1'])
+    expect(beneath).toEqual([])
+    expect(listenersOf('onSuccess')).toEqual([beneathListener])
   })
 
   it('"删除文件" asks "是否删除该文件？" and removes the row without a request; cancel keeps it', async () => {

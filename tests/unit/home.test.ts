@@ -144,7 +144,7 @@ describe('home tiles', () => {
     const byTitle = (t: string) => Array.from(el().querySelectorAll('.home__tile')).find((e) => e.textContent!.includes(t)) as HTMLElement
     byTitle('浇筑计划').click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/index/index', '/pages/pouringPlan/pouringPlan']))
-    expect(topScreen().$parent.entry.query).toEqual({ isIndex: '1' })
+    expect(topScreen().$page.query).toEqual({ isIndex: '1' })
     await navigateBack(1)
     await settle()
     byTitle('旧入口').click()
@@ -178,7 +178,7 @@ describe('home news', () => {
     expect(stackRoutes()).toEqual(['/pages/index/index'])
     cards[1].click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/index/index', '/pages/warnMsg/warnMsgDeatil']))
-    expect(topScreen().$parent.entry.query).toEqual({ id: 'W2' })
+    expect(topScreen().$page.query).toEqual({ id: 'W2' })
   })
 
   it('coming back from a warning detail reloads the cards and the warning count', async () => {
