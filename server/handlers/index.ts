@@ -7,6 +7,7 @@ import { homeHandlers } from './home'
 import { projectsHandlers } from './projects'
 import { filesHandlers } from './files'
 import { controlsHandlers } from './controls'
+import { inspectionsHandlers } from './inspections'
 
 export interface StationRequest {
   name: string
@@ -30,4 +31,5 @@ export const handlers: Record<string, Handler> = {
   ...projectsHandlers,
   ...filesHandlers,
   ...controlsHandlers,
+  ...inspectionsHandlers,
 }

@@ -2,6 +2,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import type { Handler } from './index'
 import { envelope } from '../station'
+import { pageOf } from './paging'
 
 // The project list pages and filters the projects of its fixture; the
 // details and the units of one project are looked up by its id.
@@ -21,11 +22,6 @@ function siblingFixture(name: string): any {
   }
 }
 
-function positive(text: string | undefined, fallback: number): number {
-  const n = Number(text)
-  return Number.isInteger(n) && n > 0 ? n : fallback
-}
-
 const listProjects: Handler = (req) => {
   const q = req.query
   let rows = fixtureRecords(req.fixture())
@@ -35,10 +31,7 @@ const listProjects: Handler = (req) => {
   if (statuses.length) rows = rows.filter((p) => statuses.includes(p.zlProjectStatus))
   const people = (q.monitorZl ?? '').split(',').filter(Boolean)
   if (people.length) rows = rows.filter((p) => String(p.monitorZl ?? '').split(',').some((m) => people.includes(m)))
-  const pageNo = positive(q.pageNo, 1)
-  const pageSize = positive(q.pageSize, 10)
-  const records = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize)
-  return envelope({ records, total: rows.length, size: pageSize, current: pageNo })
+  return pageOf(rows, q)
 }
 
 export const projectsHandlers: Record<string, Handler> = {
