@@ -12,6 +12,8 @@ import { chromium } from 'playwright-core'
 const OUT = 'dist-bench'
 const PORT = 16160
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+/** Screens whose push is timed: a form, a paged list and a picker. */
+const PUSHED = ['/pages/forgetPwd/forgetPwd', '/pages/engineering/inspectionRecord/inspectionRecord', '/pages/selectPeople/selectPeople']
 
 execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
   stdio: 'inherit',
@@ -69,17 +71,22 @@ async function run() {
   const firstDraw = await page.evaluate(() => window.__firstDraw)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
-  // Push a built screen (its chunk already fetched once, as on a second visit).
-  await page.evaluate(async () => {
-    await window.__tavrel.navigateTo('/pages/forgetPwd/forgetPwd')
-    await window.__tavrel.navigateBack()
-  })
-  const push = await page.evaluate(async () => {
-    const t0 = performance.now()
-    await window.__tavrel.navigateTo('/pages/forgetPwd/forgetPwd')
-    await new Promise((r) => requestAnimationFrame(() => r(undefined)))
-    return performance.now() - t0
-  })
+  // Push each built screen (its chunk already fetched once, as on a second visit).
+  const push = {}
+  for (const route of PUSHED) {
+    await page.evaluate(async (r) => {
+      await window.__tavrel.navigateTo(r)
+      await window.__tavrel.navigateBack()
+    }, route)
+    push[route] = await page.evaluate(async (r) => {
+      const t0 = performance.now()
+      await window.__tavrel.navigateTo(r)
+      await new Promise((done) => requestAnimationFrame(() => done(undefined)))
+      const took = performance.now() - t0
+      await window.__tavrel.navigateBack()
+      return took
+    }, route)
+  }
   await context.close()
   return { firstDraw, push, assets: [...assets] }
 }
@@ -98,4 +105,6 @@ console.log('entry screen JavaScript (gzip):', kb(jsGz), '(target ≤ 150 KB)')
 console.log('entry screen CSS (gzip):       ', kb(cssGz))
 console.log('total build size:              ', kb(total))
 console.log('first drawing, median of', RUNS + ':', median(runs.map((r) => r.firstDraw)).toFixed(0), 'ms (target ≤ 1500 ms)')
-console.log('push of a built screen, median:', median(runs.map((r) => r.push)).toFixed(0), 'ms (target ≤ 100 ms)')
+for (const route of PUSHED) {
+  console.log('push of', route + ', median:', median(runs.map((r) => r.push[route])).toFixed(0), 'ms (target ≤ 100 ms)')
+}

@@ -11,6 +11,7 @@ import { setAppRoot, type AppRoot } from './appRoot'
 import { screenLoader } from './screens'
 import { findPage, windowStyle, ENTRY_ROUTE } from './pages'
 import * as router from '@/platform/router'
+import * as events from '@/platform/events'
 import {
   bindHistory,
   configureRouter,
@@ -79,7 +80,7 @@ export async function start(el: string | Element = '#app'): Promise<VueApp> {
   bindHistory()
   // Browser tests drive the router directly; only test builds carry the hook.
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    ;(window as any).__tavrel = { ...router, storeSet, state }
+    ;(window as any).__tavrel = { ...router, events, storeSet, state }
   }
   try {
     const kept = keptStack()
