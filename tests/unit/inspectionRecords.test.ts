@@ -6,7 +6,7 @@ import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { installGlobals } from '@/store/mixin'
-import { emit, listenerCount, on } from '@/platform/events'
+import { emit, listenersOf, on } from '@/platform/events'
 import { navigateBack, navigateTo, routerState } from '@/platform/router'
 import { parseUrl } from '@/platform/query'
 import InspectionCard from '@/components/inspection-card/inspection-card.vue'
@@ -240,7 +240,7 @@ describe('inspection records screen', () => {
     emit('swiperChnage')
     await settle()
     expect(queries).toHaveLength(4)
-    expect(listenerCount('swiperChnage')).toBe(0)
+    expect(listenersOf('swiperChnage').length).toBe(0)
   })
 
   it('opens a saved score with current "1", and the inspection detail without listening', async () => {
@@ -255,13 +255,13 @@ describe('inspection records screen', () => {
     await settle()
     expect(stackRoutes().at(-1)).toBe('/pages/supervise/superviseDetail')
     expect(topQuery()).toEqual({ id: 'PT1', isModify: '0' })
-    expect(listenerCount('swiperChnage')).toBe(0)
+    expect(listenersOf('swiperChnage').length).toBe(0)
     await navigateBack()
     await settle()
     ;(document.querySelector('.inspection-card__line--score') as HTMLElement).click()
     await settle()
     expect(topQuery()).toEqual({ id: 'S1', current: '1', name: 'saved' })
-    expect(listenerCount('swiperChnage')).toBe(1)
+    expect(listenersOf('swiperChnage').length).toBe(1)
   })
 })
 
