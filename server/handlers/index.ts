@@ -8,6 +8,7 @@ import { projectsHandlers } from './projects'
 import { filesHandlers } from './files'
 import { controlsHandlers } from './controls'
 import { inspectionsHandlers } from './inspections'
+import { clausesHandlers } from './clauses'
 
 export interface StationRequest {
   name: string
@@ -32,4 +33,5 @@ export const handlers: Record<string, Handler> = {
   ...filesHandlers,
   ...controlsHandlers,
   ...inspectionsHandlers,
+  ...clausesHandlers,
 }

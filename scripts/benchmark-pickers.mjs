@@ -1,0 +1,139 @@
+// Prints how fast the clause and scoring-article pickers answer a phone with
+// a 4x slower CPU in headless chromium: the scoring-article picker drawing
+// 999 articles after the server's answer, a tick and a keystroke in a count,
+// and a group tick in the clause picker holding 300 clauses in 20 groups.
+// The large answers are made up here; the stand-in station serves the app.
+// Not part of the tests.
+import { execFileSync, spawn } from 'node:child_process'
+import { chromium } from 'playwright-core'
+
+const OUT = 'dist-bench'
+const PORT = 16162
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const APP = `http://localhost:${PORT}/`
+
+execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_TEST_HOOKS: 'true', VITE_PRODUCTION_ORIGIN: `http://localhost:${PORT}` },
+})
+execFileSync('bash', ['scripts/build-station.sh'], { stdio: 'inherit' })
+const station = spawn(process.execPath, ['server/.build/station.mjs'], {
+  env: { ...process.env, STATION_PORT: String(PORT), STATION_FILE_PORT: String(PORT + 1), STATION_APP_DIR: OUT },
+  stdio: 'ignore',
+})
+for (let i = 0; i < 100; i++) {
+  try {
+    if ((await fetch(APP)).ok) break
+  } catch {
+    /* not up yet */
+  }
+  await new Promise((r) => setTimeout(r, 100))
+}
+
+const TYPES = ['综合', '质量', '安全']
+const articles = Array.from({ length: 999 }, (_, i) => ({
+  id: 'va' + i,
+  violationCode: 'TW-' + String(i).padStart(3, '0'),
+  violationScore: (i % 5) + 1,
+  violationContent: '第' + (i + 1) + '条：未按规定落实工程质量安全管理要求的情形，' + (i % 2 ? '每处' : '一次'),
+  violationType: TYPES[i % 3],
+  hasItem: i % 4 === 0 ? 1 : 0,
+}))
+const groups = Array.from({ length: 20 }, (_, g) => ({
+  value: '检查分组' + (g + 1),
+  list: Array.from({ length: 15 }, (_, c) => ({
+    id: `pc${g}-${c}`,
+    provisionsManual: `第${g + 1}组第${c + 1}条：施工现场应按设计文件和施工技术标准施工，质量控制资料齐全。`,
+  })),
+}))
+const envelope = (result) => JSON.stringify({ code: 200, success: true, message: '', result })
+
+const exe = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'] })
+
+/** Time from `act` (run in the page) to the frame after `done` holds. */
+const measure = (page, act, done) =>
+  page.evaluate(
+    ({ act, done }) =>
+      new Promise((resolve) => {
+        const t0 = performance.now()
+        new Function(act)()
+        const check = () => {
+          if (new Function('return ' + done)()) requestAnimationFrame(() => resolve(performance.now() - t0))
+          else requestAnimationFrame(check)
+        }
+        Promise.resolve().then(check)
+      }),
+    { act, done },
+  )
+
+async function run() {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+  const page = await context.newPage()
+  await page.route('**/Violation/violationArticlePage**', (r) => r.fulfill({ contentType: 'application/json', body: envelope({ records: articles }) }))
+  await page.route('**/sysProvisionsInfo/getProvisionsNodeList**', (r) => r.fulfill({ contentType: 'application/json', body: envelope(groups) }))
+  await page.goto(APP)
+  await page.waitForFunction(() => !!window.__tavrel)
+  // Both screens' code fetched once, as on a second visit.
+  await page.evaluate(async () => {
+    await window.__tavrel.navigateTo('/pages/engineering/checkItem/scoreItem?type=2')
+    await window.__tavrel.navigateBack()
+    await window.__tavrel.navigateTo('/pages/engineering/checkItem/checkItem')
+    await window.__tavrel.navigateBack()
+  })
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+
+  // The answer's arrival is the moment the client's fetch resolves.
+  await page.evaluate(() => {
+    const real = window.fetch
+    window.fetch = async (...args) => {
+      const res = await real(...args)
+      if (String(args[0]).includes('violationArticlePage')) window.__answerAt = performance.now()
+      return res
+    }
+  })
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/checkItem/scoreItem?type=2&subjectToliability=SG'))
+  const draw = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (window.__answerAt && document.querySelectorAll('.score-article').length === 999) {
+            requestAnimationFrame(() => resolve(performance.now() - window.__answerAt))
+          } else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
+  const tick = await measure(
+    page,
+    "document.querySelectorAll('.score-article')[1].click()",
+    "document.querySelectorAll('.score-article')[1].classList.contains('score-article--checked')",
+  )
+  const key = await measure(
+    page,
+    "const i = document.querySelector('.score-article input'); i.value = '4'; i.dispatchEvent(new Event('input'))",
+    "document.querySelector('.score-article input').value === '4'",
+  )
+  await page.evaluate(() => window.__tavrel.navigateBack())
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/checkItem/checkItem?provisionsNodes=key_node_02'))
+  await page.waitForFunction(() => document.querySelectorAll('.clause-groups__group').length === 20)
+  const groupTick = await measure(
+    page,
+    "document.querySelectorAll('.clause-groups__tick')[5].click()",
+    "document.querySelectorAll('.clause-groups__group')[5].querySelectorAll('.clause-groups__no .tick-box--on').length === 15",
+  )
+  await context.close()
+  return { draw, tick, key, groupTick }
+}
+
+const runs = []
+for (let i = 0; i < RUNS; i++) runs.push(await run())
+await browser.close()
+station.kill()
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const ms = (k) => median(runs.map((r) => r[k])).toFixed(0) + ' ms (worst ' + Math.max(...runs.map((r) => r[k])).toFixed(0) + ' ms)'
+console.log('scoring articles, 999 drawn after the answer:', ms('draw'), '(target ≤ 1000 ms)')
+console.log('scoring articles, a tick:                   ', ms('tick'), '(target ≤ 100 ms)')
+console.log('scoring articles, a keystroke in a count:   ', ms('key'), '(target ≤ 100 ms)')
+console.log('clause picker, 300 clauses, a group tick:   ', ms('groupTick'), '(target ≤ 100 ms)')
