@@ -7,7 +7,7 @@ import { state } from '@/store'
 import { utils } from '@/common/utils'
 import { storageFolder, uploadAddress } from '@/common/http/upload'
 import { showModal, showToast } from '@/platform/feedback'
-import { downloadFile, openDocument } from '@/platform/download'
+import { downloadFile, openViewerTab } from '@/platform/download'
 import { previewImage } from '@/platform/preview'
 import { openWebView, type WebView } from '@/platform/webview'
 
@@ -125,21 +125,33 @@ export async function deleteFile(list: unknown[], index: number, content = '是�
   return true
 }
 
+/** Shown when the browser refused the viewer tab. */
+export const VIEWER_BLOCKED_TEXT = '无法打开文件，请允许弹出窗口'
+
 /**
  * Downloads a document and opens it in the viewer. Resolves with what went
- * wrong, or null when the viewer opened.
+ * wrong, or null when the viewer opened. The viewer tab is opened at once,
+ * while the tap that asked for it lasts (a tab opened after the download
+ * would be blocked), and filled when the file is there; 'blocked' when the
+ * browser refused the tab, and nothing is downloaded then.
  */
-export async function openRemoteDocument(address: string, fileType = 'pdf'): Promise<'download' | 'open' | null> {
+export async function openRemoteDocument(address: string, fileType = 'pdf'): Promise<'blocked' | 'download' | 'open' | null> {
+  const tab = openViewerTab()
+  if (!tab) return 'blocked'
   let filePath: string
   try {
     const res = await downloadFile({ url: address }).promise
-    if (res.statusCode !== 200 || !res.tempFilePath) return 'download'
+    if (res.statusCode !== 200 || !res.tempFilePath) {
+      tab.close()
+      return 'download'
+    }
     filePath = res.tempFilePath
   } catch {
+    tab.close()
     return 'download'
   }
   try {
-    await openDocument(filePath, { fileType })
+    await tab.show(filePath, { fileType })
     return null
   } catch {
     return 'open'
@@ -157,7 +169,8 @@ export async function catchFile(file: StoredFile): Promise<void> {
     return
   }
   const failure = await openRemoteDocument(decodeAddress(address))
-  if (failure) void showToast({ title: '路径错误，打开失败', icon: 'error' })
+  if (failure === 'blocked') void showToast({ title: VIEWER_BLOCKED_TEXT, icon: 'none' })
+  else if (failure) void showToast({ title: '路径错误，打开失败', icon: 'error' })
 }
 
 /** Opening a server-built document from a record's `buildFilePath`. */
@@ -168,7 +181,8 @@ export async function showPdf(buildFilePath: unknown): Promise<void> {
     return
   }
   const failure = await openRemoteDocument(decodeAddress(fileAddress(path)))
-  if (failure === 'download') void showToast({ title: '文件下载失败', icon: 'none' })
+  if (failure === 'blocked') void showToast({ title: VIEWER_BLOCKED_TEXT, icon: 'none' })
+  else if (failure) void showToast({ title: '文件下载失败', icon: 'none' })
 }
 
 /** True for an http(s) address on the host of the station (where its file server runs). */

@@ -1,5 +1,5 @@
 // File download with progress and abort, and opening a downloaded document
-// in the system viewer (a new browser tab).
+// in the system viewer (a new browser tab, opened during the tap).
 
 import { NETWORK_TIMEOUT_MS } from '@/pages'
 import { fileFromPath, pathForFile } from './files'
@@ -71,18 +71,58 @@ export interface OpenDocumentOptions {
   fileType?: string
 }
 
-/** Opens a downloaded file in a new tab. Rejects when the file is unknown or no tab could be opened. */
-export async function openDocument(filePath: string, opts: OpenDocumentOptions = {}): Promise<void> {
+/** The path the viewer shows for a downloaded file: typed as the document it is. Rejects when the file is unknown. */
+async function viewerPath(filePath: string, opts: OpenDocumentOptions): Promise<string> {
   const file = await fileFromPath(filePath)
   if (!file) throw { errMsg: 'openDocument:fail file not found' } as TransportFailure
   const wanted = DOCUMENT_TYPES[(opts.fileType ?? '').toLowerCase()]
   // Servers often answer documents as octet-stream: the viewer needs the real type.
-  const path = wanted && file.type !== wanted ? pathForFile(new Blob([file], { type: wanted })) : filePath
-  const tab = window.open(path, '_blank')
-  if (!tab) throw { errMsg: 'openDocument:fail could not open a viewer' } as TransportFailure
+  return wanted && file.type !== wanted ? pathForFile(new Blob([file], { type: wanted })) : filePath
+}
+
+function detach(tab: Window): void {
   try {
     tab.opener = null
   } catch {
     /* some browsers keep the property read-only */
+  }
+}
+
+/** A viewer tab opened before its document is ready. */
+export interface ViewerTab {
+  /** Shows a downloaded file in the tab. Rejects (and closes the tab) when the file is unknown. */
+  show(filePath: string, opts?: OpenDocumentOptions): Promise<void>
+  close(): void
+}
+
+/**
+ * Opens an empty viewer tab now. Browsers allow a new tab only during a tap,
+ * and a download awaited first ends it: call this before the first await of
+ * the tap and fill the tab when the file is there. Null when the browser
+ * blocked the tab.
+ */
+export function openViewerTab(): ViewerTab | null {
+  const tab = window.open('', '_blank')
+  if (!tab) return null
+  detach(tab)
+  const close = () => {
+    try {
+      tab.close()
+    } catch {
+      /* already closed by the user */
+    }
+  }
+  return {
+    async show(filePath, opts = {}) {
+      let path: string
+      try {
+        path = await viewerPath(filePath, opts)
+      } catch (e) {
+        close()
+        throw e
+      }
+      tab.location.href = path
+    },
+    close,
   }
 }

@@ -89,6 +89,28 @@ async function choose(wrapper: ReturnType<typeof mount>, file: File, index = 0) 
   await settleUploads()
 }
 
+/** window.open as the browser gives it: a tab opened empty, later sent to the document. */
+function fakeViewers() {
+  const opened: string[] = []
+  const tabs: Array<{ closed: boolean }> = []
+  vi.spyOn(window, 'open').mockImplementation(((url: string) => {
+    const tab = {
+      closed: false,
+      opener: window as Window | null,
+      close: () => (tab.closed = true),
+      location: {
+        set href(v: string) {
+          opened.push(v)
+        },
+      },
+    }
+    if (url) opened.push(url)
+    tabs.push(tab)
+    return tab as unknown as Window
+  }) as any)
+  return { opened, tabs }
+}
+
 async function settleUploads() {
   for (let i = 0; i < 20; i++) {
     await flushPromises()
@@ -315,14 +337,12 @@ describe('page file lists', () => {
 
 describe('opening documents', () => {
   const FILE_ORIGIN = 'http://localhost:9000'
+  /** Addresses shown in viewer tabs. */
   let opened: string[]
+  let tabs: Array<{ closed: boolean }>
 
   beforeEach(() => {
-    opened = []
-    vi.spyOn(window, 'open').mockImplementation(((url: string) => {
-      opened.push(url)
-      return {} as Window
-    }) as any)
+    ;({ opened, tabs } = fakeViewers())
   })
 
   function fileServer(status = 200, type = 'application/octet-stream') {
@@ -354,11 +374,34 @@ describe('opening documents', () => {
   it.each([
     ['a 404', () => fileServer(404)],
     ['a transport failure', () => server.use(http.get(FILE_ORIGIN + '/*', () => HttpResponse.error()))],
-  ])('showPdf: %s shows "文件下载失败" and opens nothing', async (_n, arrange) => {
+  ])('showPdf: %s shows "文件下载失败" and closes the viewer it opened', async (_n, arrange) => {
     arrange()
     await showPdf(FILE_ORIGIN + '/report/missing.pdf')
     expect(toasts()).toEqual([{ title: '文件下载失败', icon: 'none' }])
     expect(opened).toEqual([])
+    expect(tabs.map((t) => t.closed)).toEqual([true])
+  })
+
+  it('the viewer tab opens during the tap, before the download; its opener is cut', async () => {
+    fileServer()
+    const done = showPdf(FILE_ORIGIN + '/report/notice.pdf')
+    expect(tabs).toHaveLength(1)
+    expect(opened).toEqual([])
+    await done
+    expect(opened).toHaveLength(1)
+    expect(opened[0]).toMatch(/^blob:/)
+    expect((tabs[0] as any).opener).toBeNull()
+  })
+
+  it.each([
+    ['showPdf', () => showPdf(FILE_ORIGIN + '/report/notice.pdf')],
+    ['catchFile', () => catchFile({ filePath: FILE_ORIGIN + '/upload/f1.pdf', fileSuffix: 'pdf' })],
+  ])('%s: a browser that blocks the viewer tab shows "无法打开文件，请允许弹出窗口" and downloads nothing', async (_n, open) => {
+    const asked = fileServer()
+    vi.mocked(window.open).mockImplementation(() => null)
+    await open()
+    expect(toasts()).toEqual([{ title: '无法打开文件，请允许弹出窗口', icon: 'none' }])
+    expect(asked).toEqual([])
   })
 
   it('catchFile opens an upper-case "PDF" as a document and keeps the record\'s stored path', async () => {
@@ -459,8 +502,7 @@ describe('attachment', () => {
   })
 
   it('"预览" of a PDF opens it on 200 and shows "文件下载失败" otherwise; the record keeps its path', async () => {
-    const opened: string[] = []
-    vi.spyOn(window, 'open').mockImplementation(((u: string) => (opened.push(u), {} as Window)) as any)
+    const { opened, tabs } = fakeViewers()
     let status = 200
     server.use(http.get('http://localhost:9000/upload/r.PDF', () => new HttpResponse('%PDF', { status })))
     const list = rows()
@@ -472,6 +514,7 @@ describe('attachment', () => {
     await wrapper.findAll('.attachment__preview')[0].trigger('click')
     await settleUploads()
     expect(opened).toHaveLength(1)
+    expect(tabs.map((t) => t.closed)).toEqual([false, true])
     expect(toasts()).toEqual([{ title: '文件下载失败', icon: 'none' }])
     expect(list[0].signUrl).toBe('http://localhost:9000/upload/r.PDF')
   })
