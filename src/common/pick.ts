@@ -15,9 +15,14 @@
 // so), the subscription is removed and the promise rejects.
 
 import { off, on, type Listener } from '@/platform/events'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, onEntryUnload, routerState } from '@/platform/router'
 import { buildUrl, type QueryInput } from '@/platform/query'
-import { whenPageCloses } from '@/platform/pageView'
+
+/** Runs `fn` when the screen with this stack id closes; nothing for an id not on the stack. */
+function whenPageCloses(pageId: number, fn: () => void): () => void {
+  const entry = pageId ? [...routerState.stack, ...routerState.tabs].find((e) => e.id === pageId) : undefined
+  return entry ? onEntryUnload(entry, fn) : () => undefined
+}
 
 /**
  * Opens `route` with `query` and resolves with the payload of the first

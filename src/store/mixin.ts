@@ -15,7 +15,7 @@ import { utils } from '@/common/utils'
 import { api } from '@/common/http/api'
 import { screenCreated } from '@/platform/router'
 import { installScreenHookMerge } from '@/platform/screenHooks'
-import { NO_PAGE, PAGE_VIEW_KEY, pageClosed, type PageView } from '@/platform/pageView'
+import { NO_PAGE, PAGE_VIEW_KEY, type PageView } from '@/platform/pageView'
 import { pickFor } from '@/common/pick'
 import { isSending } from '@/common/sendGuard'
 import type { QueryInput } from '@/platform/query'
@@ -52,10 +52,6 @@ export function installGlobals(app: App): void {
   installScreenHookMerge(app)
   app.mixin({
     inject: { $page: { from: PAGE_VIEW_KEY, default: NO_PAGE } },
-    // Runs before the screen's own onUnload: subscriptions made for the screen end with it.
-    onUnload(this: { $page: PageView }) {
-      pageClosed(this.$page.id)
-    },
     created(this: any) {
       const parent = this.$parent
       if (parent && parent.$options.__pageHost && parent.entry && !parent.entry.instance) {
