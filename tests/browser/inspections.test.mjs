@@ -59,9 +59,9 @@ test('the records screen pages at the bottom, opens a notice and exports a submi
   assert.equal(await sent.locator('.inspection-card__text').innerText(), '整改通知书（待回复）')
   const tab = page.context().waitForEvent('page')
   await sent.locator('.inspection-card__button--export').click()
+  // The tab opens during the tap and gets the document once it is downloaded.
   const viewer = await tab
-  await viewer.waitForLoadState()
-  assert.match(viewer.url(), /^blob:/)
+  await viewer.waitForURL(/^blob:/, { waitUntil: 'commit' })
   assert.equal(await currentRoute(page), '/pages/engineering/inspectionRecord/inspectionRecord')
   await page.context().close()
 })
