@@ -1,18 +1,50 @@
+import os from 'node:os'
 import path from 'node:path'
-import { createStation } from './station'
+import { createStation, PortBusyError } from './station'
 
 const root = path.resolve(process.env.STATION_ROOT ?? process.cwd())
-const port = Number(process.env.STATION_PORT ?? 6060)
-const filePort = Number(process.env.STATION_FILE_PORT ?? 9000)
+
+function portSetting(name: string, fallback: number): number {
+  const raw = process.env[name]
+  if (raw === undefined || raw === '') return fallback
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 0 || n > 65535) {
+    console.error(`[station] ${name}=${raw} is not a port number`)
+    process.exit(1)
+  }
+  return n
+}
+
+/** This machine's IPv4 addresses on its networks, for a phone on the same network. */
+function networkAddresses(): string[] {
+  return Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a): a is os.NetworkInterfaceInfo => !!a && a.family === 'IPv4' && !a.internal)
+    .map((a) => a.address)
+}
 
 const station = createStation({
-  port,
-  filePort,
+  port: portSetting('STATION_PORT', 6060),
+  filePort: portSetting('STATION_FILE_PORT', 9000),
   appDir: path.resolve(root, process.env.STATION_APP_DIR ?? 'dist'),
   fixturesDir: path.join(root, 'server/fixtures'),
   filesDir: path.join(root, 'server/files'),
+  fileCors: process.env.STATION_FILE_CORS !== 'false',
 })
 
-station.listen().then(({ port: p, filePort: fp }) => {
-  console.log(`[station] 演示站已启动: http://localhost:${p}/  (files on port ${fp})`)
-})
+station.listen().then(
+  ({ port, filePort }) => {
+    // The first line is read back by the browser tests: keep its form.
+    console.log(`[station] 演示站已启动: http://localhost:${port}/  (files on port ${filePort})`)
+    console.log('[station] open it in a phone browser, or in a desktop browser at phone size')
+    for (const ip of networkAddresses()) console.log(`[station] on a phone on the same network: http://${ip}:${port}/`)
+  },
+  (e: unknown) => {
+    if (e instanceof PortBusyError) {
+      console.error(`[station] ${e.message}: stop what uses it or choose another port with ${e.setting}`)
+    } else {
+      console.error('[station] cannot start:', e instanceof Error ? e.message : e)
+    }
+    process.exit(1)
+  },
+)

@@ -19,6 +19,39 @@ export interface StationOptions {
   fixturesDir: string
   filesDir: string
   quiet?: boolean
+  /** Whether the file server lets pages of other origins read its files (default true). */
+  fileCors?: boolean
+}
+
+/** A port the station could not listen on, with the setting that changes it. */
+export class PortBusyError extends Error {
+  constructor(
+    readonly port: number,
+    readonly setting: string,
+    readonly code: string,
+  ) {
+    super(code === 'EADDRINUSE' ? `port ${port} is already in use` : `cannot listen on port ${port} (${code})`)
+  }
+}
+
+function listenOn(server: http.Server, port: number, setting: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const onError = (e: NodeJS.ErrnoException) => {
+      server.off('listening', onListening)
+      reject(new PortBusyError(port, setting, e.code ?? 'error'))
+    }
+    const onListening = () => {
+      server.off('error', onError)
+      resolve((server.address() as { port: number }).port)
+    }
+    server.once('error', onError)
+    server.once('listening', onListening)
+    server.listen(port)
+  })
+}
+
+function closeServer(server: http.Server): Promise<void> {
+  return new Promise((r) => (server.listening ? server.close(() => r()) : r()))
 }
 
 const MIME: Record<string, string> = {
@@ -85,7 +118,18 @@ function gzipped(file: string, stat: fs.Stats): Buffer {
   return body
 }
 
-function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string): boolean {
+// Vite names built assets "<name>-<hash>.<ext>": their content never changes
+// under that name, so a browser may keep them; the page itself is always asked for again.
+const HASHED_ASSET = /(^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8,}\.[a-z0-9]+$/
+
+/** Cache lifetime of a file of the built app, by its path. */
+export function appCacheControl(pathname: string): string | null {
+  if (HASHED_ASSET.test(pathname)) return 'public, max-age=31536000, immutable'
+  if (pathname.endsWith('.html')) return 'no-cache'
+  return null
+}
+
+function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, cacheControl: string | null = null): boolean {
   let stat: fs.Stats
   try {
     stat = fs.statSync(file)
@@ -95,6 +139,7 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
   if (!stat.isFile()) return false
   const ext = path.extname(file).toLowerCase()
   const type = MIME[ext] ?? 'application/octet-stream'
+  if (cacheControl) res.setHeader('cache-control', cacheControl)
   const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
   if (accepts && COMPRESSIBLE.has(ext)) {
     const body = gzipped(file, stat)
@@ -166,14 +211,14 @@ export function createStation(opts: StationOptions) {
     if (opts.appDir && (method === 'GET' || method === 'HEAD')) {
       const p = url.pathname === '/' ? '/index.html' : url.pathname
       const file = safeJoin(opts.appDir, p)
-      if (file && sendFile(req, res, file)) return
+      if (file && sendFile(req, res, file, appCacheControl(p))) return
     }
     log('no answer for', method, url.pathname)
     sendJson(res, 404, refusal('接口不存在', 404))
   })
 
   const files = http.createServer((req, res) => {
-    cors(res)
+    if (opts.fileCors !== false) cors(res)
     const url = new URL(req.url ?? '/', 'http://station')
     const file = safeJoin(opts.filesDir, url.pathname)
     if (file && sendFile(req, res, file)) return
@@ -183,16 +228,23 @@ export function createStation(opts: StationOptions) {
   })
 
   return {
+    /**
+     * Listens on the given ports (0: any free one) and answers the real ones;
+     * rejects with a PortBusyError, listening on neither, when one is taken.
+     */
     async listen(): Promise<{ port: number; filePort: number }> {
-      await new Promise<void>((r) => api.listen(opts.port, r))
-      await new Promise<void>((r) => files.listen(opts.filePort, r))
-      const port = (api.address() as { port: number }).port
-      const filePort = (files.address() as { port: number }).port
-      return { port, filePort }
+      const port = await listenOn(api, opts.port, 'STATION_PORT')
+      try {
+        const filePort = await listenOn(files, opts.filePort, 'STATION_FILE_PORT')
+        return { port, filePort }
+      } catch (e) {
+        await closeServer(api)
+        throw e
+      }
     },
     async close(): Promise<void> {
-      await new Promise<void>((r) => api.close(() => r()))
-      await new Promise<void>((r) => files.close(() => r()))
+      await closeServer(api)
+      await closeServer(files)
     },
   }
 }

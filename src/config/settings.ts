@@ -2,6 +2,8 @@
 // environment (.env holds the documented defaults), so one build carries one
 // edition and no host name is written anywhere else in the code.
 
+import { pageOrigin } from '@/platform/system'
+
 const env = import.meta.env as Record<string, string | boolean | undefined>
 
 function text(name: string, fallback = ''): string {
@@ -37,8 +39,18 @@ export interface District {
   name: string
 }
 
+/**
+ * The production back end: an empty setting is the page's own origin, so a
+ * build served by the station itself works at whatever address it is opened.
+ */
+function productionOrigin(): string {
+  const v = env.VITE_PRODUCTION_ORIGIN
+  if (v === undefined) return 'http://localhost:6060'
+  return typeof v === 'string' && v !== '' ? v : pageOrigin()
+}
+
 export const settings = {
-  productionOrigin: text('VITE_PRODUCTION_ORIGIN', 'http://localhost:6060'),
+  productionOrigin: productionOrigin(),
   testOrigin: text('VITE_TEST_ORIGIN', 'http://localhost:6060'),
   /** Address the host edition's "跳转测试环境" dialog starts from. */
   testLink: text('VITE_TEST_LINK', text('VITE_TEST_ORIGIN', 'http://localhost:6060') + '/'),

@@ -53,3 +53,8 @@ export function makePhoneCall(phoneNumber: string): void {
   if (!digits) return
   window.location.href = 'tel:' + digits
 }
+
+/** Scheme, host and port the app's page was loaded from. */
+export function pageOrigin(): string {
+  return window.location.origin
+}

@@ -2,9 +2,8 @@
 // own in the test-only page /files-lab/, against the stand-in station.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, usePhones } from './harness.mjs'
+import { APP, FILES, usePhones } from './harness.mjs'
 
-const FILES = `http://localhost:${process.env.TEST_FILE_PORT ?? 19000}`
 // A phone of 395 × 656 px gives a writing surface of 320 × 600 px.
 const VIEWPORT = { width: 395, height: 656 }
 const PAD_LEFT = 12 + 51

@@ -4,41 +4,83 @@ import { spawn, execFileSync } from 'node:child_process'
 import { before, after } from 'node:test'
 import { chromium } from 'playwright-core'
 
-const PORT = Number(process.env.TEST_STATION_PORT ?? 16060)
-const FILE_PORT = Number(process.env.TEST_FILE_PORT ?? 19000)
-export const APP = `http://localhost:${PORT}/`
+// The test build knows the file server's port; the station's own port may be
+// 0, for any free one: the addresses below are set once the station listens.
+const PORT = Number(process.env.TEST_STATION_PORT || 0)
+const FILE_PORT = Number(process.env.TEST_FILE_PORT || 19000)
+/** The app on the station started by startStation() (live: set when it listens). */
+export let APP = `http://localhost:${PORT}/`
+/** The station's file server. */
+export let FILES = `http://localhost:${FILE_PORT}`
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
 }
 
-async function waitFor(url, ms = 15000) {
-  const end = Date.now() + ms
-  while (Date.now() < end) {
-    try {
-      const r = await fetch(url)
-      if (r.status < 500) return
-    } catch {
-      /* not up yet */
-    }
-    await new Promise((r) => setTimeout(r, 100))
-  }
-  throw new Error('station did not start at ' + url)
-}
+const LISTENING = /演示站已启动: http:\/\/localhost:(\d+)\/\s+\(files on port (\d+)\)/
 
-export async function startStation() {
+/**
+ * Starts a stand-in station of our own and resolves once it reports the ports
+ * it listens on; rejects at once when it exits first (a busy port among
+ * others), so no test ever talks to a server that merely answers on the port.
+ */
+export function launchStation({ port = PORT, filePort = FILE_PORT, env = {}, timeoutMs = 15000 } = {}) {
   const child = spawn(process.execPath, ['server/.build/station.mjs'], {
     env: {
       ...process.env,
-      STATION_PORT: String(PORT),
-      STATION_FILE_PORT: String(FILE_PORT),
+      STATION_PORT: String(port),
+      STATION_FILE_PORT: String(filePort),
       STATION_APP_DIR: 'dist-test',
+      ...env,
     },
-    stdio: ['ignore', 'ignore', 'inherit'],
+    stdio: ['ignore', 'pipe', 'pipe'],
   })
-  await waitFor(APP)
-  return { stop: () => child.kill() }
+  const exited = new Promise((resolve) => child.once('exit', (code, signal) => resolve({ code, signal })))
+  let stderr = ''
+  child.stderr.setEncoding('utf8')
+  child.stderr.on('data', (d) => {
+    stderr += d
+    process.stderr.write(d)
+  })
+  return new Promise((resolve, reject) => {
+    let stdout = ''
+    const timer = setTimeout(() => {
+      child.kill()
+      reject(new Error(`the station reported no ports within ${timeoutMs} ms`))
+    }, timeoutMs)
+    child.stdout.setEncoding('utf8')
+    child.stdout.on('data', (d) => {
+      stdout += d
+      const m = stdout.match(LISTENING)
+      if (!m) return
+      clearTimeout(timer)
+      child.stdout.resume()
+      const real = { port: Number(m[1]), filePort: Number(m[2]) }
+      resolve({
+        ...real,
+        app: `http://localhost:${real.port}/`,
+        files: `http://localhost:${real.filePort}`,
+        /** Stops the station; resolves once it has exited. */
+        stop: async () => {
+          if (child.exitCode === null && child.signalCode === null) child.kill()
+          await exited
+        },
+      })
+    })
+    exited.then(({ code, signal }) => {
+      clearTimeout(timer)
+      reject(new Error(`the station exited (${signal ?? 'code ' + code}) before listening: ${stderr.trim() || stdout.trim()}`))
+    })
+  })
+}
+
+/** Starts the station on the test ports and points APP and FILES at it. */
+export async function startStation() {
+  const station = await launchStation()
+  APP = station.app
+  FILES = station.files
+  return station
 }
 
 export async function startBrowser() {
@@ -80,7 +122,7 @@ export function usePhones() {
   })
   after(async () => {
     await browser?.close()
-    station?.stop()
+    await station?.stop()
   })
   return () => newPhonePage(browser)
 }

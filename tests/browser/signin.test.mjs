@@ -1,6 +1,6 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, usePhones, signIn } from './harness.mjs'
+import { APP, currentRoute, usePhones, signIn } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -48,5 +48,22 @@ test('a wrong password keeps the user on the sign-in screen with the server mess
   await page.waitForSelector('.van-toast__text:text("密码错误")')
   assert.equal(await currentRoute(page), '/pages/login/login')
   assert.equal(await page.locator('input[name="username"]').inputValue(), 'jdy01')
+  await page.context().close()
+})
+
+test('opened by another address of the machine, as from a phone on the same network, the app signs in there', async () => {
+  const page = await phone()
+  const app = new URL(APP)
+  app.hostname = '127.0.0.1'
+  const asked = new Set()
+  page.on('request', (r) => asked.add(new URL(r.url()).origin))
+  await page.goto(app.href)
+  await page.waitForSelector('.login__button')
+  await page.locator('input[name="username"]').fill('jdy01')
+  await page.locator('input[name="password"]').fill('Jdy@2024')
+  await page.locator('.login__button').click()
+  await page.waitForSelector(HOME + ' .home__tile')
+  assert.equal(await page.evaluate(() => window.__tavrel.state.baseUrl), app.origin)
+  assert.deepEqual([...asked].filter((o) => o !== app.origin), [])
   await page.context().close()
 })

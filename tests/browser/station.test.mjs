@@ -3,8 +3,10 @@
 // answered from that function's fixture, or with a plain success envelope.
 import { test, before, after } from 'node:test'
 import assert from 'node:assert/strict'
+import { spawn } from 'node:child_process'
 import fs from 'node:fs'
-import { APP, startStation } from './harness.mjs'
+import http from 'node:http'
+import { APP, launchStation, startStation } from './harness.mjs'
 
 let station
 
@@ -12,6 +14,36 @@ before(async () => {
   station = await startStation()
 })
 after(() => station?.stop())
+
+/** A server that is not ours, on a free port; counts what it is asked. */
+async function foreignServer() {
+  const asked = []
+  const server = http.createServer((req, res) => {
+    asked.push(req.url)
+    res.end('<!doctype html><title>somebody else</title>')
+  })
+  await new Promise((r) => server.listen(0, r))
+  return { port: server.address().port, asked, close: () => new Promise((r) => server.close(r)) }
+}
+
+/** Runs the station to its end; what it printed and its exit code. */
+function runStation(env) {
+  const child = spawn(process.execPath, ['server/.build/station.mjs'], {
+    env: { ...process.env, STATION_APP_DIR: 'dist-test', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let stdout = ''
+  let stderr = ''
+  child.stdout.on('data', (d) => (stdout += d))
+  child.stderr.on('data', (d) => (stderr += d))
+  const kill = setTimeout(() => child.kill(), 10000)
+  return new Promise((resolve) =>
+    child.on('exit', (code) => {
+      clearTimeout(kill)
+      resolve({ code, stdout, stderr })
+    }),
+  )
+}
 
 async function ask(method, path, body) {
   const res = await fetch(new URL(path, APP), {
@@ -51,4 +83,58 @@ test('the update check is answered with "no newer package"', async () => {
   const answer = await ask('GET', '/project-management/apppdaterecord/appUpdaterecords/selectByVersion?version=163')
   assert.equal(answer.status, 200)
   assert.equal(answer.body.result.isUpdate, false)
+})
+
+test('a busy port: the station names it and the setting that changes it, exits 1, and never says where to open it', async () => {
+  const foreign = await foreignServer()
+  try {
+    for (const [env, setting] of [
+      [{ STATION_PORT: String(foreign.port), STATION_FILE_PORT: '0' }, 'STATION_PORT'],
+      [{ STATION_PORT: '0', STATION_FILE_PORT: String(foreign.port) }, 'STATION_FILE_PORT'],
+    ]) {
+      const run = await runStation(env)
+      assert.equal(run.code, 1, setting)
+      const lines = run.stderr.trim().split('\n')
+      assert.equal(lines.length, 1, 'one line, no stack trace: ' + run.stderr)
+      assert.match(lines[0], new RegExp(`port ${foreign.port}\\b.*\\b${setting}\\b`))
+      assert.doesNotMatch(run.stdout, /http:/)
+    }
+  } finally {
+    await foreign.close()
+  }
+})
+
+test('the harness never runs against a server that is not its own station', async () => {
+  const foreign = await foreignServer()
+  try {
+    const started = Date.now()
+    await assert.rejects(launchStation({ port: foreign.port, filePort: 0 }), new RegExp(`port ${foreign.port}\\b.*STATION_PORT`))
+    assert.ok(Date.now() - started < 5000, 'it fails at once')
+    assert.deepEqual(foreign.asked, [])
+  } finally {
+    await foreign.close()
+  }
+})
+
+test('asked for port 0, the station listens on free ports and the harness reads them back; stop() waits for its exit', async () => {
+  const own = await launchStation({ port: 0, filePort: 0 })
+  assert.notEqual(own.port, 0)
+  assert.notEqual(own.filePort, 0)
+  assert.match(await (await fetch(own.app)).text(), /<div id="app">/)
+  assert.equal((await fetch(own.files + '/no-such-file')).status, 404)
+  await own.stop()
+  await assert.rejects(fetch(own.app))
+})
+
+test('hashed build assets may be kept for a year, the page itself is always asked for again', async () => {
+  const page = await fetch(APP)
+  assert.equal(page.headers.get('cache-control'), 'no-cache')
+  const html = await page.text()
+  const script = html.match(/src="\/(assets\/[^"]+\.js)"/)[1]
+  const asset = await fetch(APP + script)
+  assert.equal(asset.status, 200)
+  assert.equal(asset.headers.get('cache-control'), 'public, max-age=31536000, immutable')
+  assert.equal((await fetch(APP + 'index.html')).headers.get('cache-control'), 'no-cache')
+  // Files of the public folder keep their names across builds: no long lifetime for them.
+  assert.equal((await fetch(APP + 'static/logo.png')).headers.get('cache-control'), null)
 })

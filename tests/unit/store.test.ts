@@ -40,6 +40,20 @@ describe('global store', () => {
     }
   })
 
+  it('a build with an empty production origin talks to the origin its page came from', async () => {
+    vi.resetModules()
+    vi.stubEnv('VITE_PRODUCTION_ORIGIN', '')
+    try {
+      const fresh = await import('@/store')
+      const config = await import('@/config/settings')
+      expect(config.settings.productionOrigin).toBe(location.origin)
+      expect(fresh.state.baseUrl).toBe(location.origin)
+    } finally {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    }
+  })
+
   it('a dotted write changes one member and saves the whole record', () => {
     reloadStore()
     storeSet('projectItem', { projectId: 'p1', structType: 'structure_type_01' })
