@@ -10,6 +10,8 @@ import { showModal, showToast } from '@/platform/feedback'
 import { downloadFile, openViewerTab } from '@/platform/download'
 import { previewImage } from '@/platform/preview'
 import { openWebView, type WebView } from '@/platform/webview'
+import { parseAnswer } from '@/platform/pageAnswer'
+import { isFileServerAddress } from './fileServer'
 
 export const UPLOAD_PATH = '/attachmentUploads/dataUpload'
 /** Files larger than this are refused before anything is sent. */
@@ -185,19 +187,7 @@ export async function showPdf(buildFilePath: unknown): Promise<void> {
   else if (failure) void showToast({ title: '文件下载失败', icon: 'none' })
 }
 
-/** True for an http(s) address on the host of the station (where its file server runs). */
-export function isFileServerAddress(address: string): boolean {
-  let url: URL
-  let api: URL
-  try {
-    url = new URL(address)
-    api = new URL(state.baseUrl)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
-  return url.hostname === api.hostname
-}
+export { isFileServerAddress }
 
 export interface DownloadPageOptions {
   /** Stored paths of the print and management-record screens carry the storage prefix. */
@@ -207,7 +197,7 @@ export interface DownloadPageOptions {
 /**
  * Hands a stored file to the download page in a hidden child web view of the
  * current screen. Shows "缺少文件路径" for an empty path or one that is not
- * an address of the file server.
+ * an address of the file server, and "下载失败" when the page could not get the file.
  */
 export function openDownloadPage(storedPath: unknown, opts: DownloadPageOptions = {}): WebView | null {
   let path = String(storedPath ?? '')
@@ -217,5 +207,16 @@ export function openDownloadPage(storedPath: unknown, opts: DownloadPageOptions 
     void showToast({ title: '缺少文件路径', icon: 'none' })
     return null
   }
-  return openWebView({ name: 'testModel', page: 'hybrid/html/downloadFile.html', style: 'hidden', extras: { url: address } })
+  return openWebView({
+    name: 'testModel',
+    page: 'hybrid/html/downloadFile.html',
+    style: 'hidden',
+    extras: { url: address },
+    onMessage: (data, view) => {
+      const answer = (data as { address?: unknown } | null)?.address
+      if (typeof answer !== 'string' || parseAnswer(answer).success !== 'false') return
+      void showToast({ title: '下载失败', icon: 'none' })
+      view.close()
+    },
+  })
 }

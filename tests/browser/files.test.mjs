@@ -230,5 +230,9 @@ test('the download page hands a file of the file server to the browser\'s downlo
   // Nothing but a file-server address reaches the page.
   assert.equal(await page.evaluate(() => window.__lab.download('')), false)
   assert.equal(await page.locator('iframe[data-webview="testModel"]').count(), 2)
+  // A file the server does not have: "下载失败", and its view goes.
+  assert.equal(await page.evaluate(() => window.__lab.download('/upload/print/no-such-notice.pdf')), true)
+  await page.waitForSelector('.van-toast__text:text("下载失败")')
+  await page.waitForFunction(() => document.querySelectorAll('iframe[data-webview="testModel"]').length === 2)
   await page.context().close()
 })

@@ -190,6 +190,15 @@ describe('download page', () => {
     expect(view!.frame.src).toBe(location.origin + '/hybrid/html/downloadFile.html')
   })
 
+  it('a page that could not get the file makes the app show "下载失败" and close its view', async () => {
+    const view = openDownloadPage('http://localhost:9000/print/gone.pdf')!
+    await loaded()
+    fromPage(view.frame, { channel: PAGE_CHANNEL, type: 'message', data: { address: 'callback?success=false' } })
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o)).toEqual([{ title: '下载失败', icon: 'none' }])
+    expect(view.closed).toBe(true)
+    expect(frames('testModel')).toHaveLength(0)
+  })
+
   it('two downloads from one screen make two hidden views, and both go with the screen', async () => {
     await mountApp('/pages/aboutApp/appHistory')
     openDownloadPage('http://localhost:9000/print/a.pdf')
@@ -273,9 +282,15 @@ describe('download page, page side', () => {
     [42, 0],
     // A web address is fetched; a 404 is not handed to the download.
     ['http://localhost:9000/print/gone.pdf', 1],
-  ])('%j is fetched %i time(s) and never navigated to', async (url, fetches) => {
-    server.use(http.get('http://localhost:9000/print/gone.pdf', () => new HttpResponse('missing', { status: 404 })))
-    const parent = { postMessage: vi.fn() }
+    // A server that cannot be read from here and is not the station's file server is never navigated to.
+    ['http://files.example.org/print/a.pdf', 1],
+  ])('%j is fetched %i time(s), never navigated to, and answered a failure', async (url, fetches) => {
+    server.use(
+      http.get('http://localhost:9000/print/gone.pdf', () => new HttpResponse('missing', { status: 404 })),
+      http.get('http://files.example.org/print/a.pdf', () => HttpResponse.error()),
+    )
+    const posted: unknown[] = []
+    const parent = { postMessage: (data: unknown) => posted.push(data) }
     const own = Object.getOwnPropertyDescriptor(window, 'parent')
     Object.defineProperty(window, 'parent', { value: parent, configurable: true })
     const fetched = vi.spyOn(globalThis, 'fetch')
@@ -287,10 +302,8 @@ describe('download page, page side', () => {
       window.dispatchEvent(
         new MessageEvent('message', { data: { channel: HOST_CHANNEL, type: 'extras', extras: { url } }, origin: location.origin, source: parent as any }),
       )
-      for (let i = 0; i < 3; i++) {
-        await flushPromises()
-        await new Promise((r) => setTimeout(r, 5))
-      }
+      const failure = { channel: PAGE_CHANNEL, type: 'message', data: { address: 'callback?success=false' } }
+      await vi.waitFor(() => expect(posted).toContainEqual(failure))
       expect(fetched).toHaveBeenCalledTimes(fetches)
       expect(clicked).not.toHaveBeenCalled()
       expect(location.href).toBe(before)
