@@ -48,26 +48,38 @@ function vantStyles(): Plugin {
 }
 
 // Vant inlines its icon font into the icon stylesheet; served as a file of its
-// own it no longer holds up the first drawing of every screen.
+// own it no longer holds up the first drawing of every screen. The file is
+// taken from Vant's stylesheet and goes into the build output (nothing is
+// written into public/), and the development server answers it from memory.
 const ICON_FONT_URL = '/static/fonts/vant-icon.woff2'
-function vantIconFont(): Plugin {
+export function vantIconFont(): Plugin {
   const cssFile = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
-  const fontFile = fileURLToPath(new URL('./public' + ICON_FONT_URL, import.meta.url))
   const dataUrl = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
+  let font: Buffer | null | undefined
+  const iconFont = () => {
+    if (font === undefined) {
+      const m = fs.readFileSync(cssFile, 'utf8').match(dataUrl)
+      font = m ? Buffer.from(m[1], 'base64') : null
+    }
+    return font
+  }
   return {
     name: 'vant-icon-font',
-    buildStart() {
-      const m = fs.readFileSync(cssFile, 'utf8').match(dataUrl)
-      if (!m) return
-      const font = Buffer.from(m[1], 'base64')
-      if (!fs.existsSync(fontFile) || !fs.readFileSync(fontFile).equals(font)) {
-        fs.mkdirSync(fontFile.replace(/[^/]+$/, ''), { recursive: true })
-        fs.writeFileSync(fontFile, font)
-      }
+    configureServer(server) {
+      server.middlewares.use(ICON_FONT_URL, (_req, res) => {
+        const body = iconFont()
+        res.statusCode = body ? 200 : 404
+        res.setHeader('content-type', 'font/woff2')
+        res.end(body ?? '')
+      })
     },
     transform(code, id) {
-      if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null
+      if (!id.split('?')[0].endsWith('vant/es/icon/index.css') || !iconFont()) return null
       return { code: code.replace(dataUrl, `url(${ICON_FONT_URL})`), map: null }
+    },
+    generateBundle() {
+      const body = iconFont()
+      if (body) this.emitFile({ type: 'asset', fileName: ICON_FONT_URL.slice(1), source: body })
     },
   }
 }
