@@ -8,28 +8,11 @@ import { installGlobals } from '@/store/mixin'
 import { configureHttpClient } from '@/common/http/setup'
 import { settings } from '@/config/settings'
 import { ORIGIN, envelope, refused, server } from './msw'
+import { departmentPeople, projectStatuses } from '../fixtures/filterLists'
 
 const PREFIX = ORIGIN + '/project-management/projectManagement'
 
-const STATUSES = [
-  { bizcode: 'project_status_01', name: '未开工' },
-  { bizcode: 'project_status_02', name: '在建' },
-  { bizcode: 'project_status_03', name: '停工' },
-]
-
-const DEPARTMENTS = [
-  {
-    id: 'd1',
-    name: '监督一科',
-    personModelList: [
-      { id: 'u1', realName: '王建国', monitorbookNo: 'JD-2019-011' },
-      { id: 'u2', realName: '李晓梅', monitorbookNo: 'JD-2020-027' },
-    ],
-  },
-  { id: 'd2', name: '监督二科', personModelList: [{ id: 'u3', realName: '陈志强', monitorbookNo: 'JD-2018-004' }] },
-]
-
-function answerLists(statuses: unknown = STATUSES, departments: unknown = DEPARTMENTS) {
+function answerLists(statuses: unknown = projectStatuses(), departments: unknown = departmentPeople()) {
   const calls: string[] = []
   server.use(
     mswHttp.get(PREFIX + '/projectStatusXxjdRecords/projectStatusList', () => {
@@ -126,7 +109,7 @@ describe('screen: status, strength and warning panels', () => {
     answerLists()
     const w = await mountBar({ type: ['time', 'status'] })
     await openHeading(w, 'status')
-    expect(optionRows(w).map(([n]) => n)).toEqual(['全部', '未开工', '在建', '停工'])
+    expect(optionRows(w).map(([n]) => n)).toEqual(['全部', '未开工', '在建', '停工', '竣工'])
     await tapOption(w, '在建')
     await tapOption(w, '停工')
     await confirmPanel(w)
@@ -139,6 +122,7 @@ describe('screen: status, strength and warning panels', () => {
       ['未开工', false],
       ['在建', false],
       ['停工', false],
+      ['竣工', false],
     ])
     await confirmPanel(w)
     expect(w.emitted('change')![1]).toEqual([{ time: '', status: '' }])

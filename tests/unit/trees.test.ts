@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Tree from '@/components/tree/tree.vue'
 import WTree from '@/components/w-tree/w-tree.vue'
+import { peopleTree } from '../fixtures/filterLists'
 
 // The key-node tree as the key-process screens get it: entries, key nodes, process steps.
 function keyNodes() {
@@ -120,21 +121,9 @@ describe('tree', () => {
   })
 })
 
-// The people tree as the filter bar hands it over.
+// The people tree as the filter bar hands it over, with a department without people.
 function departments() {
-  return [
-    {
-      id: 'd1',
-      name: '监督一科',
-      realName: '监督一科',
-      personModelList: [
-        { id: 'u1', realName: '王建国', monitorbookNo: 'JD-2019-011' },
-        { id: 'u2', realName: '李晓梅', monitorbookNo: 'JD-2020-027' },
-      ],
-    },
-    { id: 'd2', name: '监督二科', realName: '监督二科', personModelList: [{ id: 'u3', realName: '陈志强', monitorbookNo: 'JD-2018-004' }] },
-    { id: 'd3', name: '综合科', realName: '综合科', personModelList: [] },
-  ]
+  return [...peopleTree(), { id: 'd3', name: '综合科', realName: '综合科', personModelList: [] }]
 }
 
 function wRows(w: any) {
