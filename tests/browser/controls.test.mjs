@@ -2,7 +2,7 @@
 // test-only page that draws them (tests/browser/fixtures/controls.html).
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, usePhones } from './harness.mjs'
+import { APP, stillness, usePhones } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -17,7 +17,12 @@ async function tap(page, locator) {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
 }
 
-/** A slow finger drag (no fling), so the wheel settles where the finger leaves it. */
+const SHEET = '.van-popup--bottom'
+
+/**
+ * A slow finger drag (no fling), so the wheel settles where the finger leaves
+ * it: the pauses between the finger's moves are its speed, not waits.
+ */
 async function drag(page, cdp, x, fromY, toY) {
   const steps = 8
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
@@ -27,7 +32,7 @@ async function drag(page, cdp, x, fromY, toY) {
   }
   await page.waitForTimeout(60)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(400)
+  await stillness(page, SHEET)
 }
 
 /** Turns wheel `index` of the open picker by `rows` options (positive: later options). */
@@ -44,7 +49,7 @@ async function turnWheel(page, cdp, index, rows) {
 async function openPicker(page, field) {
   await tap(page, field)
   await page.locator('.van-popup--bottom:visible .van-picker-column').first().waitFor()
-  await page.waitForTimeout(400)
+  await stillness(page, SHEET)
 }
 
 async function confirmPicker(page) {
@@ -86,11 +91,11 @@ test('pickers, trees and the filter bar answer to the finger', async () => {
   // tree: the first branch starts open; a key node opens, its step is handed over.
   const treeRow = (name) => page.locator('#tree .tree__row', { hasText: name })
   await tap(page, treeRow('桩基工程'))
-  await page.waitForTimeout(300)
+  await stillness(page, '#tree')
   await tap(page, treeRow('成桩检测'))
   assert.deepEqual((await values(page)).tree, { id: 's1', name: '成桩检测', parentName: '桩基工程', children: '[]', parentId: 'k1' })
   await tap(page, treeRow('地基与基础'))
-  await page.waitForTimeout(300)
+  await stillness(page, '#tree')
   assert.equal((await treeRow('桩基工程').boundingBox()).height, 0)
 
   // w-tree: the department's box ticks its people.
@@ -125,14 +130,13 @@ test('pickers, trees and the filter bar answer to the finger', async () => {
   await tap(page, page.locator('#second-bar .screen__heading--people'))
   const sheet = page.locator('.screen__sheet--open')
   await sheet.waitFor()
-  await page.waitForTimeout(300)
+  await stillness(page, '.screen__sheet--open')
   await tap(page, sheet.locator('.w-tree__row', { hasText: '监督一科' }))
   await tap(page, sheet.locator('.w-tree__row', { hasText: '李晓梅' }))
   await page.screenshot({ path: 'test-results/controls-people-sheet.png' })
   await tap(page, sheet.locator('.van-button'))
   assert.deepEqual((await values(page)).secondBar, { status: '', people: '李晓梅', warn: '' })
-  await page.waitForTimeout(300)
-  assert.equal(await page.locator('.screen__sheet--open').count(), 0)
+  await page.locator('.screen__sheet--open').waitFor({ state: 'detached' })
   await page.screenshot({ path: 'test-results/controls-page.png', fullPage: false })
   await page.context().close()
 })

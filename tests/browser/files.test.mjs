@@ -2,7 +2,7 @@
 // own in the test-only page /files-lab/, against the stand-in station.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { APP, FILES, usePhones } from './harness.mjs'
+import { APP, FILES, stillness, usePhones } from './harness.mjs'
 
 // A phone of 395 × 656 px gives a writing surface of 320 × 600 px.
 const VIEWPORT = { width: 395, height: 656 }
@@ -66,7 +66,7 @@ function inkThickness(page, x, y0, y1) {
 async function openPad(page) {
   await page.click('.lab__open-sign')
   await page.waitForSelector('.sign-name', { state: 'visible' })
-  await page.waitForTimeout(250)
+  await stillness(page, '.sign-name')
 }
 
 test('the signature pad: strokes follow the finger\'s speed, and the upload is the pad turned upright (600 × 320)', async () => {
@@ -144,9 +144,20 @@ test('"清除" clears the whole pad, and "确认" then closes it without an uplo
     return n
   })
   assert.equal(ink, 0)
+  // An upload opens its request before the pad closes: count every request the page opens.
+  await page.evaluate(() => {
+    window.__requests = 0
+    const Own = window.XMLHttpRequest
+    window.XMLHttpRequest = class extends Own {
+      constructor() {
+        super()
+        window.__requests++
+      }
+    }
+  })
   await page.click('.sign-name__btn--confirm')
   await page.waitForSelector('.sign-name', { state: 'hidden' })
-  await page.waitForTimeout(300)
+  assert.equal(await page.evaluate(() => window.__requests), 0)
   assert.deepEqual(uploads, [])
   await page.context().close()
 })

@@ -135,3 +135,22 @@ export async function signIn(page, user = 'jdy01', password = 'Jdy@2024') {
   await page.locator('input[name="password"]').fill(password)
   await page.locator('.login__button').click()
 }
+
+/**
+ * Waits until nothing moves in the shown elements matching `selector`: no
+ * Vue enter/leave classes on them and no CSS animation or transition running
+ * inside them (endless ones, like spinners, aside).
+ */
+export async function stillness(page, selector) {
+  await page.waitForFunction((sel) => {
+    const shown = [...document.querySelectorAll(sel)].filter((el) => el.getClientRects().length > 0)
+    return (
+      shown.length > 0 &&
+      shown.every(
+        (el) =>
+          !/-(enter|leave)-/.test(el.getAttribute('class') ?? '') &&
+          el.getAnimations({ subtree: true }).every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      )
+    )
+  }, selector)
+}

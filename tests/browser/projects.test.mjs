@@ -2,7 +2,7 @@
 // a project's function menu and its project information.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, usePhones, signIn } from './harness.mjs'
+import { currentRoute, stillness, usePhones, signIn } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -50,7 +50,7 @@ test('a supervisor searches the project list, opens a project, its menu and its 
   // Open the group that holds "工程信息" (every group after the first starts closed).
   const group = page.locator(`${MENU} .menu__group`, { hasText: '工程信息' })
   await group.locator(':scope > :first-child').click()
-  await page.waitForTimeout(400)
+  await stillness(page, `${MENU} .menu__group`)
   const infoCell = group.locator('.menu-grid__cell', { hasText: '工程信息' })
   await infoCell.click()
   await page.waitForSelector(`${INFO} .unit`)

@@ -25,8 +25,13 @@ test('the app opens on the sign-in screen and the router keeps its rules', async
   // The title bar's back arrow closes the screen; back on the entry screen keeps it.
   await page.locator('[data-route="/pages/forgetPwd/forgetPwd"] .s-navbar__back').click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/login/login'))
+  // Counted after the router's own handling of the same back press.
+  await page.evaluate(() => {
+    window.__backs = 0
+    addEventListener('popstate', () => window.__backs++)
+  })
   await page.goBack()
-  await page.waitForTimeout(200)
+  await page.waitForFunction(() => window.__backs === 1)
   assert.equal(await currentRoute(page), '/pages/login/login')
 
   // Relaunch leaves only the new screen.

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
 import { mountApp, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
@@ -140,9 +140,12 @@ describe('project list', () => {
 
   it('searches with the typed keyword; a slower older search never replaces a newer one', async () => {
     filterBarAnswers()
+    // The first search's answer is held back until the second one has been shown.
+    let answerFirst!: () => void
+    const firstHeld = new Promise<void>((r) => (answerFirst = r))
     const queries = listServer(async (q) => {
       const kw = q.get('keyword') ?? ''
-      if (kw === '医院') await delay(60)
+      if (kw === '医院') await firstHeld
       return envelope({ records: [project(kw === '医院' ? 1 : kw === '学校' ? 2 : 3)] })
     })
     const screen = await openList()
@@ -154,7 +157,11 @@ describe('project list', () => {
     input.value = '学校'
     input.dispatchEvent(new Event('input'))
     input.closest('form')!.dispatchEvent(new Event('submit'))
-    await new Promise((r) => setTimeout(r, 120))
+    await vi.waitFor(async () => {
+      await settle()
+      expect(screen.pager.list.map((r: any) => r.projectId)).toEqual(['P2'])
+    })
+    answerFirst()
     await settle()
     expect(queries.slice(1).map((q) => q.get('keyword'))).toEqual(['医院', '学校'])
     expect(screen.pager.list.map((r: any) => r.projectId)).toEqual(['P2'])
