@@ -1,7 +1,8 @@
 // Installs what every component shares: one read-only property per store
-// key, `storeSet`, `utils` and its three template helpers, `$u.api`, the
-// host-bridge wrappers, the merge rules of the screen lifecycle steps, and
-// the hand-over of a screen to its stack entry.
+// key, `storeSet`, `utils` and its three template helpers, `$u.api` (with
+// `$u.callByName` for a function named in data), the host-bridge wrappers,
+// the merge rules of the screen lifecycle steps, and the hand-over of a
+// screen to its stack entry.
 //
 // Screen helpers on every component:
 //   this.$page                      { id, route, query } of the screen it is part of
@@ -12,7 +13,7 @@ import type { App } from 'vue'
 import { state, storeSet, STORE_KEYS } from './index'
 import { hostBridgeMethods } from './hostBridge'
 import { utils } from '@/common/utils'
-import { api } from '@/common/http/api'
+import { api, callByName } from '@/common/http/api'
 import { screenCreated } from '@/platform/router'
 import { installScreenHookMerge } from '@/platform/screenHooks'
 import { NO_PAGE, PAGE_VIEW_KEY, type PageView } from '@/platform/pageView'
@@ -20,7 +21,7 @@ import { pickFor } from '@/common/pick'
 import { isSending } from '@/common/sendGuard'
 import type { QueryInput } from '@/platform/query'
 
-export const $u = { api }
+export const $u = { api, callByName }
 
 export function installGlobals(app: App): void {
   const gp = app.config.globalProperties as Record<string, unknown>

@@ -1,7 +1,7 @@
 import type { StoreState } from '@/store'
 import type { Utils } from '@/common/utils'
 import type { hostBridgeMethods } from '@/store/hostBridge'
-import type { Catalogue } from '@/common/http/api'
+import type { Api, callByName } from '@/common/http/api'
 import type { PageView } from '@/platform/pageView'
 import type { QueryInput } from '@/platform/query'
 
@@ -15,7 +15,8 @@ declare module 'vue' {
     filterTime: Utils['filterTime']
     formatImage: Utils['formatImage']
     filterLevel: Utils['filterLevel']
-    $u: { api: Catalogue }
+    /** The typed catalogue, and the one way to call a function by a name held in data. */
+    $u: { api: Api; callByName: typeof callByName }
     /** The screen's own stack entry (its route and query); id 0 outside a screen. */
     readonly $page: PageView
     /** Opens a picker screen and resolves with its answer event's payload (src/common/pick.ts). */

@@ -6,11 +6,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
-import { api } from '@/common/http/api'
+import { api, callByName } from '@/common/http/api'
 import { allRows } from '@/common/http/api/catalogue'
 import { http } from '@/common/http/request'
 import { configureHttpClient } from '@/common/http/setup'
 import { reloadStore, storeSet } from '@/store'
+import type { ComponentCustomProperties } from 'vue'
 
 type Form = 'query' | 'body' | 'appended' | 'none' | 'appendedQuery' | 'appendedBody' | 'queryText' | 'pathObject' | 'processStart'
 
@@ -318,13 +319,11 @@ beforeEach(() => {
 })
 
 describe('API catalogue contract', () => {
-  it('holds 233 uniquely named functions, each reachable by a name held in data', () => {
+  it('holds 233 uniquely named functions', () => {
     expect(Object.keys(api)).toHaveLength(233)
     expect(allRows).toHaveLength(233)
     expect(new Set(allRows.map((s) => s.name)).size).toBe(233)
     expect(CONTRACT.map((r) => r[0]).sort()).toEqual(Object.keys(api).sort())
-    const held = { fn: 'getUserInfo' }
-    expect(api[held.fn]).toBeTypeOf('function')
     expect(api.getUserInfo).not.toBe(api.getuserInfo)
   })
 
@@ -343,7 +342,7 @@ describe('API catalogue contract', () => {
       storeSet('routerUrl', prefixes.routerUrl)
       storeSet('routerUrl1', prefixes.routerUrl1)
       storeSet('routerUrl2', prefixes.routerUrl2)
-      const pending = api[name](...argumentsFor(form, path))
+      const pending = callByName(name, ...argumentsFor(form, path))
       // A later change of the store does not reach a call already made.
       storeSet('routerUrl', '/changed')
       storeSet('routerUrl1', '/changed')
@@ -403,7 +402,7 @@ describe('composed paths', () => {
     ['keyNodesRecords', '/project-management/projectManagement/keyNodesRecords/'],
   ])('%s without an argument asks for the path with nothing behind it', async (name, path) => {
     const seen = capture()
-    await api[name]()
+    await callByName(name)
     expect(seen[0].path).toBe(path)
   })
 
@@ -440,6 +439,30 @@ describe('composed paths', () => {
     expect(seen[0].query).toEqual({ taskId: code })
   })
 
+  it.each([
+    ['getCodeProjectInfo', [undefined]],
+    ['getCodeProjectInfo', [null]],
+    ['getCodeProjectInfo', []],
+    ['getPreviewURLs', [undefined, 'hls']],
+    ['getNextActivity', [{ processInstanceId: 'pi-1' }]],
+    ['catchPic', [null, { projectId: 'p9' }]],
+    ['updateProcesss', []],
+  ])('%s with a missing argument %j is refused without sending "undefined" or "null"', async (name, args) => {
+    const seen = capture()
+    await expect(callByName(name, ...args)).rejects.toMatchObject({ success: false, message: '参数无效' })
+    expect(seen).toHaveLength(0)
+  })
+
+  it('a missing argument that has a default takes the default, null as well as undefined', async () => {
+    const seen = capture()
+    await api.getPreviewURLs('cam-1', null as unknown as string)
+    await api.getNodeMenuTree(null as unknown as string)
+    expect(seen.map((s) => s.path)).toEqual([
+      '/project-management/projectManagement/videoManagement/previewURLs/cam-1/rtsp',
+      '/project-management/projectManagement/getProjectId/',
+    ])
+  })
+
   it('deleteFile puts its query text straight behind the path, rebuilt so it cannot change the path', async () => {
     const seen = capture()
     await api.deleteFile('?processId=7&processInstanceId=9')
@@ -468,7 +491,7 @@ describe('composed paths', () => {
     const seen = capture()
     await api.checkAccountFromZelmora({ token: 't' }, { 'x-host': 'velkan' })
     const other: string = 'saveProjectMaps'
-    await api[other]({ gpsX: 1 }, { 'x-host': 'velkan' })
+    await callByName(other, { gpsX: 1 }, { 'x-host': 'velkan' })
     expect(seen[0].headers.get('x-host')).toBe('velkan')
     expect(seen[1].headers.get('x-host')).toBeNull()
   })
@@ -494,5 +517,38 @@ describe('sign-in and password calls', () => {
     await expect(api.getConcreteType('HNT001')).resolves.toBe('1')
     capture('false')
     await expect(api.getQrCodeDetail('QR-1')).resolves.toBe('false')
+  })
+})
+
+describe('calls by a name held in data', () => {
+  it('a name the catalogue holds is called with its arguments', async () => {
+    const seen = capture()
+    const held = { save: 'saveProjectMaps', load: 'getProjectMaps' }
+    await callByName(held.save, { gpsX: 1 })
+    await callByName(held.load, { projectId: 'p1' })
+    expect(seen.map((s) => [s.method, s.path, s.search, s.body])).toEqual([
+      ['POST', '/project-management/projectManagement/projectMaps', '', '{"gpsX":1}'],
+      ['GET', '/project-management/projectManagement/projectMaps', '?projectId=p1', ''],
+    ])
+  })
+
+  it.each(['getUserInfoo', 'getuserinfo', '', 'toString', 'constructor', '__proto__', 'hasOwnProperty'])(
+    'the unknown name %j is refused with a rejection naming it, and nothing is sent',
+    async (name) => {
+      const seen = capture()
+      await expect(callByName(name, {})).rejects.toEqual({ code: 404, success: false, result: null, message: '接口不存在', name })
+      expect(seen).toHaveLength(0)
+    },
+  )
+
+  it('a misspelt name on $u.api does not compile', () => {
+    // Checked by the type check: each line below must be a type error.
+    const typeOnly = (u: ComponentCustomProperties['$u']) => [
+      // @ts-expect-error a misspelt catalogue name
+      u.api.getUserInfoo,
+      // @ts-expect-error a name held in data goes through callByName
+      u.api['getUserInfo' as string],
+    ]
+    expect(typeOnly).toBeTypeOf('function')
   })
 })

@@ -2,7 +2,9 @@
 // functions, built from the five catalogue tables. Every function reads its
 // service prefix at the moment of the call (so a server switch applies to
 // the next call), composes the request and returns the HTTP client's promise
-// unchanged; it is also reachable by a name held in a screen's data.
+// unchanged. `$u.api` is typed by name, so a misspelt name does not compile;
+// a screen that keeps a function's name in its data calls it through
+// `callByName`, which refuses a name the catalogue does not hold.
 
 import { http } from '../request'
 import { state } from '@/store'
@@ -19,8 +21,18 @@ export type ApiFunction = (...args: any[]) => Promise<any>
 /** Every catalogue function with its argument and answer types. */
 export type Api = ProjectApi & TestingApi & AuthApi & ConcreteApi & WorkflowApi
 
-/** The catalogue as screens use it: typed by name, and addressable by any name held in data. */
-export type Catalogue = Api & Record<string, ApiFunction>
+/** The name of a catalogue function. */
+export type ApiName = keyof Api & string
+
+/** What a call by a name the catalogue does not hold rejects with: a refused envelope naming it. */
+export interface UnknownFunction {
+  code: 404
+  success: false
+  result: null
+  message: string
+  /** The name that was asked for. */
+  name: string
+}
 
 /** The current service prefix of a function. */
 export function prefixOf(source: PrefixSource): string {
@@ -60,4 +72,25 @@ export function buildApi(rows: readonly ApiRow[]): Record<string, ApiFunction> {
   return out
 }
 
-export const api = buildApi(allRows) as Catalogue
+const byName = buildApi(allRows)
+
+export const api = byName as unknown as Api
+
+/** Names that `callByName` answers: the catalogue's own, never those an object inherits. */
+export function isApiName(name: unknown): name is ApiName {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(byName, name)
+}
+
+/**
+ * Calls the catalogue function named by `name` (a name held in a screen's
+ * data, e.g. the save or submit function of a form kind). A name the
+ * catalogue does not hold is refused without a request, like a refused
+ * envelope, so the caller's failure path shows "接口不存在".
+ */
+export function callByName(name: string, ...args: unknown[]): Promise<any> {
+  if (!isApiName(name)) {
+    const refusal: UnknownFunction = { code: 404, success: false, result: null, message: '接口不存在', name: String(name) }
+    return Promise.reject(refusal)
+  }
+  return byName[name](...args)
+}

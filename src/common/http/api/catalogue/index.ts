@@ -36,6 +36,8 @@ export interface RefusedArgument {
  * Thrown when an argument could change which endpoint is called: a path
  * segment that is "." or "..". Percent-encoding does not help there, since
  * address parsers treat "%2e" as a dot too, so such a call is never sent.
+ * A missing argument (undefined or null, where the row has no default) is
+ * refused the same way: sent, it would ask for the record "undefined".
  */
 export class ArgumentRefused extends Error {
   readonly envelope: RefusedArgument
@@ -56,7 +58,10 @@ export interface ComposedCall {
 }
 
 function pathValue(row: ApiRow, name: string, value: unknown, inQuery: boolean): string {
-  const text = value === undefined && row.defaults && name in row.defaults ? row.defaults[name] : String(value)
+  let text: string
+  if (value !== undefined && value !== null) text = String(value)
+  else if (row.defaults && Object.prototype.hasOwnProperty.call(row.defaults, name)) text = row.defaults[name]
+  else throw new ArgumentRefused(row.name)
   // One argument is one segment (or one query value): "/", "?", "#" and "%" are encoded.
   const encoded = encodeURIComponent(text)
   if (!inQuery && (encoded === '.' || encoded === '..')) throw new ArgumentRefused(row.name)
