@@ -123,26 +123,86 @@ export interface StoreWrite {
   value: unknown
 }
 
-/** The store's one change operation. */
+function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object'
+}
+
+const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
+
+/** A write the store does not take: said in development (by key name only, never the value). */
+function ignored(name: string): void {
+  if (import.meta.env.DEV) console.warn('[store] storeSet ignored the key', name)
+}
+
+/**
+ * The store's one change operation. A plain name must be a store key; a
+ * dotted name steps from a store key through members that already exist
+ * and are objects, and sets the last one. Build flags never change. A write
+ * the store cannot take changes nothing and throws nothing.
+ */
 export function $uStore({ name, value }: StoreWrite): void {
-  let key: string
-  if (name.includes('.')) {
-    const parts = name.split('.')
-    key = parts[0]
-    let target: any = (state as any)[key]
-    for (const part of parts.slice(1, -1)) target = target[part]
-    target[parts[parts.length - 1]] = value
-  } else {
-    key = name
-    // Build flags are fixed for a build; unknown keys are not store keys.
-    if (!(key in state) || key.startsWith('$')) return
+  const parts = String(name).split('.')
+  const key = parts[0]
+  // Build flags are fixed for a build; unknown keys are not store keys.
+  if (!own(state, key) || key.startsWith('$')) return ignored(name)
+  if (parts.length === 1) {
+    if (key === 'baseUrl') leaveOrigin(value)
     ;(state as any)[key] = value
+  } else {
+    let target: unknown = (state as any)[key]
+    for (const part of parts.slice(1, -1)) {
+      // Only a member the record holds itself: "__proto__" and the like lead nowhere.
+      if (!isRecord(target) || !own(target, part)) return ignored(name)
+      target = target[part]
+    }
+    const last = parts[parts.length - 1]
+    if (!isRecord(target) || last === '__proto__') return ignored(name)
+    target[last] = value
   }
   if ((SAVED_KEYS as readonly string[]).includes(key)) {
     const life = readLifeData()
     life[key] = (state as any)[key]
     setStorageSync(LIFE_DATA_KEY, life)
   }
+}
+
+/** The sign-in copy of the user record, put back into the store by every load of the sign-in screen. */
+export const USER_COPY_KEY = '_userInfo'
+
+function withoutToken(record: unknown): Record<string, any> | null {
+  if (!isRecord(record) || !own(record, 'access_token')) return null
+  const { access_token: _dropped, ...rest } = record
+  return rest
+}
+
+/**
+ * Forgets the access token wherever the app keeps it: the store, "lifeData"
+ * and the sign-in copy "_userInfo" (the rest of the user record stays). Run
+ * at sign-out and when the server origin changes, so no later call, reload
+ * or sign-in screen sends the old token anywhere.
+ */
+export function dropAccessToken(): void {
+  const inStore = withoutToken(state.userInfo)
+  if (inStore) $uStore({ name: 'userInfo', value: inStore })
+  const life = readLifeData()
+  const saved = withoutToken(life.userInfo)
+  if (saved) setStorageSync(LIFE_DATA_KEY, { ...life, userInfo: saved })
+  const copy = withoutToken(getStorageSync(USER_COPY_KEY))
+  if (copy) setStorageSync(USER_COPY_KEY, copy)
+}
+
+function originOf(address: unknown): string {
+  const text = typeof address === 'string' ? address : ''
+  try {
+    return new URL(text).origin
+  } catch {
+    return text
+  }
+}
+
+/** A write of `baseUrl`: a token issued by one server never goes to another. */
+function leaveOrigin(next: unknown): void {
+  if (originOf(next) !== originOf(state.baseUrl)) dropAccessToken()
 }
 
 export function storeSet(name: string, value: unknown): void {

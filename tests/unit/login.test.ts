@@ -202,6 +202,49 @@ describe('password sign-in', () => {
     expect(document.querySelector('.login__button .van-loading')).toBeNull()
   })
 
+  it.each([
+    ['an empty message', { code: 500, success: false, result: null, message: '' }, '登录失败'],
+    ['no message at all', { code: 500, success: false, result: null }, '登录失败'],
+    ['a success code with result false', { code: 200, success: true, result: false, message: '' }, '登录失败'],
+    ['its message', { code: 500, success: false, result: null, message: '账号已锁定' }, '账号已锁定'],
+  ])('a refused login with %s says so once and stays on the sign-in screen', async (_case, reply, text) => {
+    useStation([http.post(LOGIN, () => HttpResponse.json(reply))])
+    await open('/pages/login/login')
+    const vm = await typeAndSignIn('jdy01', 'Jdy@2024')
+    expect(toasts.map((t) => t.title)).toEqual([text])
+    expect(vm.loading).toBe(false)
+    expect(stackRoutes()).toEqual(['/pages/login/login'])
+  })
+
+  it('a login the network fails is reported once, by the HTTP client', async () => {
+    useStation([http.post(LOGIN, () => HttpResponse.error())])
+    await open('/pages/login/login')
+    const vm = await typeAndSignIn('jdy01', 'Jdy@2024')
+    await vi.waitFor(() => expect(vm.loading).toBe(false))
+    expect(toasts.map((t) => t.title)).toEqual(['请求失败'])
+  })
+
+  it('the fields sit in a form: submitting it (the keyboard\'s Go/Enter) signs in, and the user name is taken as typed', async () => {
+    useStation()
+    await open('/pages/login/login')
+    const form = document.querySelector('form.login__form') as HTMLFormElement
+    expect(form).not.toBeNull()
+    const name = form.querySelector('input[name="username"]')!
+    expect(form.querySelector('input[name="password"]')).not.toBeNull()
+    expect([name.getAttribute('autocapitalize'), name.getAttribute('autocorrect'), name.getAttribute('spellcheck')]).toEqual(['off', 'off', 'false'])
+    expect(form.querySelector('button.login__button')!.getAttribute('type')).toBe('submit')
+    const vm = topScreen()
+    vm.userName = 'jdy01'
+    vm.password = 'Jdy@2024'
+    await settle(1)
+    const submit = new Event('submit', { bubbles: true, cancelable: true })
+    form.dispatchEvent(submit)
+    // The page itself is not sent anywhere.
+    expect(submit.defaultPrevented).toBe(true)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/index/index']))
+    expect(requests.filter((r) => r.name === 'login')).toHaveLength(1)
+  })
+
   it('ignores taps on "登录" while the sign-in runs', async () => {
     let answer!: () => void
     const held = new Promise<void>((r) => (answer = r))
@@ -350,8 +393,10 @@ describe('new server address', () => {
 
   it('a confirmed origin is offered before "新增IP地址" and becomes the server; anything else keeps the dialog open', async () => {
     useStation()
+    localStorage.setItem('_userInfo', JSON.stringify({ access_token: 'tk-old', userId: 'U1001' }))
     await open('/pages/login/login')
     const vm = topScreen()
+    expect(state.userInfo.access_token).toBe('tk-old')
     const before = [...vm.serverList]
     vm.ip = 'javascript:alert(1)'
     expect(vm.closeAddDialog('confirm')).toBe(false)
@@ -363,6 +408,10 @@ describe('new server address', () => {
     expect(vm.serverList).toEqual([...before.slice(0, -1), 'http://10.1.2.3:8080', '新增IP地址'])
     expect(state.baseUrl).toBe('http://10.1.2.3:8080')
     expect(state.routerUrl).toBe('/project-management/projectManagement')
+    // The old server's token goes to the new one neither now nor after the next load of this screen.
+    expect(state.userInfo).toEqual({ userId: 'U1001' })
+    expect(JSON.parse(localStorage.getItem('_userInfo')!)).toEqual({ userId: 'U1001' })
+    expect(JSON.parse(localStorage.getItem('lifeData')!).userInfo).toEqual({ userId: 'U1001' })
     expect(vm.closeAddDialog('cancel')).toBe(true)
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { LIFE_DATA_KEY, STORE_KEYS, reloadStore, state, storeSet } from '@/store'
+import { LIFE_DATA_KEY, STORE_KEYS, USER_COPY_KEY, dropAccessToken, reloadStore, state, storeSet } from '@/store'
 import { installGlobals } from '@/store/mixin'
 import { settings } from '@/config/settings'
 import { start } from '@/bootstrap'
@@ -101,10 +101,36 @@ describe('global store', () => {
     storeSet('projectItem.model.name', '主楼')
     expect(state.projectItem).toEqual({ projectId: 'p1', model: { name: '主楼', floors: 3 } })
     expect(lifeData().projectItem).toEqual({ projectId: 'p1', model: { name: '主楼', floors: 3 } })
+  })
+
+  it.each([
+    ['an unknown key', 'notAKey.name'],
+    ['a missing middle member', 'projectItem.missing.name'],
+    ['a middle member that is no object', 'projectItem.projectId.name'],
+    ['a member of a text key', 'routerUrl.length'],
+    ['a build flag', '$VELKAN.on'],
+    ['a member of a build flag', '$PRODUCTION.x.y'],
+    ['an inherited member', 'projectItem.__proto__.polluted'],
+    ['the prototype itself', 'projectItem.__proto__'],
+  ])('a dotted write through %s (%s) is ignored: nothing thrown, store and "lifeData" unchanged', (_case, name) => {
+    reloadStore()
+    storeSet('projectItem', { projectId: 'p1', model: { name: 'a' } })
     const before = localStorage.getItem(LIFE_DATA_KEY)
-    expect(() => storeSet('projectItem.missing.name', 'x')).toThrow()
-    expect(state.projectItem).not.toHaveProperty('missing')
+    const flags = { velkan: state.$VELKAN, production: state.$PRODUCTION }
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    try {
+      expect(() => storeSet(name, 'x')).not.toThrow()
+      // Development builds name the key, never the value.
+      expect(warn.mock.calls.flat().join(' ')).toContain(name)
+      expect(warn.mock.calls.flat().join(' ')).not.toContain("'x'")
+    } finally {
+      warn.mockRestore()
+    }
+    expect(state.projectItem).toEqual({ projectId: 'p1', model: { name: 'a' } })
     expect(localStorage.getItem(LIFE_DATA_KEY)).toBe(before)
+    expect({ velkan: state.$VELKAN, production: state.$PRODUCTION }).toEqual(flags)
+    expect(({} as any).polluted).toBeUndefined()
+    expect(Object.getPrototypeOf(state.projectItem)).toBe(Object.prototype)
   })
 
   it('every component reads every store key as a read-only property, and the three helpers in its template', async () => {
@@ -132,6 +158,49 @@ describe('global store', () => {
     expect(state.routerUrl).toBe('/x')
     expect(lifeData().routerUrl).toBe('/x')
     w.unmount()
+  })
+})
+
+describe('the access token and the server origin', () => {
+  function signedIn() {
+    reloadStore()
+    storeSet('baseUrl', 'http://h:6060')
+    storeSet('userInfo', { access_token: 'tok-1', userId: 'U1', realName: '张建国' })
+    localStorage.setItem(USER_COPY_KEY, JSON.stringify({ access_token: 'tok-1', userId: 'U1', realName: '张建国' }))
+  }
+
+  function tokenAnywhere(): boolean {
+    return [state.userInfo.access_token, lifeData().userInfo?.access_token, JSON.parse(localStorage.getItem(USER_COPY_KEY)!).access_token].some(Boolean)
+  }
+
+  it.each([
+    ['another host', 'http://other:6060'],
+    ['another port', 'http://h:7070'],
+    ['another scheme', 'https://h:6060'],
+  ])('switching to %s removes the token from the store, "lifeData" and "_userInfo", keeping the rest of the user', (_case, origin) => {
+    signedIn()
+    storeSet('baseUrl', origin)
+    expect(tokenAnywhere()).toBe(false)
+    expect(state.userInfo).toEqual({ userId: 'U1', realName: '张建国' })
+    expect(lifeData().userInfo).toEqual({ userId: 'U1', realName: '张建国' })
+    expect(JSON.parse(localStorage.getItem(USER_COPY_KEY)!)).toEqual({ userId: 'U1', realName: '张建国' })
+    reloadStore()
+    expect(state.userInfo.access_token).toBeUndefined()
+  })
+
+  it('writing the same origin again keeps the token', () => {
+    signedIn()
+    storeSet('baseUrl', 'http://h:6060')
+    storeSet('baseUrl', 'http://h:6060/')
+    expect(state.userInfo.access_token).toBe('tok-1')
+    expect(JSON.parse(localStorage.getItem(USER_COPY_KEY)!).access_token).toBe('tok-1')
+  })
+
+  it('signing out forgets the token in all three places', () => {
+    signedIn()
+    dropAccessToken()
+    expect(tokenAnywhere()).toBe(false)
+    expect(state.userInfo.realName).toBe('张建国')
   })
 })
 
