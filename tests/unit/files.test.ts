@@ -160,6 +160,28 @@ describe('select-file', () => {
     expect(wrapper.find('.select-file__chooser').exists()).toBe(false)
   })
 
+  it.each([
+    ['another host', 'http://files.example.org/upload/dataUpload', null],
+    ['another port of the station host', 'http://localhost:6061/upload/dataUpload', null],
+    ['another scheme', 'https://localhost:6060/upload/dataUpload', null],
+    ['a look-alike host', 'http://localhost.example.org:6060/upload/dataUpload', null],
+    ['the station', UPLOAD_URL, 'tok-123'],
+  ])('an upload to %s carries the access token %j', async (_case, url, auth) => {
+    const seen: Array<string | null> = []
+    server.use(
+      http.post(url, ({ request }) => {
+        seen.push(request.headers.get('Authorization'))
+        return HttpResponse.json({ success: true, result: STORED })
+      }),
+    )
+    const wrapper = mount(SelectFile, { global: globals })
+    ;(wrapper.vm as unknown as SelectFileApi).upload({ url, formData: {} })
+    await flushPromises()
+    await choose(wrapper, fileOfSize(10))
+    expect(uploads.map((u) => u.url)).toEqual([url])
+    expect(seen).toEqual([auth])
+  })
+
   it('refuses a file one byte over 10M without sending anything', async () => {
     const seen = uploadEndpoint()
     const { wrapper, got } = await openChooser()

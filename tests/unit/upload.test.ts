@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { server, ORIGIN, envelope } from './msw'
 import { reloadStore, storeSet } from '@/store'
-import { upload } from '@/common/http/upload'
+import { stationUpload, upload } from '@/common/http/upload'
 import { http } from '@/common/http/request'
 import { pathForFile } from '@/platform/files'
 
@@ -87,6 +87,21 @@ describe('upload', () => {
     expect(seen[0].headers.get('authorization')).toBe('tok-up')
     expect(seen[1].headers.get('authorization')).toBeNull()
     expect(seen[1].headers.get('x-sign')).toBe('s1')
+  })
+
+  it('a caller\'s Authorization header reaches the station\'s origin only', async () => {
+    const seen = station(ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload')
+    const elsewhere = station('http://other.example:6060/project-management/projectManagement/attachmentUploads/dataUpload')
+    await upload('/attachmentUploads/dataUpload', { filePath: picture(), formData: {} }, { authorization: 'tok-up', 'x-sign': 's1' })
+    // A store whose origin points elsewhere: the next upload goes there, without the token handed in.
+    storeSet('baseUrl', 'http://other.example:6060')
+    storeSet('userInfo', { access_token: 'tok-other' })
+    const to = (u: string) => stationUpload({ url: u, name: 'f', file: new Blob(['x']), header: { Authorization: 'tok-other' } }).promise
+    await to('http://other.example:6060/project-management/projectManagement/attachmentUploads/dataUpload')
+    await to(ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload')
+    expect(seen.map((s) => s.headers.get('authorization'))).toEqual(['tok-up', null])
+    expect(seen[0].headers.get('x-sign')).toBe('s1')
+    expect(elsewhere.map((s) => s.headers.get('authorization'))).toEqual(['tok-other'])
   })
 
   it.each([

@@ -44,7 +44,7 @@ export interface ClientSettings {
 
 export const SIGN_IN_DELAY_MS = 1500
 
-function isFullAddress(url: string): boolean {
+export function isFullAddress(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(url)
 }
 
@@ -54,6 +54,23 @@ function originOf(url: string): string | null {
   } catch {
     return null
   }
+}
+
+/**
+ * Whether a full address may carry the access token: only one of the
+ * station's origin `baseUrl`. Every way out of the app that adds the token
+ * (calls and uploads) asks this.
+ */
+export function mayCarryToken(address: string, baseUrl: string): boolean {
+  const own = originOf(baseUrl)
+  return own !== null && originOf(address) === own
+}
+
+/** `header` without its Authorization member, in any letter case. */
+export function withoutToken(header: Record<string, string>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header)) if (k.toLowerCase() !== 'authorization') out[k] = v
+  return out
 }
 
 function mergeDeep(target: any, source: any): any {
@@ -117,11 +134,11 @@ export class HttpClient {
 
     const method = (options.method ?? this.config.method).toUpperCase() as Method
     const path = options.url ?? ''
-    const header: Record<string, string> = { ...this.config.header, ...(options.header ?? {}) }
+    let header: Record<string, string> = { ...this.config.header, ...(options.header ?? {}) }
     const full = isFullAddress(path)
     const address = full ? path : this.config.baseUrl + (path.startsWith('/') ? '' : '/') + path
     // The access token goes only to the configured station, never to another host.
-    if (full && originOf(path) !== originOf(this.config.baseUrl)) delete header.Authorization
+    if (full && !mayCarryToken(path, this.config.baseUrl)) header = withoutToken(header)
 
     this.openCalls++
     const wantsIndicator = options.showLoading !== false && this.config.showLoading

@@ -1,9 +1,12 @@
 // The upload helper: one multipart file upload to the station, filed in a
 // dated storage folder. No indicator, no toast, not counted as an open call.
+// Every upload of the app goes out through `stationUpload`, which applies
+// the HTTP client's rule: the access token goes to the station's origin only.
 
 import dayjs from 'dayjs'
-import { uploadFile } from '@/platform/http'
+import { uploadFile, type UploadRequest, type UploadTask } from '@/platform/http'
 import { state } from '@/store'
+import { isFullAddress, mayCarryToken, withoutToken } from './request'
 
 export interface UploadOptions {
   /** Local file path (from the platform's file module). */
@@ -43,10 +46,21 @@ export function uploadAddress(path: string, urlType: string = 'routerUrl'): stri
   return state.baseUrl + ((state as any)[urlType] ?? '') + path
 }
 
+/**
+ * Sends one multipart upload; an Authorization header reaches only the
+ * station's origin. A relative address goes to the page's own origin, which
+ * is the station only where `baseUrl` is itself relative.
+ */
+export function stationUpload(req: UploadRequest): UploadTask {
+  const station = isFullAddress(req.url) ? mayCarryToken(req.url, state.baseUrl) : !isFullAddress(state.baseUrl) && !req.url.startsWith('//')
+  const header = req.header ?? {}
+  return uploadFile({ ...req, header: station ? header : withoutToken(header) })
+}
+
 export function upload(path: string, options: UploadOptions, header?: Record<string, string>): Promise<UploadResult | RawUploadAnswer> {
   const formData: Record<string, any> = JSON.parse(JSON.stringify(options.formData ?? {}))
   if (formData.splicingUrl) formData.splicingUrl = storageFolder(String(formData.splicingUrl))
-  const task = uploadFile({
+  const task = stationUpload({
     url: uploadAddress(path, options.urlType ?? 'routerUrl'),
     filePath: options.filePath,
     file: options.file,
