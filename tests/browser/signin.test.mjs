@@ -67,3 +67,20 @@ test('opened by another address of the machine, as from a phone on the same netw
   assert.deepEqual([...asked].filter((o) => o !== app.origin), [])
   await page.context().close()
 })
+
+test('the keyboard\'s Enter in the password field signs in; the user-name field is not corrected', async () => {
+  const page = await phone()
+  await page.goto(APP)
+  await page.waitForSelector('.login__button')
+  const name = page.locator('form input[name="username"]')
+  assert.deepEqual(
+    await name.evaluate((el) => [el.getAttribute('autocapitalize'), el.getAttribute('autocorrect'), el.getAttribute('spellcheck')]),
+    ['off', 'off', 'false'],
+  )
+  await name.fill('jdy01')
+  await page.locator('form input[name="password"]').fill('Jdy@2024')
+  await page.locator('form input[name="password"]').press('Enter')
+  await page.waitForSelector(HOME + ' .home__tile')
+  assert.equal(await currentRoute(page), '/pages/index/index')
+  await page.context().close()
+})
