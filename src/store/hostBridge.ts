@@ -79,9 +79,10 @@ export function QVGetLocation(): Promise<any> {
 }
 
 export function QVGetIsVirtualPositioning(): void {
-  callBridge<{ isVirtualPositioning?: unknown; latitude?: unknown; longitude?: unknown }>('getIsVirtualPositioning', {})
+  callBridge<{ isVirtualPositioning?: unknown }>('getIsVirtualPositioning', {})
     .then((data) => {
-      console.info('[store/hostBridge.ts] isVirtualPositioning', data?.isVirtualPositioning, data?.latitude, data?.longitude)
+      // Only the flag: where the user stands is nothing for a log.
+      console.info('[store/hostBridge.ts] isVirtualPositioning', data?.isVirtualPositioning)
     })
     .catch(() => undefined)
 }

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
 import { createBridgeDouble, setBridge } from '@/platform/bridge'
-import { HOST_TITLE_BAR, QVStartFaceCollect, QVstartFaceMatch, hostTitleBarStep } from '@/store/hostBridge'
+import { HOST_TITLE_BAR, QVGetIsVirtualPositioning, QVGetLocation, QVScanCodeCard, QVStartFaceCollect, QVstartFaceMatch, hostTitleBarStep } from '@/store/hostBridge'
 import { mountApp, settle } from './app'
 import { navigateTo } from '@/platform/router'
 
@@ -97,5 +97,37 @@ describe('face capture through the host', () => {
     await expect(QVstartFaceMatch('u')).resolves.toBeUndefined()
     setBridge(createBridgeDouble('ready', { startFaceMatch: { status: 'fail', msg: '取消' } }))
     await expect(QVstartFaceMatch('u')).rejects.toBe('取消')
+  })
+})
+
+describe('what the bridge wrappers log', () => {
+  it('never a position, a face, a token, an ID-card or a phone number', async () => {
+    const secrets = ['30.274085', '120.15507', 'FACEBASE64', 'tok-host-1', '330106199001011234', '13900001111']
+    setBridge(
+      createBridgeDouble('ready', {
+        getIsVirtualPositioning: { status: 'success', data: { isVirtualPositioning: true, latitude: 30.274085, longitude: 120.15507 } },
+        getLocation: { status: 'success', data: { latitude: 30.274085, longitude: 120.15507 } },
+        startFaceCollect: { status: 'success', data: { faceUrl: 'http://host/face.jpg', token: 'tok-host-1' } },
+        scanCodeCard: { status: 'success', data: { idCard: '330106199001011234', phone: '13900001111' } },
+      }),
+    )
+    server.use(http.all(`${ORIGIN}/*`, () => envelope('FACEBASE64')))
+    const logged: unknown[][] = []
+    const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void logged.push(a)),
+    )
+    try {
+      QVGetIsVirtualPositioning()
+      await vi.waitFor(() => expect(logged.flat()).toContain(true))
+      await QVGetLocation()
+      await QVStartFaceCollect('login')
+      await QVStartFaceCollect('submit')
+      await QVScanCodeCard()
+    } finally {
+      for (const s of spies) s.mockRestore()
+    }
+    const text = JSON.stringify(logged)
+    for (const secret of secrets) expect(text).not.toContain(secret)
+    expect(text).toContain('isVirtualPositioning')
   })
 })
