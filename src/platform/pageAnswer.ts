@@ -51,19 +51,37 @@ export function parseAnswer(address: string): Record<string, string> {
 }
 
 // Messages between a local web page and the web view that shows it. Both
-// sides accept a message only from the other's window and our own origin.
+// sides accept a message only from the other's window and the expected
+// origin: our own, or "null" for a page in a sandboxed view.
 export const PAGE_CHANNEL = 'tavrel-page'
 export const HOST_CHANNEL = 'tavrel-host'
 
-export interface PageMessage {
-  channel: typeof PAGE_CHANNEL
-  /** ready: asks for the extras; close: closes the page's own web view; message: for the app. */
-  type: 'ready' | 'close' | 'message'
-  data?: unknown
+/** The origin a sandboxed page posts from: it has none of its own. */
+export const OPAQUE_ORIGIN = 'null'
+
+export type PageMessage =
+  | {
+      channel: typeof PAGE_CHANNEL
+      /** ready: asks for the extras; close: closes the page's own web view; message: for the app. */
+      type: 'ready' | 'close' | 'message'
+      data?: unknown
+    }
+  | {
+      channel: typeof PAGE_CHANNEL
+      /** Asks the app to make one catalogue call on the page's behalf; answered by an "answer" with the same id. */
+      type: 'call'
+      id: string | number
+      name: string
+      args?: unknown[]
+    }
+
+/** How a call the page asked for failed: refused by the app, or by the server with its envelope's message. */
+export interface CallFailure {
+  code?: number | string
+  message: string
 }
 
-export interface HostMessage {
-  channel: typeof HOST_CHANNEL
-  type: 'extras'
-  extras: Record<string, unknown>
-}
+export type HostMessage =
+  | { channel: typeof HOST_CHANNEL; type: 'extras'; extras: Record<string, unknown> }
+  | { channel: typeof HOST_CHANNEL; type: 'answer'; id: string | number; ok: true; result: unknown }
+  | { channel: typeof HOST_CHANNEL; type: 'answer'; id: string | number; ok: false; error: CallFailure }

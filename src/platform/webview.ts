@@ -1,10 +1,18 @@
 // Child web views: a local web page of the app's own build in a frame of
 // its own, attached to the current screen (it goes when the screen goes).
 // The page gets its extras once it is ready and reaches the app only by
-// posted messages, accepted only from its own frame and our own origin.
+// posted messages, accepted only from its own frame and its expected origin.
+//
+// A page that loads scripts from outside our build (the map kits) runs
+// sandboxed: its frame has scripts but not our origin, so nothing there can
+// read the session in local storage or reach into the app's window. Its
+// messages come from the origin "null", and ours to it can only be addressed
+// to any origin, so it is handed nothing secret: no token ever goes to it.
+// It asks the app for data by posted message, and the app makes the call
+// itself, if the function is one the view allows.
 
 import { onEntryUnload, top } from './router'
-import { HOST_CHANNEL, PAGE_CHANNEL, type HostMessage, type PageMessage } from './pageAnswer'
+import { HOST_CHANNEL, OPAQUE_ORIGIN, PAGE_CHANNEL, type CallFailure, type HostMessage, type PageMessage } from './pageAnswer'
 
 export type WebViewStyle = 'hidden' | 'overlay'
 
@@ -19,7 +27,25 @@ export interface WebViewOptions {
   /** Every message the page posts for the app. */
   onMessage?: (data: unknown, view: WebView) => void
   onClose?: () => void
+  /**
+   * The page loads outside scripts: run it in a frame sandboxed with scripts
+   * only, without our origin.
+   */
+  sandboxed?: boolean
+  /** The calls the page may ask the app to make; without it every call is refused. */
+  calls?: PageCalls
 }
+
+/** What a page may ask its host for: the functions by name, and who makes the call. */
+export interface PageCalls {
+  /** The names the host answers for this page; any other is refused without a call. */
+  allow: readonly string[]
+  /** Makes one call on the page's behalf, with the app's own session. */
+  call(name: string, args: unknown[]): Promise<unknown>
+}
+
+/** The answer to a call no page may make here. */
+export const CALL_REFUSED: CallFailure = { code: 403, message: '不允许的调用' }
 
 export interface WebView {
   readonly name: string
@@ -53,13 +79,38 @@ const STYLES: Record<WebViewStyle, string> = {
   overlay: 'position:fixed;left:0;top:0;width:100%;height:100%;border:0;background:transparent;z-index:1500;',
 }
 
+/** A copy that survives posting: plain data only (what JSON holds). */
+function plain(value: unknown): unknown {
+  if (value === undefined) return null
+  try {
+    return JSON.parse(JSON.stringify(value))
+  } catch {
+    return null
+  }
+}
+
+/** What a page learns of a failed call: a code and a message, never the failure object itself. */
+function failureOf(reason: unknown): CallFailure {
+  const r = reason && typeof reason === 'object' ? (reason as { code?: unknown; message?: unknown }) : {}
+  const code = typeof r.code === 'number' || typeof r.code === 'string' ? r.code : undefined
+  const message = typeof r.message === 'string' && r.message ? r.message : '请求失败'
+  return code === undefined ? { message } : { code, message }
+}
+
 export function openWebView(opts: WebViewOptions): WebView {
   const frame = document.createElement('iframe')
   frame.name = opts.name
   frame.setAttribute('data-webview', opts.name)
   frame.setAttribute('allowtransparency', 'true')
+  // Before the address: a frame takes its sandbox when it starts loading.
+  if (opts.sandboxed) frame.setAttribute('sandbox', 'allow-scripts')
   frame.style.cssText = STYLES[opts.style ?? 'hidden']
   const extras = JSON.parse(JSON.stringify(opts.extras ?? {})) as Record<string, unknown>
+  // The sender a message must come from: the frame's window, at our origin or, sandboxed, none.
+  const pageOrigin = opts.sandboxed ? OPAQUE_ORIGIN : location.origin
+  // A sandboxed page has no origin to address; the message still goes only to its frame's window.
+  const targetOrigin = opts.sandboxed ? '*' : location.origin
+  const allowed = new Set(opts.calls?.allow ?? [])
   let closed = false
   let offUnload: () => void = () => undefined
 
@@ -81,7 +132,7 @@ export function openWebView(opts: WebViewOptions): WebView {
     },
     post(data: unknown) {
       if (closed) return
-      frame.contentWindow?.postMessage(data, location.origin)
+      frame.contentWindow?.postMessage(data, targetOrigin)
     },
     close() {
       if (dispose()) opts.onClose?.()
@@ -94,7 +145,7 @@ export function openWebView(opts: WebViewOptions): WebView {
       view.close()
       return
     }
-    if (ev.source !== frame.contentWindow || ev.origin !== location.origin) return
+    if (ev.source !== frame.contentWindow || ev.origin !== pageOrigin) return
     const msg = ev.data as PageMessage | null
     if (!msg || typeof msg !== 'object' || msg.channel !== PAGE_CHANNEL) return
     if (msg.type === 'ready') {
@@ -104,7 +155,30 @@ export function openWebView(opts: WebViewOptions): WebView {
       view.close()
     } else if (msg.type === 'message') {
       opts.onMessage?.(msg.data, view)
+    } else if (msg.type === 'call') {
+      answerCall(msg.id, msg.name, msg.args)
     }
+  }
+
+  /** Makes a call the page asked for, if this view allows it, and posts the outcome back under the page's id. */
+  function answerCall(id: unknown, name: unknown, args: unknown): void {
+    if (typeof id !== 'string' && typeof id !== 'number') return
+    const fail = (error: CallFailure) => view.post({ channel: HOST_CHANNEL, type: 'answer', id, ok: false, error } satisfies HostMessage)
+    if (typeof name !== 'string' || !allowed.has(name) || !opts.calls) {
+      fail(CALL_REFUSED)
+      return
+    }
+    const list = Array.isArray(args) ? (plain(args) as unknown[]) : []
+    let pending: Promise<unknown>
+    try {
+      pending = Promise.resolve(opts.calls.call(name, list))
+    } catch (e) {
+      pending = Promise.reject(e)
+    }
+    pending.then(
+      (result) => view.post({ channel: HOST_CHANNEL, type: 'answer', id, ok: true, result: plain(result) } satisfies HostMessage),
+      (reason) => fail(failureOf(reason)),
+    )
   }
 
   window.addEventListener('message', onWindowMessage)

@@ -247,3 +247,25 @@ test('the download page hands a file of the file server to the browser\'s downlo
   await page.waitForFunction(() => document.querySelectorAll('iframe[data-webview="testModel"]').length === 2)
   await page.context().close()
 })
+
+test('a page that loads outside scripts runs sandboxed: it reads no session, and gets its data from the calls its host allows', async () => {
+  const page = await openLab()
+  const token = await page.evaluate(() => window.__lab.state.userInfo.access_token)
+  await page.evaluate(() => window.__lab.openProbe())
+  await page.waitForFunction(() => window.__lab.events.probe.length === 1)
+  const [report] = await page.evaluate(() => window.__lab.events.probe)
+  assert.equal(await page.getAttribute('iframe[data-webview="probeModel"]', 'sandbox'), 'allow-scripts')
+  // No origin of ours: neither its own storage nor the app's window is within reach.
+  assert.equal(report.origin, 'null')
+  for (const key of ['storage', 'sessionStorage', 'cookie', 'parentStorage', 'parentDocument', 'parentState']) {
+    assert.equal(report[key], 'blocked', key)
+  }
+  assert.deepEqual(report.extras, { center: [120.15507, 30.274085] })
+  // The host made the allowed call with its own session: the station answered the signed-in user.
+  assert.equal(report.allowed.ok, true)
+  assert.equal(report.allowed.value.realName, '张建国')
+  // Any other call is refused by the host.
+  assert.deepEqual(report.notAllowed, { ok: false, value: { code: 403, message: '不允许的调用' } })
+  assert.ok(!JSON.stringify(report).includes(token), 'the token never reaches the page')
+  await page.context().close()
+})

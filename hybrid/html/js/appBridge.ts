@@ -1,26 +1,68 @@
 // The page side of a child web view: asks the app for its extras, answers
-// it and closes its own view, all by posted messages to the parent window
-// with our own origin as target. Messages from anywhere else are ignored.
+// it, asks it to make calls and closes its own view, all by posted messages
+// to the parent window. Messages from anywhere else are ignored.
+//
+// The app's origin is that of the page's address. A page in a sandboxed
+// view has no origin of its own (it is "null"), yet its address still names
+// the app's, so the same rule holds there: post only to that origin, accept
+// only the parent window at that origin.
 
-import { HOST_CHANNEL, PAGE_CHANNEL, buildAnswer, type HostMessage, type PageMessage } from '@/platform/pageAnswer'
+import { HOST_CHANNEL, PAGE_CHANNEL, buildAnswer, type CallFailure, type HostMessage, type PageMessage } from '@/platform/pageAnswer'
 
-function toApp(msg: Omit<PageMessage, 'channel'>): void {
+/** The origin of the app that opened this page. */
+export function appOrigin(): string {
+  return new URL(location.href).origin
+}
+
+type PageMessageBody = PageMessage extends infer M ? (M extends PageMessage ? Omit<M, 'channel'> : never) : never
+
+function toApp(msg: PageMessageBody): void {
   if (window.parent === window) return
-  window.parent.postMessage({ channel: PAGE_CHANNEL, ...msg }, location.origin)
+  window.parent.postMessage({ channel: PAGE_CHANNEL, ...msg }, appOrigin())
+}
+
+/** Listens for the app's messages: from the parent window and the app's origin, on our channel only. */
+function fromApp(handle: (msg: HostMessage) => boolean | void): () => void {
+  const onMessage = (ev: MessageEvent) => {
+    if (ev.source !== window.parent || ev.origin !== appOrigin()) return
+    const msg = ev.data as HostMessage | null
+    if (!msg || typeof msg !== 'object' || msg.channel !== HOST_CHANNEL) return
+    if (handle(msg) === true) window.removeEventListener('message', onMessage)
+  }
+  window.addEventListener('message', onMessage)
+  return () => window.removeEventListener('message', onMessage)
 }
 
 /** Resolves with the web view's extras once the app has handed them over. */
 export function whenReady(): Promise<Record<string, unknown>> {
   return new Promise((resolve) => {
-    const onMessage = (ev: MessageEvent) => {
-      if (ev.source !== window.parent || ev.origin !== location.origin) return
-      const msg = ev.data as HostMessage | null
-      if (!msg || typeof msg !== 'object' || msg.channel !== HOST_CHANNEL || msg.type !== 'extras') return
-      window.removeEventListener('message', onMessage)
+    fromApp((msg) => {
+      if (msg.type !== 'extras') return false
       resolve(msg.extras && typeof msg.extras === 'object' ? msg.extras : {})
-    }
-    window.addEventListener('message', onMessage)
+      return true
+    })
     toApp({ type: 'ready' })
+  })
+}
+
+let nextCall = 1
+
+/**
+ * Asks the app to call the catalogue function `name` with `args`; the app
+ * makes the call with its own session (this page never holds the token) and
+ * only for the functions it allows this page. Rejects with {code, message}
+ * when the app refuses or the server does.
+ */
+export function ask<T = unknown>(name: string, ...args: unknown[]): Promise<T> {
+  const id = nextCall++
+  return new Promise<T>((resolve, reject) => {
+    fromApp((msg) => {
+      if (msg.type !== 'answer' || msg.id !== id) return false
+      if (msg.ok) resolve(msg.result as T)
+      else reject(msg.error satisfies CallFailure)
+      return true
+    })
+    toApp({ type: 'call', id, name, args })
   })
 }
 

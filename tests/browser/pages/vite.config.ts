@@ -1,6 +1,6 @@
 // Test-only pages built beside the test build of the app: files-lab mounts
-// the file, signature and QR components on their own, screens-lab a form
-// made of the shared screen helpers.
+// the file, signature and QR components on their own (with a probe page for
+// sandboxed web views), screens-lab a form made of the shared screen helpers.
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
@@ -21,6 +21,12 @@ export default defineConfig({
     outDir: here('../../../dist-test'),
     emptyOutDir: false,
     assetsDir: 'files-lab/assets',
-    rollupOptions: { input: { filesLab: here('./files-lab/index.html'), screensLab: here('./screens-lab/index.html') } },
+    rollupOptions: {
+      input: {
+        filesLab: here('./files-lab/index.html'),
+        sandboxProbe: here('./files-lab/sandbox-probe.html'),
+        screensLab: here('./screens-lab/index.html'),
+      },
+    },
   },
 })

@@ -7,6 +7,7 @@
 // `callByName`, which refuses a name the catalogue does not hold.
 
 import { http } from '../request'
+import type { PageCalls } from '@/platform/webview'
 import { state } from '@/store'
 import { settings } from '@/config/settings'
 import { allRows, ArgumentRefused, composeCall, type ApiRow, type PrefixSource } from './catalogue'
@@ -93,4 +94,13 @@ export function callByName(name: string, ...args: unknown[]): Promise<any> {
     return Promise.reject(refusal)
   }
   return byName[name](...args)
+}
+
+/**
+ * The catalogue calls a local page may ask its web view's host to make
+ * (`openWebView`'s `calls`): the host calls them with its own session, so the
+ * page needs no token, and every name outside `allow` is refused.
+ */
+export function catalogueCalls(allow: readonly ApiName[]): PageCalls {
+  return { allow: [...allow], call: (name, args) => callByName(name, ...args) }
 }

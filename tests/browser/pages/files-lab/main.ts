@@ -10,7 +10,13 @@ import { state, storeSet } from '@/store'
 import { emit, off, on } from '@/platform/events'
 import { pathForFile } from '@/platform/files'
 import { openDownloadPage } from '@/common/fileOps'
+import { openWebView } from '@/platform/webview'
+import { catalogueCalls } from '@/common/http/api'
+import { configureHttpClient } from '@/common/http/setup'
+import { parseAnswer } from '@/platform/pageAnswer'
 
+// Catalogue calls carry the station's headers and the session, as in the app.
+configureHttpClient()
 const app = createApp(Lab)
 app.component('s-navbar', SNavbar)
 installGlobals(app)
@@ -33,6 +39,22 @@ function record(name: string): void {
   makeCode: (text: string) => lab.$refs.code.makeCode(text),
   qrcode: (url: string) => lab.$refs.code.qrcode(url),
   download: (path: string) => !!openDownloadPage(path),
+  /** Opens the probe page sandboxed, as a map page opens; its report lands in events.probe. */
+  openProbe: () => {
+    events.probe = []
+    openWebView({
+      name: 'probeModel',
+      page: 'files-lab/sandbox-probe.html',
+      style: 'hidden',
+      sandboxed: true,
+      extras: { center: [120.15507, 30.274085] },
+      calls: catalogueCalls(['getUserInfo']),
+      onMessage: (data) => {
+        const address = (data as { address?: unknown } | null)?.address
+        if (typeof address === 'string') events.probe.push(JSON.parse(parseAnswer(address).report ?? 'null'))
+      },
+    })
+  },
   /** A picture of the given size, white, as a local file path. */
   blankPicture: (w: number, h: number) =>
     new Promise<string>((resolve) => {
