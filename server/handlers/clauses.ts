@@ -14,18 +14,58 @@ function groupsOf(fixture: any): any[] {
   return Array.isArray(r) ? r : []
 }
 
+function codes(text: string | undefined): string[] {
+  return (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+}
+
+/** Libraries → the check classes they hold; classes → their categories (codes of the provisions dictionary). */
+const CLASSES_OF_LIBRARY: Record<string, string[]> = {
+  provisions_type_01: ['check_class_01', 'check_class_02', 'check_class_03'],
+  provisions_type_02: ['check_class_01', 'check_class_02'],
+  provisions_type_03: ['check_class_01', 'check_class_02'],
+}
+const CATEGORIES_OF_CLASS: Record<string, string[]> = {
+  check_class_01: ['provisions_category_02', 'provisions_category_03'],
+  check_class_02: ['provisions_category_01', 'provisions_category_02', 'provisions_category_03'],
+  check_class_03: ['provisions_category_01'],
+}
+
+/** The dictionary's items of one list whose codes are wanted, in dictionary order, as item records. */
+function dictItems(list: string, wanted: Set<string>): Array<{ itemValue: string; itemText: string }> {
+  const items: any[] = siblingFixture('getProvisionsInfoDict')?.result?.[list] ?? []
+  return items.filter((i) => wanted.has(i.code)).map((i) => ({ itemValue: i.code, itemText: i.value }))
+}
+
 const clauseGroups: Handler = (req) => {
   const text = (req.query.provisionsManual ?? '').trim()
-  const groups = groupsOf(req.fixture())
-  if (!text) return envelope(groups)
-  const found = groups
-    .map((g) => ({ ...g, list: (g.list ?? []).filter((c: any) => String(c.provisionsManual).includes(text)) }))
+  const classes = codes(req.query.checkClasss)
+  const categories = codes(req.query.provisionsCategorys)
+  const found = groupsOf(req.fixture())
+    .map((g) => ({
+      ...g,
+      list: (g.list ?? []).filter(
+        (c: any) =>
+          (!text || String(c.provisionsManual).includes(text)) &&
+          (!classes.length || classes.includes(c.checkClass)) &&
+          (!categories.length || categories.includes(c.provisionsCategory)),
+      ),
+    }))
     .filter((g) => g.list.length)
   return envelope(found)
 }
 
 export const clausesHandlers: Record<string, Handler> = {
   getProvisionsNodeList: clauseGroups,
+
+  getCheckClass: (req) => {
+    const wanted = new Set(codes(req.query.provisionsType).flatMap((t) => CLASSES_OF_LIBRARY[t] ?? []))
+    return envelope(dictItems('checkClasss', wanted))
+  },
+
+  getProvisisonCategory: (req) => {
+    const wanted = new Set(codes(req.query.checkClass).flatMap((c) => CATEGORIES_OF_CLASS[c] ?? []))
+    return envelope(dictItems('provisionsCategory', wanted))
+  },
 
   getProvisionsNodeDetail: (req) => {
     const id = decodeURIComponent(req.path.split('/').pop() ?? '')

@@ -51,7 +51,7 @@ test('a supervisor marks a clause as a problem with its basis, ticks a group and
   )
   await page.waitForSelector(`${ITEM} .clause-groups__group`)
   assert.equal(await page.locator(`${ITEM} .s-navbar__title`).innerText(), '选择条文')
-  assert.equal(await page.locator(`${ITEM} .clause-groups__group`).count(), 4)
+  assert.equal(await page.locator(`${ITEM} .clause-groups__group`).count(), 3)
 
   // Open 钢筋工程 and answer its first clause "是".
   const steel = page.locator(`${ITEM} .clause-groups__group`).first()

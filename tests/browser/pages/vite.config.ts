@@ -1,6 +1,7 @@
 // Test-only pages built beside the test build of the app: files-lab mounts
 // the file, signature and QR components on their own (with a probe page for
-// sandboxed web views), screens-lab a form made of the shared screen helpers.
+// sandboxed web views), screens-lab a form made of the shared screen helpers,
+// check-items the whole app with a host form of the check-items block.
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
@@ -26,6 +27,7 @@ export default defineConfig({
         filesLab: here('./files-lab/index.html'),
         sandboxProbe: here('./files-lab/sandbox-probe.html'),
         screensLab: here('./screens-lab/index.html'),
+        checkItems: here('./check-items/index.html'),
       },
     },
   },
