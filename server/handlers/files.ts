@@ -49,6 +49,13 @@ interface Stored {
   fileSuffix: string
 }
 
+/** Files stored since the station started, by id (records read them back as `commonFile`). */
+const storedFiles = new Map<string, Stored>()
+
+export function storedFile(id: string): Stored | undefined {
+  return storedFiles.get(id)
+}
+
 async function storeUpload(req: StationRequest, field: string): Promise<Stored | null> {
   const type = String(req.headers['content-type'] ?? '')
   if (!type.startsWith('multipart/form-data')) return null
@@ -67,7 +74,9 @@ async function storeUpload(req: StationRequest, field: string): Promise<Stored |
   const full = path.join(filesRoot(), rel)
   fs.mkdirSync(path.dirname(full), { recursive: true })
   fs.writeFileSync(full, Buffer.from(await (file as File).arrayBuffer()))
-  return { id, filePath: '/' + rel, fileName, fileSuffix }
+  const stored = { id, filePath: '/' + rel, fileName, fileSuffix }
+  storedFiles.set(id, stored)
+  return stored
 }
 
 const NOT_SIGNED_IN = { httpStatus: 401, body: refusal('未登录', 401) }

@@ -9,6 +9,7 @@ import { filesHandlers } from './files'
 import { controlsHandlers } from './controls'
 import { inspectionsHandlers } from './inspections'
 import { clausesHandlers } from './clauses'
+import { siteRecordsHandlers } from './siteRecords'
 
 export interface StationRequest {
   name: string
@@ -34,4 +35,5 @@ export const handlers: Record<string, Handler> = {
   ...controlsHandlers,
   ...inspectionsHandlers,
   ...clausesHandlers,
+  ...siteRecordsHandlers,
 }

@@ -188,6 +188,34 @@ export interface TodoCount {
   [key: string]: any
 }
 
+/** A file reference of a site record; as read back it carries the stored file. */
+export interface StoreMapEntry {
+  storeFileId?: string
+  storeName?: string
+  commonFile?: { id?: string; filePath?: string; [key: string]: any } | null
+  [key: string]: any
+}
+
+/** A site record (`supervisionInfo`): one flat record whose generic keys mean what its kind (`monitorPk`) says. */
+export interface SiteRecord {
+  id?: string
+  monitorPk?: string
+  projectId?: string
+  projectName?: string
+  status?: number | string
+  radio1?: number | string | null
+  radio2?: number | string | null
+  radio3?: number | string | null
+  itemMonitor?: string
+  itemMonitorId?: string
+  dateitemrecord?: string
+  dateitem1?: string
+  subItems?: Rec[] | null
+  storeMapList?: StoreMapEntry[] | null
+  buildFilePath?: string
+  [key: string]: any
+}
+
 /** A camera of a project; `url` holds the video platform's preview answer as JSON text. */
 export interface CameraRecord {
   url?: string
@@ -252,12 +280,12 @@ export interface ProjectApi {
   getProjectStatusRecordsDetail(id: PathValue): Promise<Rec>
 
   // Site records
-  supervisionInfoAdd(body: Rec & { monitorPk?: string }): Promise<any>
-  supervisionInfoEdit(body: Rec): Promise<any>
-  supervisionInfoDelete(query: { id?: QueryValue }): Promise<any>
-  getSuperviseInfos(query: { id?: QueryValue }): Promise<Rec>
-  getSupervisionInfoList(query?: Paging & { projectId?: QueryValue; monitorPk?: QueryValue; requestId?: QueryValue; status?: QueryValue; [key: string]: unknown }): Promise<Page>
-  selectSuperviseinforId(query: Paging & { projectId?: QueryValue; monitorPk?: QueryValue }): Promise<Page>
+  supervisionInfoAdd(body: SiteRecord): Promise<unknown>
+  supervisionInfoEdit(body: SiteRecord): Promise<unknown>
+  supervisionInfoDelete(query: { id?: QueryValue }): Promise<unknown>
+  getSuperviseInfos(query: { id?: QueryValue }): Promise<SiteRecord>
+  getSupervisionInfoList(query: { projectId?: QueryValue; monitorPk?: QueryValue; requestId?: QueryValue; status?: QueryValue }): Promise<Page<SiteRecord>>
+  selectSuperviseinforId(query: { projectId?: QueryValue; monitorPk?: QueryValue }): Promise<Page<SiteRecord>>
 
   // Supervision notices
   monitorReformInfosAdd(body: Rec & { supervisionreformtype?: string | number }): Promise<any>

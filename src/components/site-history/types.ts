@@ -1,0 +1,5 @@
+/** One labelled line of a history card. */
+export interface HistoryLine {
+  label: string
+  value: unknown
+}
