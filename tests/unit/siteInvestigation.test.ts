@@ -185,16 +185,15 @@ describe('site investigation form', () => {
     const screen = await openForm({ btnJson: 'submit' })
     fillRequired(screen)
     for (let i = 0; i < 8; i++) if (i !== 3) sign(screen, i, 's' + i)
-    const scrolled = vi.fn()
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined)
     ;(document.querySelector('.site-investigation__button--submit') as HTMLElement).click()
     await settle()
-    document.getElementById('sign-box')!.scrollIntoView = scrolled
-    await new Promise((r) => setTimeout(r, 40))
+    await vi.waitFor(() => expect(scrolled.mock.contexts.map((el) => (el as HTMLElement).id)).toContain('sign-box'))
+    scrolled.mockRestore()
     expect(seen.add).toEqual([])
     expect(toasts).toEqual([{ title: '请填写签名情况', icon: 'error' }])
     const rows = [...document.querySelectorAll('.si-fields__sign')]
     expect(rows.map((r) => r.querySelector('.si-fields__sign-tip') !== null)).toEqual([false, false, false, true, false, false, false, false])
-    expect(scrolled).toHaveBeenCalled()
     // Signing it hides the box; "提交" then sends status 1 with eight signatures.
     sign(screen, 3, 's3')
     await settle()
