@@ -27,6 +27,7 @@ const ACCOUNTS: Account[] = [
     details: {
       username: 'jdy01',
       realName: '张建国',
+      realname: '张建国',
       userType: 0,
       phone: '13800000001',
       monitorbookNo: 'JD3301-0107',
@@ -44,6 +45,7 @@ const ACCOUNTS: Account[] = [
     details: {
       username: 'jzqy01',
       realName: '王晓燕',
+      realname: '王晓燕',
       userType: 3,
       phone: '13800000002',
       monitorbookNo: '',

@@ -10,6 +10,7 @@ import { controlsHandlers } from './controls'
 import { inspectionsHandlers } from './inspections'
 import { clausesHandlers } from './clauses'
 import { siteRecordsHandlers } from './siteRecords'
+import { statusProgressHandlers } from './statusProgress'
 
 export interface StationRequest {
   name: string
@@ -36,4 +37,5 @@ export const handlers: Record<string, Handler> = {
   ...inspectionsHandlers,
   ...clausesHandlers,
   ...siteRecordsHandlers,
+  ...statusProgressHandlers,
 }
