@@ -1,110 +1,607 @@
-// Builds the app and prints what the entry screen costs: the gzip size of the
-// JavaScript and CSS it loads, the total build size, and the time from
-// navigation to its first drawing in headless chromium at a phone viewport
-// with a 4x slower CPU and a 150 ms, 1.6 Mbps network (median of several
-// runs), plus the time to draw a pushed screen. Not part of the tests.
+// What a user feels on a slow phone and network: builds the app and a minimal
+// app of the same kit (the baseline), serves each from the stand-in station
+// and walks the built roads in headless chromium with real taps, measuring
+// when each screen's own content is painted (Element Timing), the bytes the
+// sign-in screen puts on the wire, the delay from a tap to the next paint
+// (Event Timing) and the memory left after pushes and backs.
+//
+// Every run is a fresh browser context (cold cache). Figures are medians of
+// BENCH_RUNS runs (5) with their range. Not part of the tests: targets are
+// printed beside the figures, never asserted.
+//
+// Ports: BENCH_STATION_PORT and BENCH_FILE_PORT (never the defaults 6060/9000).
 import fs from 'node:fs'
 import path from 'node:path'
-import zlib from 'node:zlib'
 import { execFileSync, spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
 
-const OUT = 'dist-bench'
-const PORT = 16160
+const ROOT = process.cwd()
+const WORK = path.join(ROOT, '.bench')
+const APP_DIR = path.join(WORK, 'app')
+const BASE_SRC = path.join(WORK, 'baseline-src')
+const BASE_DIR = path.join(WORK, 'baseline')
+const PORT = Number(process.env.BENCH_STATION_PORT ?? 16160)
+const FILE_PORT = Number(process.env.BENCH_FILE_PORT ?? 19160)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
-/** Screens whose push is timed: a form, a paged list and a picker. */
-const PUSHED = ['/pages/forgetPwd/forgetPwd', '/pages/engineering/inspectionRecord/inspectionRecord', '/pages/selectPeople/selectPeople']
+// Fewer cycles or runs only for a quick look while working; the figures quoted use the defaults.
+const CYCLES = Number(process.env.BENCH_CYCLES ?? 5)
+const PUSHES = 10
+if ([6060, 9000].includes(PORT) || [6060, 9000].includes(FILE_PORT)) {
+  console.error('benchmark: choose ports other than 6060/9000 (BENCH_STATION_PORT, BENCH_FILE_PORT)')
+  process.exit(2)
+}
 
-execFileSync('npx', ['vite', 'build', '--outDir', OUT, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-  env: { ...process.env, VITE_TEST_HOOKS: 'true', VITE_PRODUCTION_ORIGIN: `http://localhost:${PORT}` },
-})
-execFileSync('bash', ['scripts/build-station.sh'], { stdio: 'inherit' })
+const CONDITIONS = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  latencyMs: 150,
+  downKbit: 1600,
+  upKbit: 750,
+  cpuSlowdown: 4,
+}
 
-function walk(dir) {
-  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-    const p = path.join(dir, d.name)
-    return d.isDirectory() ? walk(p) : [p]
+const ROUTES = {
+  home: '/pages/index/index',
+  list: '/pages/engineering/engineering',
+  menu: '/pages/engineering/engineeringMenu/engineeringMenu',
+  info: '/pages/engineering/engineeringInformation/engineeringInformation',
+  records: '/pages/engineering/inspectionRecord/inspectionRecord',
+  site: '/pages/engineering/siteInvestigation/siteInvestigation',
+  people: '/pages/selectPeople/selectPeople',
+}
+const on = (route, sel) => sel.split(',').map((s) => `[data-route="${route}"] ${s.trim()}`).join(', ')
+
+// Texts and pictures of each screen whose paint counts as "the screen is there".
+// (A text counts on the block that holds it: inline spans are left out.)
+const MARKS = {
+  form: '.login__title, .login__remember .van-checkbox__label, .login__button .van-button__text',
+  tiles: on(ROUTES.home, '.home__tile-title, .home__tile-img'),
+  rows: on(ROUTES.list, '.project-row__name, .project-row__cover'),
+  menu: on(ROUTES.menu, '.menu__name, .menu-grid__title, .menu-grid__icon'),
+  units: on(ROUTES.info, '.unit .info__label, .unit .info__value'),
+  records: on(ROUTES.records, '.inspection-card__label, .inspection-card__value'),
+  site: on(ROUTES.site, '.van-field__label'),
+  people: on(ROUTES.people, '.select-people__dept'),
+}
+
+const versionOf = (pkg) => JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', pkg, 'package.json'), 'utf8')).version
+
+// ---------------------------------------------------------------- builds
+
+function buildApp() {
+  execFileSync('npx', ['vite', 'build', '--outDir', APP_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_PRODUCTION_ORIGIN: `http://localhost:${PORT}`, VITE_FILE_PORT: String(FILE_PORT) },
   })
 }
-const total = walk(OUT).reduce((n, f) => n + fs.statSync(f).size, 0)
-const gz = (file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length
 
-const station = spawn(process.execPath, ['server/.build/station.mjs'], {
-  env: { ...process.env, STATION_PORT: String(PORT), STATION_FILE_PORT: String(PORT + 1), STATION_APP_DIR: OUT },
-  stdio: 'ignore',
-})
-await new Promise((r) => setTimeout(r, 600))
+// The kit itself: one screen with Vant's Field, Button and Checkbox, each
+// imported with its own style, nothing else.
+async function buildBaseline() {
+  fs.rmSync(BASE_SRC, { recursive: true, force: true })
+  fs.mkdirSync(BASE_SRC, { recursive: true })
+  fs.writeFileSync(
+    path.join(BASE_SRC, 'index.html'),
+    `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <meta charset="UTF-8" />
+    <meta name="viewport" content="width=device-width, initial-scale=1" />
+    <title>baseline</title>
+  </head>
+  <body>
+    <div id="app"></div>
+    <script type="module" src="./main.js"></script>
+  </body>
+</html>
+`,
+  )
+  fs.writeFileSync(
+    path.join(BASE_SRC, 'main.js'),
+    `import { createApp } from 'vue'
+import App from './App.vue'
+createApp(App).mount('#app')
+`,
+  )
+  fs.writeFileSync(
+    path.join(BASE_SRC, 'App.vue'),
+    `<template>
+  <div class="login">
+    <div class="login__title">Tavrel质量监管</div>
+    <van-field v-model="userName" left-icon="user-o" placeholder="请输入用户名" />
+    <van-field v-model="password" type="password" left-icon="lock" placeholder="请输入用密码" />
+    <van-checkbox v-model="remember" class="login__remember" shape="square">记住密码</van-checkbox>
+    <van-button class="login__button" type="primary" block round>登录</van-button>
+  </div>
+</template>
 
-const exe = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
-const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--disable-background-networking', '--disable-quic'] })
+<script>
+import Field from 'vant/es/field/index.mjs'
+import 'vant/es/field/style/index.mjs'
+import Button from 'vant/es/button/index.mjs'
+import 'vant/es/button/style/index.mjs'
+import Checkbox from 'vant/es/checkbox/index.mjs'
+import 'vant/es/checkbox/style/index.mjs'
 
-async function run() {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true })
+export default {
+  components: { VanField: Field, VanButton: Button, VanCheckbox: Checkbox },
+  data: () => ({ userName: '', password: '', remember: false }),
+}
+</script>
+
+<style>
+.login { padding: 80px 24px; }
+.login__title { font-size: 26px; margin-bottom: 32px; }
+.login__remember { margin: 16px 0 28px; }
+</style>
+`,
+  )
+  const { build } = await import('vite')
+  const { default: vue } = await import('@vitejs/plugin-vue')
+  await build({
+    configFile: false,
+    root: BASE_SRC,
+    logLevel: 'warn',
+    plugins: [vue()],
+    build: { outDir: BASE_DIR, emptyOutDir: true, target: 'es2020' },
+  })
+}
+
+// ---------------------------------------------------------------- station
+
+async function startStation(appDir) {
+  const child = spawn(process.execPath, ['server/.build/station.mjs'], {
+    env: { ...process.env, STATION_PORT: String(PORT), STATION_FILE_PORT: String(FILE_PORT), STATION_APP_DIR: appDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let out = ''
+  const exited = new Promise((resolve) => child.once('exit', resolve))
+  const port = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('the station did not start:\n' + out)), 15000)
+    const read = (d) => {
+      out += d
+      const m = out.match(/http:\/\/localhost:(\d+)/)
+      if (m) {
+        clearTimeout(timer)
+        resolve(Number(m[1]))
+      }
+    }
+    child.stdout.on('data', read)
+    child.stderr.on('data', read)
+    exited.then(() => {
+      clearTimeout(timer)
+      reject(new Error('the station exited:\n' + out))
+    })
+  })
+  child.stdout.removeAllListeners('data')
+  child.stderr.removeAllListeners('data')
+  child.stdout.resume()
+  child.stderr.resume()
+  return {
+    origin: `http://localhost:${port}`,
+    stop: async () => {
+      child.kill()
+      await exited
+    },
+  }
+}
+
+// ---------------------------------------------------------------- page side
+
+// Runs in the page before any of its scripts: gives each mark's elements an
+// `elementtiming` name as they are inserted (before their first paint), and
+// records element paints, touches and event timings.
+function pageProbe(marks) {
+  const B = {
+    paints: new WeakMap(),
+    taps: [],
+    events: [],
+    waiters: [],
+  }
+  window.__bench = B
+  const tag = (root) => {
+    for (const [name, sel] of Object.entries(marks)) {
+      if (root.matches?.(sel) && !root.hasAttribute('elementtiming')) root.setAttribute('elementtiming', name)
+      for (const el of root.querySelectorAll?.(sel) ?? []) if (!el.hasAttribute('elementtiming')) el.setAttribute('elementtiming', name)
+    }
+  }
+  new MutationObserver((records) => {
+    for (const r of records) for (const n of r.addedNodes) if (n.nodeType === 1) tag(n)
+  }).observe(document, { childList: true, subtree: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.element) B.paints.set(e.element, e.renderTime || e.loadTime)
+    check()
+  }).observe({ type: 'element', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) B.events.push({ name: e.name, start: e.startTime, duration: e.duration, id: e.interactionId })
+    }
+  }).observe({ type: 'event', buffered: true, durationThreshold: 16 })
+  document.addEventListener('touchstart', (e) => B.taps.push(e.timeStamp), { capture: true, passive: true })
+
+  const shown = (el) => {
+    if (!el.isConnected || !el.getClientRects().length) return false
+    const r = el.getBoundingClientRect()
+    if (r.width === 0 || r.height === 0) return false
+    let top = Math.max(r.top, 0)
+    let bottom = Math.min(r.bottom, innerHeight)
+    let left = Math.max(r.left, 0)
+    let right = Math.min(r.right, innerWidth)
+    // Clipped away by a closed group or a scroller: never painted.
+    for (let p = el.parentElement; p && top < bottom && left < right; p = p.parentElement) {
+      if (getComputedStyle(p).overflow === 'visible') continue
+      const c = p.getBoundingClientRect()
+      top = Math.max(top, c.top)
+      bottom = Math.min(bottom, c.bottom)
+      left = Math.max(left, c.left)
+      right = Math.min(right, c.right)
+    }
+    if (top >= bottom || left >= right) return false
+    // A broken picture is never painted; it does not hold the figure back.
+    if (el.tagName === 'IMG' && el.complete && el.naturalWidth === 0) return false
+    return true
+  }
+  // The time every shown element of a mark has been painted, or null.
+  const paintedAt = (name, after) => {
+    const els = [...document.querySelectorAll(`[elementtiming="${name}"]`)].filter(shown)
+    if (!els.length) return null
+    let last = 0
+    for (const el of els) {
+      const t = B.paints.get(el)
+      if (t === undefined || t < after) return null
+      last = Math.max(last, t)
+    }
+    return last
+  }
+  function check() {
+    B.waiters = B.waiters.filter((w) => {
+      const t = paintedAt(w.name, w.after)
+      if (t === null) return true
+      w.resolve(t)
+      return false
+    })
+  }
+  setInterval(() => B.waiters.length && check(), 250)
+  B.painted = (name, after = 0) =>
+    new Promise((resolve) => {
+      B.waiters.push({ name, after, resolve })
+      check()
+    })
+  B.shown = shown
+  // Each element of a mark: its class, text, whether it counts, when it was painted.
+  B.debug = (name) =>
+    [...document.querySelectorAll(`[elementtiming="${name}"]`)].map((el) => [el.className, el.textContent.slice(0, 10), shown(el), B.paints.get(el)])
+  B.tapAfter = (n) =>
+    new Promise((resolve) => {
+      const poll = () => (B.taps.length > n ? resolve(B.taps[n]) : setTimeout(poll, 20))
+      poll()
+    })
+}
+
+// ---------------------------------------------------------------- one run
+
+async function openContext(browser) {
+  const context = await browser.newContext({
+    viewport: CONDITIONS.viewport,
+    deviceScaleFactor: CONDITIONS.deviceScaleFactor,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  })
   const page = await context.newPage()
+  page.on('pageerror', (e) => console.error('[page error]', e.message))
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.enable')
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
+    latency: CONDITIONS.latencyMs,
+    downloadThroughput: (CONDITIONS.downKbit * 1000) / 8,
+    uploadThroughput: (CONDITIONS.upKbit * 1000) / 8,
   })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-  const assets = new Set()
-  page.on('response', (r) => {
-    const u = new URL(r.url())
-    if (/\.(js|css)$/.test(u.pathname)) assets.add(u.pathname)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CONDITIONS.cpuSlowdown })
+  await page.addInitScript(pageProbe, MARKS)
+  return { context, page, cdp }
+}
+
+const TYPE = { Script: 'js', Stylesheet: 'css', Font: 'fonts', Image: 'images', Document: 'html', Fetch: 'api', XHR: 'api' }
+
+// Every request of the page with its type and the bytes it put on the wire.
+function recordWire(cdp) {
+  const reqs = new Map()
+  cdp.on('Network.requestWillBeSent', (e) => {
+    // A data: address is part of the file that holds it, not a request.
+    if (e.request.url.startsWith('data:')) return
+    reqs.set(e.requestId, { url: e.request.url, type: TYPE[e.type] ?? 'other', bytes: 0, done: false, at: e.timestamp })
   })
-  await page.addInitScript(() => {
-    new MutationObserver((_, obs) => {
-      const host = document.querySelector('[data-route="/pages/login/login"]')
-      if (host && host.childElementCount) {
-        obs.disconnect()
-        requestAnimationFrame(() => ((window).__firstDraw = performance.now()))
+  cdp.on('Network.responseReceived', (e) => {
+    const r = reqs.get(e.requestId)
+    if (!r) return
+    r.type = TYPE[e.type] ?? r.type
+    r.cached = e.response.fromDiskCache || e.response.fromPrefetchCache || e.response.fromServiceWorker
+  })
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = reqs.get(e.requestId)
+    if (r) Object.assign(r, { bytes: e.encodedDataLength, done: true, end: e.timestamp })
+  })
+  cdp.on('Network.loadingFailed', (e) => {
+    const r = reqs.get(e.requestId)
+    if (r) Object.assign(r, { done: true, failed: true })
+  })
+  return {
+    list: () => [...reqs.values()],
+    // Resolves once no request has been open or finished for `quietMs`.
+    async idle(quietMs = 1500, maxMs = 20000) {
+      const end = Date.now() + maxMs
+      let quietSince = Date.now()
+      let seen = -1
+      while (Date.now() < end) {
+        const all = [...reqs.values()]
+        const state = all.filter((r) => r.done).length + ':' + all.length
+        if (state !== seen || all.some((r) => !r.done)) {
+          seen = state
+          quietSince = Date.now()
+        } else if (Date.now() - quietSince >= quietMs) return
+        await new Promise((r) => setTimeout(r, 100))
       }
-    }).observe(document, { childList: true, subtree: true })
-  })
-  await page.goto(`http://localhost:${PORT}/`)
-  await page.waitForFunction(() => window.__firstDraw !== undefined, null, { timeout: 30000 })
-  const firstDraw = await page.evaluate(() => window.__firstDraw)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
-  // Push each built screen (its chunk already fetched once, as on a second visit).
-  const push = {}
-  for (const route of PUSHED) {
-    await page.evaluate(async (r) => {
-      await window.__tavrel.navigateTo(r)
-      await window.__tavrel.navigateBack()
-    }, route)
-    push[route] = await page.evaluate(async (r) => {
-      const t0 = performance.now()
-      await window.__tavrel.navigateTo(r)
-      await new Promise((done) => requestAnimationFrame(() => done(undefined)))
-      const took = performance.now() - t0
-      await window.__tavrel.navigateBack()
-      return took
-    }, route)
+    },
   }
-  await context.close()
-  return { firstDraw, push, assets: [...assets] }
 }
 
-const runs = []
-for (let i = 0; i < RUNS; i++) runs.push(await run())
-await browser.close()
-station.kill()
+function wireSummary(reqs) {
+  const by = { js: 0, css: 0, fonts: 0, images: 0, html: 0, api: 0, other: 0 }
+  for (const r of reqs) by[r.type] += r.bytes
+  const urls = reqs.filter((r) => r.type !== 'api' && !r.cached).map((r) => new URL(r.url).pathname)
+  const twice = [...new Set(urls.filter((u, i) => urls.indexOf(u) !== i))]
+  return { ...by, requests: reqs.length, files: reqs.filter((r) => r.type === 'fonts' || r.type === 'images').map((r) => new URL(r.url).pathname), twice }
+}
 
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
-const entry = runs[0].assets
-const jsGz = entry.filter((a) => a.endsWith('.js')).reduce((n, a) => n + gz(path.join(OUT, a)), 0)
-const cssGz = entry.filter((a) => a.endsWith('.css')).reduce((n, a) => n + gz(path.join(OUT, a)), 0)
+/** Opens the entry screen; returns when its form was painted and what it loaded. */
+async function openEntry(page, cdp, origin) {
+  const wire = recordWire(cdp)
+  await page.goto(origin + '/')
+  const form = await page.evaluate(() => window.__bench.painted('form'))
+  await wire.idle()
+  return { form, wire: wireSummary(wire.list()) }
+}
+
+/** Taps `locator` and measures the time from the touch to the paint of `mark`. */
+async function tapTo(page, locator, mark) {
+  const n = await page.evaluate(() => window.__bench.taps.length)
+  await locator.tap()
+  const r = await page.evaluate(
+    async ([n, mark]) => {
+      const t0 = await window.__bench.tapAfter(n)
+      const t = await Promise.race([window.__bench.painted(mark, t0), new Promise((r) => setTimeout(r, 30000))])
+      if (t === undefined) return { t0, ms: NaN, unpainted: window.__bench.debug(mark) }
+      return { t0, ms: t - t0 }
+    },
+    [n, mark],
+  )
+  if (r.unpainted) throw new Error(`"${mark}" was not painted within 30 s: ${JSON.stringify(r.unpainted)}`)
+  return r
+}
+
+/** The longest event of the interaction that began with the touch at t0: from the touch to the next paint. */
+async function interactionDelay(page, t0) {
+  await page.waitForTimeout(300)
+  return page.evaluate((t0) => {
+    const mine = window.__bench.events.filter((e) => e.start >= t0 - 1 && e.start < t0 + 300)
+    // Event Timing reports only events of 16 ms or more: none means below that.
+    return mine.length ? Math.max(...mine.map((e) => e.duration)) : 16
+  }, t0)
+}
+
+async function memory(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage')
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+  const { nodes } = await cdp.send('Memory.getDOMCounters')
+  return { heap: usedSize, nodes }
+}
+
+const timeout = 30000
+
+/** Taps the title bar's back arrow of the top screen and waits until it is gone (confirming a leave dialog). */
+async function closeTop(page, route) {
+  await page.locator(`[data-route="${route}"] .s-navbar__back`).first().tap()
+  const host = page.locator(`[data-route="${route}"]`)
+  const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
+  await Promise.race([host.waitFor({ state: 'detached', timeout }), confirm.waitFor({ timeout }).then(() => confirm.tap())])
+  await host.waitFor({ state: 'detached', timeout })
+}
+const step = process.env.BENCH_VERBOSE ? (...a) => console.log('[benchmark]', ...a) : () => undefined
+
+async function projectRun(browser, origin) {
+  const { context, page, cdp } = await openContext(browser)
+  const r = {}
+  try {
+    const entry = await openEntry(page, cdp, origin)
+    r.form = entry.form
+    r.wire = entry.wire
+    step('form', r.form)
+
+    await page.locator('input[name="username"]').fill('jdy01')
+    await page.locator('input[name="password"]').fill('Jdy@2024')
+    r.signIn = (await tapTo(page, page.locator('.login__button'), 'tiles')).ms
+
+    step('signIn', r.signIn)
+    r.listTab = (await tapTo(page, page.locator('.tab-bar__item', { hasText: '工程列表' }), 'rows')).ms
+
+    const row = page.locator(`[data-route="${ROUTES.list}"] .project-row`).first()
+    const back = page.locator(`[data-route="${ROUTES.menu}"] .s-navbar__back`)
+    step('list', r.listTab)
+    const cold = await tapTo(page, row, 'menu')
+    r.menuCold = cold.ms
+    step('menu cold', r.menuCold)
+    const delayCold = await interactionDelay(page, cold.t0)
+    await back.tap()
+    await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
+    const warm = await tapTo(page, row, 'menu')
+    r.menuWarm = warm.ms
+    r.rowDelay = Math.max(delayCold, await interactionDelay(page, warm.t0))
+
+    // Project information: its group opens first, then its cell is tapped.
+    const group = page.locator(`[data-route="${ROUTES.menu}"] .menu__group`, { hasText: '工程信息' })
+    const cell = group.locator('.menu-grid__cell', { hasText: '工程信息' })
+    const cellShown = () => cell.evaluate((el) => window.__bench.shown(el))
+    if (!(await cellShown())) {
+      await group.locator('.collapse-head').tap()
+      await page.waitForFunction((el) => window.__bench.shown(el), await cell.elementHandle(), { timeout })
+      await page.waitForTimeout(400)
+    }
+    step('menu warm', r.menuWarm, r.rowDelay)
+    r.info = (await tapTo(page, cell, 'units')).ms
+    step('info', r.info)
+
+    await closeTop(page, ROUTES.info)
+
+    // A paged list, a long form and a picker opened from the menu.
+    const menuCell = (title) => page.locator(`[data-route="${ROUTES.menu}"] .menu-grid__cell`, { hasText: title })
+    r.records = (await tapTo(page, menuCell('检查记录'), 'records')).ms
+    await closeTop(page, ROUTES.records)
+    r.site = (await tapTo(page, menuCell('现场查勘'), 'site')).ms
+    const monitor = page.locator(`[data-route="${ROUTES.site}"] .van-field`, { hasText: '监督员' }).first()
+    r.people = (await tapTo(page, monitor, 'people')).ms
+    await closeTop(page, ROUTES.people)
+    await closeTop(page, ROUTES.site)
+    step('records, site form, people picker', r.records, r.site, r.people)
+
+    await back.tap()
+    await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
+
+    r.memory = []
+    for (let c = 0; c < CYCLES; c++) {
+      for (let i = 0; i < PUSHES; i++) {
+        await tapTo(page, row, 'menu')
+        await back.tap()
+        await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
+      }
+      await page.waitForTimeout(500)
+      r.memory.push(await memory(cdp))
+      step('memory', r.memory[c])
+    }
+  } finally {
+    await context.close()
+  }
+  return r
+}
+
+async function baselineRun(browser, origin) {
+  const { context, page, cdp } = await openContext(browser)
+  try {
+    return await openEntry(page, cdp, origin)
+  } finally {
+    await context.close()
+  }
+}
+
+// ---------------------------------------------------------------- report
+
+const sorted = (xs) => [...xs].sort((a, b) => a - b)
+const median = (xs) => {
+  const s = sorted(xs)
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const stat = (xs) => ({ median: median(xs), min: Math.min(...xs), max: Math.max(...xs) })
+const fmt = (s, f) => `${f(s.median)} [${f(s.min)}–${f(s.max)}]`
+const ms = (n) => Math.round(n) + ' ms'
+const sec = (n) => (n / 1000).toFixed(2) + ' s'
 const kb = (n) => (n / 1024).toFixed(1) + ' KB'
-console.log('entry screen JavaScript (gzip):', kb(jsGz), '(target ≤ 150 KB)')
-console.log('entry screen CSS (gzip):       ', kb(cssGz))
-console.log('total build size:              ', kb(total))
-console.log('first drawing, median of', RUNS + ':', median(runs.map((r) => r.firstDraw)).toFixed(0), 'ms (target ≤ 1500 ms)')
-for (const route of PUSHED) {
-  console.log('push of', route + ', median:', median(runs.map((r) => r.push[route])).toFixed(0), 'ms (target ≤ 100 ms)')
+const mb = (n) => (n / 1024 / 1024).toFixed(2) + ' MB'
+const int = (n) => String(Math.round(n))
+const signed = (f) => (n) => (n > 0 ? '+' : n < 0 ? '−' : '±') + f(Math.abs(n))
+
+async function main() {
+  console.log('[benchmark] building the app and the baseline')
+  buildApp()
+  await buildBaseline()
+  execFileSync('bash', ['scripts/build-station.sh'], { stdio: 'inherit' })
+
+  const exe = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
+  const browser = await chromium.launch({
+    executablePath: exe,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const chrome = 'Chromium ' + browser.version()
+  const project = []
+  const baseline = []
+  try {
+    // Project and baseline runs alternate, so a busy moment of the machine
+    // falls on both alike.
+    for (let i = 0; i < RUNS; i++) {
+      const started = Date.now()
+      let station = await startStation(APP_DIR)
+      try {
+        project.push(await projectRun(browser, station.origin))
+      } finally {
+        await station.stop()
+      }
+      station = await startStation(BASE_DIR)
+      try {
+        baseline.push(await baselineRun(browser, station.origin))
+      } finally {
+        await station.stop()
+      }
+      console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, records ${ms(project[i].records)}, site form ${ms(project[i].site)}, picker ${ms(project[i].people)}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+    }
+  } finally {
+    await browser.close()
+  }
+
+  const P = (f) => stat(project.map(f))
+  const Bs = (f) => stat(baseline.map(f))
+  const heap1 = P((r) => r.memory[0].heap)
+  const heapGrowth = P((r) => r.memory[CYCLES - 1].heap - r.memory[0].heap)
+  const nodes1 = P((r) => r.memory[0].nodes)
+  const nodesGrowth = P((r) => r.memory[CYCLES - 1].nodes - r.memory[0].nodes)
+  const formRatio = stat(project.map((r, i) => r.form / baseline[i].form))
+  const jsRatio = stat(project.map((r, i) => r.wire.js / baseline[i].wire.js))
+  const met = (ok) => (ok ? 'met' : '**not met**')
+
+  const rows = [
+    ['Sign-in screen on the wire: JS', fmt(P((r) => r.wire.js), kb), fmt(Bs((r) => r.wire.js), kb), ''],
+    ['Sign-in screen on the wire: CSS', fmt(P((r) => r.wire.css), kb), fmt(Bs((r) => r.wire.css), kb), ''],
+    ['Sign-in screen on the wire: fonts', fmt(P((r) => r.wire.fonts), kb), fmt(Bs((r) => r.wire.fonts), kb), ''],
+    ['Sign-in screen on the wire: images', fmt(P((r) => r.wire.images), kb), fmt(Bs((r) => r.wire.images), kb), ''],
+    ['Sign-in screen on the wire: HTML', fmt(P((r) => r.wire.html), kb), fmt(Bs((r) => r.wire.html), kb), ''],
+    ['Sign-in screen on the wire: API', fmt(P((r) => r.wire.api), kb), fmt(Bs((r) => r.wire.api), kb), ''],
+    ['Sign-in screen: requests', fmt(P((r) => r.wire.requests), int), fmt(Bs((r) => r.wire.requests), int), ''],
+    ['Sign-in form painted', fmt(P((r) => r.form), sec), fmt(Bs((r) => r.form), sec), `≤ 1.0 s: ${met(P((r) => r.form).median <= 1000)}`],
+    ['Ratio to the baseline: form painted', fmt(formRatio, (n) => n.toFixed(2)), '1', `≤ 1.15: ${met(formRatio.median <= 1.15)}`],
+    ['Ratio to the baseline: JS bytes', fmt(jsRatio, (n) => n.toFixed(2)), '1', ''],
+    ['Tap "登录" → home tiles painted', fmt(P((r) => r.signIn), ms), '', `≤ 600 ms: ${met(P((r) => r.signIn).median <= 600)}`],
+    ['Tab "工程列表" → first rows painted', fmt(P((r) => r.listTab), ms), '', `≤ 450 ms: ${met(P((r) => r.listTab).median <= 450)}`],
+    ['Tap a project → menu painted, cold', fmt(P((r) => r.menuCold), ms), '', `≤ 150 ms: ${met(P((r) => r.menuCold).median <= 150)}`],
+    ['Tap a project → menu painted, warm', fmt(P((r) => r.menuWarm), ms), '', `≤ 50 ms: ${met(P((r) => r.menuWarm).median <= 50)}`],
+    ['Tap "工程信息" → units painted', fmt(P((r) => r.info), ms), '', ''],
+    ['Tap "检查记录" → its cards painted (paged list)', fmt(P((r) => r.records), ms), '', ''],
+    ['Tap "现场查勘" → its form painted', fmt(P((r) => r.site), ms), '', ''],
+    ['Tap "监督员" → the people picker painted', fmt(P((r) => r.people), ms), '', ''],
+    ['Row tap → next paint (worst of 2 taps)', fmt(P((r) => r.rowDelay), ms), '', `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`],
+    [`JS heap after ${PUSHES} pushes and backs`, fmt(heap1, mb), '', ''],
+    [`JS heap growth, cycle 1 → ${CYCLES}`, fmt(heapGrowth, signed(kb)), '', `no growth (≤ 64 KB): ${met(heapGrowth.median <= 64 * 1024)}`],
+    [`DOM nodes after ${PUSHES} pushes and backs`, fmt(nodes1, int), '', ''],
+    [`DOM nodes growth, cycle 1 → ${CYCLES}`, fmt(nodesGrowth, signed(int)), '', `no growth: ${met(nodesGrowth.median <= 0)}`],
+  ]
+
+  const lines = [
+    `Conditions: ${chrome}, headless; ${CONDITIONS.viewport.width}×${CONDITIONS.viewport.height} at ${CONDITIONS.deviceScaleFactor}×, touch; ` +
+      `${CONDITIONS.latencyMs} ms latency, ${CONDITIONS.downKbit / 1000} Mbit/s down, ${CONDITIONS.upKbit} kbit/s up; CPU slowed ${CONDITIONS.cpuSlowdown}×; ` +
+      `cold cache (a fresh browser context per run); ${RUNS} runs, median [min–max].`,
+    `Baseline: Vite ${versionOf('vite')}, Vue ${versionOf('vue')}, Vant ${versionOf('vant')}; one screen with Vant Field, Button, Checkbox imported per component, served by the same stand-in station.`,
+    `Machine: ${process.env.BENCH_MACHINE ?? `${(await import('node:os')).cpus().length} cores, load ${(await import('node:os')).loadavg()[0].toFixed(1)}`}.`,
+    '',
+    '| Figure | Project | Baseline | Target |',
+    '|---|---|---|---|',
+    ...rows.map((r) => `| ${r.join(' | ')} |`),
+  ]
+  const twice = [...new Set(project.flatMap((r) => r.wire.twice))]
+  lines.push('', `Sign-in screen fonts and images: ${[...new Set(project.flatMap((r) => r.wire.files))].join(', ') || 'none'}`)
+  lines.push(`Static files fetched more than once by the sign-in screen: ${twice.join(', ') || 'none'}`)
+  console.log('\n' + lines.join('\n'))
+  fs.writeFileSync(path.join(WORK, 'last-run.md'), lines.join('\n') + '\n')
+  fs.writeFileSync(path.join(WORK, 'last-run.json'), JSON.stringify({ conditions: CONDITIONS, project, baseline }, null, 1))
 }
+
+await main()
