@@ -192,6 +192,7 @@ export function createStation(opts: StationOptions) {
         body: parseJson(raw, req.headers['content-type']),
         // Functions bound to the same method and path share one another's fixtures and handlers.
         fixture: () => [fn.name, ...(fn.alsoNamed ?? [])].map((n) => readFixture(opts.fixturesDir, n)).find((f) => f !== undefined),
+        fixtureOf: (name: string) => readFixture(opts.fixturesDir, name),
       }
       try {
         const handler = [fn.name, ...(fn.alsoNamed ?? [])].map((n) => handlers[n] ?? appHandlers[n]).find(Boolean)

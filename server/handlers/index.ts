@@ -10,7 +10,7 @@ import { controlsHandlers } from './controls'
 import { inspectionsHandlers } from './inspections'
 import { clausesHandlers } from './clauses'
 import { siteRecordsHandlers } from './siteRecords'
-import { statusProgressHandlers } from './statusProgress'
+import { keyProcessHandlers } from './keyProcess'
 
 export interface StationRequest {
   name: string
@@ -23,6 +23,8 @@ export interface StationRequest {
   body: any
   /** The function's fixture file, parsed, if there is one. */
   fixture: () => any
+  /** Another function's fixture file, parsed, if there is one (state seeded from it). */
+  fixtureOf: (name: string) => any
 }
 
 /** An answer is an envelope (sent with HTTP 200) or {httpStatus, body}. */
@@ -37,5 +39,5 @@ export const handlers: Record<string, Handler> = {
   ...inspectionsHandlers,
   ...clausesHandlers,
   ...siteRecordsHandlers,
-  ...statusProgressHandlers,
+  ...keyProcessHandlers,
 }

@@ -160,18 +160,26 @@ export async function openRemoteDocument(address: string, fileType = 'pdf'): Pro
   }
 }
 
+export interface CatchFileOptions {
+  /** Whether a PDF's address is URI-decoded before the download (default true). */
+  decode?: boolean
+  /** Shown when the downloaded file cannot be opened (default "路径错误，打开失败"). */
+  openFailure?: string
+}
+
 /**
  * Attachment preview: a PDF (in any case) is downloaded and opened, any
- * other file shown in the image preview. The record is not changed.
+ * other file shown alone in the image preview. The record is not changed.
  */
-export async function catchFile(file: StoredFile): Promise<void> {
+export async function catchFile(file: StoredFile, opts: CatchFileOptions = {}): Promise<void> {
   const address = fileAddress(file.filePath)
   if (!isPdf(file.fileSuffix)) {
     previewImage({ urls: [address] })
     return
   }
-  const failure = await openRemoteDocument(decodeAddress(address))
+  const failure = await openRemoteDocument(opts.decode === false ? address : decodeAddress(address))
   if (failure === 'blocked') void showToast({ title: VIEWER_BLOCKED_TEXT, icon: 'none' })
+  else if (failure === 'open') void showToast({ title: opts.openFailure ?? '路径错误，打开失败', icon: 'error' })
   else if (failure) void showToast({ title: '路径错误，打开失败', icon: 'error' })
 }
 

@@ -1,0 +1,51 @@
+// What the app's workflow panels share: the order of a task's buttons
+// ("通过" last, the others in the server's order), the sending of a task
+// action, and the text of a refusal. A panel sends through its own guarded
+// method, so a double tap sends one action:
+//
+//   methods: {
+//     handleTask: guarded(async function (this: any, button: TaskButton) {
+//       const outcome = await sendTaskAction(this.$u.api, taskId, { buttonId: button.id, dialogData })
+//       ...
+//     }),
+//   }
+//   <van-button :disabled="$sending('handleTask')" ...>
+
+import type { Catalogue } from '@/common/http/api'
+import type { TaskButton } from '@/common/http/api/catalogue/workflowApi'
+
+export type { TaskButton }
+
+export const PASS_BUTTON = '通过'
+
+/** Buttons in display order: stable, by weight, "通过" (weight 10) after the others (0). */
+export function orderButtons(answer: unknown): TaskButton[] {
+  const list = Array.isArray(answer) ? (answer.filter((b) => b && typeof b === 'object') as TaskButton[]) : []
+  const weight = (b: TaskButton) => (b.name === PASS_BUTTON ? 10 : 0)
+  // Array.prototype.sort is stable.
+  return list.map((b) => ({ ...b })).sort((a, b) => weight(a) - weight(b))
+}
+
+export interface TaskAction {
+  buttonId: TaskButton['id']
+  dialogData: { opinion: string; [key: string]: unknown }
+  [key: string]: unknown
+}
+
+export type TaskActionOutcome = { ok: true; result: unknown } | { ok: false; message: string }
+
+/** The `message` of a refused envelope, else `fallback`. */
+export function refusalText(failure: unknown, fallback: string): string {
+  const f = failure as { success?: unknown; code?: unknown; message?: unknown } | null
+  const isEnvelope = !!f && typeof f === 'object' && ('success' in f || 'code' in f)
+  return isEnvelope && typeof f!.message === 'string' && f!.message.trim() ? f!.message : fallback
+}
+
+/** Sends a task action; a refusal or failure comes back as its text ("处理失败" by default). */
+export async function sendTaskAction(api: Pick<Catalogue, 'handleTaskAction'>, taskId: string, action: TaskAction, fallback = '处理失败'): Promise<TaskActionOutcome> {
+  try {
+    return { ok: true, result: await api.handleTaskAction(taskId, action) }
+  } catch (failure) {
+    return { ok: false, message: refusalText(failure, fallback) }
+  }
+}
