@@ -10,6 +10,7 @@ import { controlsHandlers } from './controls'
 import { inspectionsHandlers } from './inspections'
 import { clausesHandlers } from './clauses'
 import { siteRecordsHandlers } from './siteRecords'
+import { statusProgressHandlers } from './statusProgress'
 import { keyProcessHandlers } from './keyProcess'
 
 export interface StationRequest {
@@ -39,5 +40,6 @@ export const handlers: Record<string, Handler> = {
   ...inspectionsHandlers,
   ...clausesHandlers,
   ...siteRecordsHandlers,
+  ...statusProgressHandlers,
   ...keyProcessHandlers,
 }

@@ -22,6 +22,7 @@ function request(name: string, over: Partial<StationRequest> = {}): StationReque
     rawBody: Buffer.alloc(0),
     body: undefined,
     fixture: () => fixture(name),
+    fixtureOf: (other: string) => fixture(other),
     ...over,
   }
 }

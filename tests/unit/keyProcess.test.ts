@@ -11,9 +11,11 @@ import { navigateBack, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { previewImage } from '@/platform/preview'
 import WorkflowSelectPeople from '@/pages/engineering/workflow/workflow-select-people.vue'
+import { positionDouble } from './locationDouble'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 vi.mock('@/platform/preview', () => ({ previewImage: vi.fn() }))
+vi.mock('@/platform/location', async (real) => (await import('./locationDouble')).locationDouble(await real()))
 
 const PM = ORIGIN + '/project-management/projectManagement'
 const TASKS = ORIGIN + '/project-management/runtime/tasks'
@@ -270,6 +272,22 @@ describe('the upload form', () => {
     expect(screen.form.storeMapList).toEqual([])
     expect(screen.slots.every((x: { signUrl: string }) => x.signUrl === '')).toBe(true)
     expect(document.querySelector('.upload-file__box--sign')).toBeNull()
+  })
+
+  it('"点击获取当前定位" shows the phone\'s position and sends nothing', async () => {
+    const { s } = await newForm()
+    stepRow('初步验收').click()
+    await settle()
+    positionDouble.next = { longitude: 120.2098, latitude: 30.257 }
+    const before = s.sent.length
+    ;(document.querySelector('.upload-file__locate') as HTMLElement).click()
+    await settle()
+    expect(texts('.upload-file__box--sign .upload-file__row')[0]).toContain('120.209800, 30.257000')
+    expect(s.sent.length).toBe(before)
+    positionDouble.next = new Error('getLocation:fail refused')
+    ;(document.querySelector('.upload-file__locate') as HTMLElement).click()
+    await settle()
+    expect(lastToast()).toEqual({ title: '定位失败', icon: 'none' })
   })
 
   it('a saved record opens read-only with its checks ticked by whole ids', async () => {

@@ -26,7 +26,7 @@ describe('the phone\'s position', () => {
   })
 
   it.each([
-    ['a refusal', 1, 'denied'],
+    ['a refusal', 1, 'refused'],
     ['no position', 2, 'unavailable'],
   ])('rejects on %s', async (_n, code, reason) => {
     phoneAt((_ok, fail) => fail({ code }))

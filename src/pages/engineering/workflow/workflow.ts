@@ -11,7 +11,7 @@
 //   }
 //   <van-button :disabled="$sending('handleTask')" ...>
 
-import type { Catalogue } from '@/common/http/api'
+import type { Api } from '@/common/http/api'
 import type { TaskButton } from '@/common/http/api/catalogue/workflowApi'
 
 export type { TaskButton }
@@ -42,7 +42,7 @@ export function refusalText(failure: unknown, fallback: string): string {
 }
 
 /** Sends a task action; a refusal or failure comes back as its text ("处理失败" by default). */
-export async function sendTaskAction(api: Pick<Catalogue, 'handleTaskAction'>, taskId: string, action: TaskAction, fallback = '处理失败'): Promise<TaskActionOutcome> {
+export async function sendTaskAction(api: Pick<Api, 'handleTaskAction'>, taskId: string, action: TaskAction, fallback = '处理失败'): Promise<TaskActionOutcome> {
   try {
     return { ok: true, result: await api.handleTaskAction(taskId, action) }
   } catch (failure) {
