@@ -2,6 +2,7 @@
 // `url` and answers "callback?success=…&result=…", then closes its view.
 
 import { answer, closeView, whenReady } from './appBridge'
+import { decodeCanvas } from '@/platform/qrDecode'
 
 /** Pictures are scaled down to this longest side before decoding. */
 const MAX_SIDE = 1200
@@ -16,24 +17,6 @@ function loadPicture(url: string): Promise<HTMLImageElement> {
     img.onerror = () => reject(new Error(LOAD_FAILED))
     img.src = url
   })
-}
-
-interface Detector {
-  detect(source: CanvasImageSource): Promise<Array<{ rawValue: string }>>
-}
-
-async function detectWithBrowser(canvas: HTMLCanvasElement): Promise<string | null | undefined> {
-  const Ctor = (window as any).BarcodeDetector
-  if (!Ctor) return undefined
-  try {
-    const formats: string[] = (await Ctor.getSupportedFormats?.()) ?? ['qr_code']
-    if (!formats.includes('qr_code')) return undefined
-    const detector: Detector = new Ctor({ formats: ['qr_code'] })
-    const codes = await detector.detect(canvas)
-    return codes.length ? codes[0].rawValue : null
-  } catch {
-    return undefined
-  }
 }
 
 /** The decoded text, NOT_FOUND when no code can be read, LOAD_FAILED when the picture can't be loaded. */
@@ -53,19 +36,8 @@ export async function decode(url: string): Promise<string> {
   const ctx = canvas.getContext('2d', { willReadFrequently: true })
   if (!ctx) return NOT_FOUND
   ctx.drawImage(img, 0, 0, w, h)
-  const byBrowser = await detectWithBrowser(canvas)
-  if (typeof byBrowser === 'string') return byBrowser
-  if (byBrowser === null) return NOT_FOUND
-  let pixels: ImageData
-  try {
-    pixels = ctx.getImageData(0, 0, w, h)
-  } catch {
-    // A picture of another origin without permission can't be read.
-    return NOT_FOUND
-  }
-  const { default: jsQR } = await import('jsqr')
-  const code = jsQR(pixels.data, w, h, { inversionAttempts: 'attemptBoth' })
-  return code ? code.data : NOT_FOUND
+  const text = await decodeCanvas(canvas)
+  return text ?? NOT_FOUND
 }
 
 async function run(): Promise<void> {
