@@ -12,6 +12,8 @@ import { clausesHandlers } from './clauses'
 import { siteRecordsHandlers } from './siteRecords'
 import { statusProgressHandlers } from './statusProgress'
 import { keyProcessHandlers } from './keyProcess'
+import { identityHandlers } from './identity'
+import { informationHandlers } from './information'
 
 export interface StationRequest {
   name: string
@@ -42,4 +44,6 @@ export const handlers: Record<string, Handler> = {
   ...siteRecordsHandlers,
   ...statusProgressHandlers,
   ...keyProcessHandlers,
+  ...identityHandlers,
+  ...informationHandlers,
 }
