@@ -83,11 +83,12 @@ export async function startStation() {
   return station
 }
 
-export async function startBrowser() {
+/** `extraArgs`: more chromium switches, e.g. a fake camera (tests/browser/fakeCamera.mjs). */
+export async function startBrowser(extraArgs = []) {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...extraArgs],
   })
   return browser
 }
@@ -114,11 +115,11 @@ export async function currentRoute(page) {
  * Runs the station and chromium around the tests of one file; the returned
  * function opens a fresh phone page (its own context, so no shared storage).
  */
-export function usePhones() {
+export function usePhones({ browserArgs = [] } = {}) {
   let station, browser
   before(async () => {
     station = await startStation()
-    browser = await startBrowser()
+    browser = await startBrowser(browserArgs)
   })
   after(async () => {
     await browser?.close()

@@ -1,7 +1,8 @@
 // Test-only pages built beside the test build of the app: files-lab mounts
 // the file, signature and QR components on their own (with a probe page for
 // sandboxed web views), screens-lab a form made of the shared screen helpers,
-// check-items the whole app with a host form of the check-items block.
+// check-items the whole app with a host form of the check-items block,
+// watermark-lab the photo watermark on its own.
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
@@ -28,6 +29,7 @@ export default defineConfig({
         sandboxProbe: here('./files-lab/sandbox-probe.html'),
         screensLab: here('./screens-lab/index.html'),
         checkItems: here('./check-items/index.html'),
+        watermarkLab: here('./watermark-lab/index.html'),
       },
     },
   },
