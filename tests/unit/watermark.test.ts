@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { location } from './doubles/location'
+import { positionDouble } from './locationDouble'
 import AddWatermark from '@/components/addWatermark/addWatermark.vue'
 import { NO_POSITION, READ_FAILED, stampLines, stampSize } from '@/components/addWatermark/watermark'
 import { installGlobals } from '@/store/mixin'
 import { reloadStore, storeSet } from '@/store'
 import * as canvas from '@/platform/canvas'
 
-vi.mock('@/platform/location', async (real) => (await import('./doubles/location')).scriptedLocation(await real<object>()))
+vi.mock('@/platform/location', async (real) => (await import('./locationDouble')).locationDouble(await real<object>()))
 
 // happy-dom draws nothing: the canvas steps are recorded instead.
 const drawn: { image: unknown[]; text: Array<[string, number, number]>; font: string; fill: string } = { image: [], text: [], font: '', fill: '' }
@@ -69,9 +69,8 @@ describe('addWatermark', () => {
     reloadStore()
     drawn.image = []
     drawn.text = []
-    location.answer = 'refused'
-    location.asked = 0
-    location.hold = false
+    positionDouble.next = new Error('getLocation:fail refused')
+    positionDouble.asked = []
     storeSet('userInfo', { access_token: 't', realName: '王晓燕' })
     storeSet('witnessProject', { gcNum: 'JD3301-0107' })
   })
@@ -80,8 +79,10 @@ describe('addWatermark', () => {
   type Vm = { addWaterMark(path: string): Promise<string> }
 
   it('asks the position once; until it arrives the photo says "未获取定位", afterwards it carries it', async () => {
-    location.hold = true
-    location.answer = { longitude: 120.155, latitude: 30.274 }
+    let arrive!: () => void
+    positionDouble.next = new Promise((resolve) => {
+      arrive = () => resolve({ longitude: 120.155, latitude: 30.274 })
+    })
     const w = mountIt()
     const vm = w.vm as unknown as Vm
     expect(w.find('canvas').attributes()).toMatchObject({ width: '2000', height: '2000', 'data-canvas': 'firstCanvas' })
@@ -94,7 +95,7 @@ describe('addWatermark', () => {
       x: 0, y: 0, width: 2000, height: 1500, destWidth: 2000, destHeight: 1500, fileType: 'jpg', quality: 1,
     })
 
-    location.release!()
+    arrive()
     await flushPromises()
     drawn.text = []
     await vm.addWaterMark('blob:photo')
@@ -102,7 +103,8 @@ describe('addWatermark', () => {
       ['120.155', 10, 1490],
       ['30.274', 11 * 7 + 15, 1490],
     ])
-    expect(location.asked).toBe(1)
+    // Asked once, for the phone's own (GPS) point.
+    expect(positionDouble.asked).toEqual([{ type: 'wgs84' }])
   })
 
   it('a refused position leaves "未获取定位"', async () => {
