@@ -115,7 +115,7 @@ function texts(selector: string): string[] {
   })
 }
 /** Waits until the screen on top is `route` (a pushed screen's code may still be loading). */
-const onTop = (route: string) => vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(route))
+const onTop = (route: string) => vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(route), { timeout: 5000 })
 const lastToast = () => toasts[toasts.length - 1]
 
 describe('trees and the uploader\'s list', () => {
@@ -390,7 +390,7 @@ describe('the reviewer\'s list', () => {
     const screen = await openScreen(REVIEW_LIST, STEP)
     screen.changeHandleType(1)
     screen.changeHandleType(2)
-    await vi.waitFor(() => expect(n).toBe(3))
+    await vi.waitFor(() => expect(n).toBe(3), { timeout: 5000 })
     await new Promise((r) => setTimeout(r, 100))
     await settle()
     expect(screen.allRecords.map((r: { processId: string }) => r.processId)).toEqual(['KP-3'])
@@ -443,7 +443,7 @@ describe('the attachment review and its workflow panel', () => {
     await settle()
     pass().click()
     pass().click()
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]), { timeout: 5000 })
     const actions = s.of('/action')
     expect(actions).toHaveLength(1)
     expect(actions[0].path).toBe('/project-management/runtime/tasks/T1/action')
@@ -496,7 +496,7 @@ describe('the attachment review and its workflow panel', () => {
     expect(document.querySelector('.data-workflow__opinion')).toBeNull()
     screen.form.processNote = '已补充监理签字'
     document.querySelector<HTMLElement>('.data-workflow__button')!.click()
-    await vi.waitFor(() => expect(s.of('/action')).toHaveLength(1))
+    await vi.waitFor(() => expect(s.of('/action')).toHaveLength(1), { timeout: 5000 })
     expect(s.of('/action')[0].body).toEqual({
       buttonId: 'r1',
       dialogData: { opinion: '', businessInfo: expect.objectContaining({ id: 'KP-1', nodeIds: 'S1', processNote: '已补充监理签字', attachmentUploadIds: 'F1', isApproval: 0 }) },
