@@ -58,6 +58,8 @@ export const settings = {
   filePort: text('VITE_FILE_PORT', '9000'),
   qxvPrefix: text('VITE_QXV_PREFIX', '/project-management-qxv'),
   mapAk: text('VITE_MAP_AK'),
+  /** https address of the map web API's script (the map pages load it with the key). */
+  mapScriptUrl: text('VITE_MAP_SCRIPT_URL'),
   serverList: json<ServerEntry[]>('VITE_SERVER_LIST', []),
   districtList: json<District[]>('VITE_DISTRICT_LIST', []),
   /** App manifest values shown by the about screen and sent by the update check. */
