@@ -120,8 +120,45 @@ function preloadEntryScreen(): Plugin {
   }
 }
 
+// The map pages may run the map service's script: their policy allows scripts
+// from our origin and the configured map script's origin only (none without
+// a key), so nothing else can be injected into them.
+export function mapPageCsp(env: Record<string, string | undefined>): string {
+  let mapOrigin = ''
+  if (env.VITE_MAP_AK && env.VITE_MAP_SCRIPT_URL) {
+    try {
+      const url = new URL(env.VITE_MAP_SCRIPT_URL)
+      if (url.protocol === 'https:') mapOrigin = ' ' + url.origin
+    } catch {
+      /* no map origin: the pages show that the map can't load */
+    }
+  }
+  return [
+    "default-src 'self'",
+    `script-src 'self'${mapOrigin}`,
+    `style-src 'self' 'unsafe-inline'${mapOrigin}`,
+    `img-src 'self' data: blob:${mapOrigin ? ' https:' : ''}`,
+    `connect-src 'self'${mapOrigin}`,
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+  ].join('; ')
+}
+function mapPagePolicy(): Plugin {
+  let env: Record<string, string | undefined> = {}
+  return {
+    name: 'map-page-policy',
+    configResolved(config) {
+      env = config.env
+    },
+    transformIndexHtml(html) {
+      return html.includes('%MAP_PAGE_CSP%') ? html.replace(/%MAP_PAGE_CSP%/g, mapPageCsp(env)) : html
+    },
+  }
+}
+
 // Unit tests render without stylesheets.
-const plugins: Plugin[] = process.env.VITEST ? [vue()] : [vue(), vantStyles(), vantIconFont(), preloadEntryScreen()]
+const plugins: Plugin[] = process.env.VITEST ? [vue()] : [vue(), vantStyles(), vantIconFont(), preloadEntryScreen(), mapPagePolicy()]
 
 export default defineConfig({
   plugins,
@@ -134,12 +171,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // The map pages' marker images stay files: their pages allow no data: images.
+    assetsInlineLimit: (file: string) => (file.includes('/hybrid/html/image/') ? false : undefined),
     rollupOptions: {
       // The local web pages are pages of their own, each in its own script context.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
         qrcode: fileURLToPath(new URL('./hybrid/html/qrcode.html', import.meta.url)),
         downloadFile: fileURLToPath(new URL('./hybrid/html/downloadFile.html', import.meta.url)),
+        baiduMap: fileURLToPath(new URL('./hybrid/html/baiduMap.html', import.meta.url)),
+        catchMap: fileURLToPath(new URL('./hybrid/html/catchMap.html', import.meta.url)),
       },
     },
   },

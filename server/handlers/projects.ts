@@ -34,8 +34,18 @@ const listProjects: Handler = (req) => {
   return pageOf(rows, q)
 }
 
+/** The project map's search: name or code, pages of 10 (unpositioned projects among the hits). */
+const searchProjects: Handler = (req) => {
+  const q = req.query
+  const text = (q.projectCodeOrName ?? '').trim()
+  let rows = fixtureRecords(siblingFixture('getEngineeringList2'))
+  if (text) rows = rows.filter((p) => String(p.projectName).includes(text) || String(p.projectCode).includes(text))
+  return pageOf(rows, q)
+}
+
 export const projectsHandlers: Record<string, Handler> = {
   getEngineeringList2: listProjects,
+  getProjectNameList: searchProjects,
 
   getProjectInfo: (req) => {
     const id = req.query.projectid ?? ''

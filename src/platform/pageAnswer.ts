@@ -74,6 +74,13 @@ export type PageMessage =
       name: string
       args?: unknown[]
     }
+  | {
+      channel: typeof PAGE_CHANNEL
+      /** Asks the app to open a screen; the screen showing the page decides whether it does. */
+      type: 'navigate'
+      route: string
+      query?: Record<string, unknown>
+    }
 
 /** How a call the page asked for failed: refused by the app, or by the server with its envelope's message. */
 export interface CallFailure {

@@ -12,9 +12,10 @@
 // itself, if the function is one the view allows.
 
 import { onEntryUnload, top } from './router'
+import { stringifyQuery } from './query'
 import { HOST_CHANNEL, OPAQUE_ORIGIN, PAGE_CHANNEL, type CallFailure, type HostMessage, type PageMessage } from './pageAnswer'
 
-export type WebViewStyle = 'hidden' | 'overlay'
+export type WebViewStyle = 'hidden' | 'overlay' | 'embedded'
 
 export interface WebViewOptions {
   /** Name of the view, as the phone kit names child web views. */
@@ -22,8 +23,17 @@ export interface WebViewOptions {
   /** A page of the app's own build, relative to its base, e.g. "hybrid/html/qrcode.html". */
   page: string
   extras?: Record<string, unknown>
-  /** hidden: no height, 44 px above the screen; overlay: over the whole screen, transparent. */
+  /**
+   * hidden: no height, 44 px above the screen; overlay: over the whole screen,
+   * transparent; embedded: a frame in the screen, placed by `move`.
+   */
   style?: WebViewStyle
+  /** Where an embedded view's frame goes (by default the top screen's element). */
+  container?: HTMLElement
+  /** The page's query (values encoded by the query rule). */
+  query?: Record<string, unknown>
+  /** The page asks to open a screen; the owner decides whether it does. */
+  onNavigate?: (route: string, query: Record<string, unknown>, view: WebView) => void
   /** Every message the page posts for the app. */
   onMessage?: (data: unknown, view: WebView) => void
   onClose?: () => void
@@ -52,6 +62,8 @@ export interface WebView {
   readonly frame: HTMLIFrameElement
   readonly closed: boolean
   post(data: unknown): void
+  /** Places an embedded view: its top in px, its height in px or as a length such as "40%". */
+  move(top: number, height: number | string): void
   close(): void
 }
 
@@ -77,6 +89,18 @@ function screenElement(): HTMLElement {
 const STYLES: Record<WebViewStyle, string> = {
   hidden: 'position:fixed;left:0;top:-44px;width:100%;height:0;border:0;background:transparent;',
   overlay: 'position:fixed;left:0;top:0;width:100%;height:100%;border:0;background:transparent;z-index:1500;',
+  embedded: 'position:absolute;left:0;top:0;width:100%;height:0;border:0;display:block;background:#fff;',
+}
+
+/** A height in px, or a length of its own ("40%"); anything else is no height. */
+function lengthOf(v: number | string): string {
+  if (typeof v === 'number') return Number.isFinite(v) && v > 0 ? v + 'px' : '0px'
+  return /^\d+(\.\d+)?(px|%)$/.test(v) ? v : '0px'
+}
+
+function queryPart(query: Record<string, unknown> | undefined): string {
+  const qs = query ? stringifyQuery(query) : ''
+  return qs ? '?' + qs : ''
 }
 
 /** A copy that survives posting: plain data only (what JSON holds). */
@@ -134,6 +158,10 @@ export function openWebView(opts: WebViewOptions): WebView {
       if (closed) return
       frame.contentWindow?.postMessage(data, targetOrigin)
     },
+    move(topPx: number, height: number | string) {
+      frame.style.top = lengthOf(topPx)
+      frame.style.height = lengthOf(height)
+    },
     close() {
       if (dispose()) opts.onClose?.()
     },
@@ -155,6 +183,10 @@ export function openWebView(opts: WebViewOptions): WebView {
       view.close()
     } else if (msg.type === 'message') {
       opts.onMessage?.(msg.data, view)
+    } else if (msg.type === 'navigate') {
+      if (typeof msg.route !== 'string') return
+      const query = msg.query && typeof msg.query === 'object' && !Array.isArray(msg.query) ? msg.query : {}
+      opts.onNavigate?.(msg.route, { ...query }, view)
     } else if (msg.type === 'call') {
       answerCall(msg.id, msg.name, msg.args)
     }
@@ -182,8 +214,8 @@ export function openWebView(opts: WebViewOptions): WebView {
   }
 
   window.addEventListener('message', onWindowMessage)
-  frame.src = localPageAddress(opts.page)
-  screenElement().appendChild(frame)
+  frame.src = localPageAddress(opts.page) + queryPart(opts.query)
+  ;(opts.container ?? screenElement()).appendChild(frame)
   // The view goes with its screen: no listener outlives it, and no answer comes late.
   const screen = top()
   if (screen) offUnload = onEntryUnload(screen, () => void dispose())

@@ -74,3 +74,22 @@ export function answer(pairs: Array<[string, string]>): void {
 export function closeView(): void {
   toApp({ type: 'close' })
 }
+
+/** Posts one message for the screen that shows this page. */
+export function post(data: unknown): void {
+  toApp({ type: 'message', data })
+}
+
+/** Asks the app to open a screen; the screen decides whether it does. */
+export function openRoute(route: string, query: Record<string, unknown> = {}): void {
+  toApp({ type: 'navigate', route, query })
+}
+
+/** The page's own query, each value decoded once. */
+export function queryOf(search: string = location.search): Record<string, string> {
+  const out: Record<string, string> = {}
+  new URLSearchParams(search).forEach((value, key) => {
+    out[key] = value
+  })
+  return out
+}
