@@ -20,6 +20,17 @@ async function markerCount(frame) {
   return frame.locator('.fake-map__marker').count()
 }
 
+/** Waits until the locator finds `n` elements (markers far from the centre are drawn off the map). */
+async function waitForCount(locator, n, ms = 10000) {
+  const end = Date.now() + ms
+  let count = await locator.count()
+  while (count !== n) {
+    if (Date.now() > end) throw new Error(`expected ${n} elements, found ${count}`)
+    await new Promise((r) => setTimeout(r, 50))
+    count = await locator.count()
+  }
+}
+
 test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned projects, a search, and a marker\'s project menu', async () => {
   const page = await phone()
   await signIn(page)
@@ -35,14 +46,19 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
   assert.ok(!src.includes(token), 'no token in the frame address')
   assert.deepEqual(Object.fromEntries(new URL(src).searchParams), { top: '0' })
   assert.equal(await page.getAttribute(frameSel, 'sandbox'), 'allow-scripts')
-  const box = await page.locator(frameSel).boundingBox()
-  assert.equal(box.y, 44)
-  assert.equal(box.height, 844 - 44)
+  // Under the title bar, down to the bottom of the screen.
+  const box = await page.evaluate((sel) => {
+    const frame = document.querySelector(sel).getBoundingClientRect()
+    const screen = document.querySelector(sel).closest('.page-host').getBoundingClientRect()
+    return { top: frame.top - screen.top, height: frame.height, screen: screen.height }
+  }, frameSel)
+  assert.deepEqual(box, { top: 44, height: 844 - 44, screen: 844 })
 
+  // A new screen takes no taps in its first moments.
+  await page.waitForSelector(`${MAP} .page-host__shield`, { state: 'detached' })
   const map = page.frameLocator(frameSel)
   const start = positioned(projects.slice(0, 100))
-  await map.locator('.fake-map__marker').nth(start.length - 1).waitFor()
-  assert.equal(await markerCount(map), start.length)
+  await waitForCount(map.locator('.fake-map__marker'), start.length)
   const firstLng = await map.locator('.fake-map__marker').first().getAttribute('data-lng')
   assert.equal(Number(firstLng), Number(start[0].gpsX))
 
@@ -51,8 +67,7 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
   assert.ok(hits.length > 0)
   await map.locator('#keyword').fill('滨江')
   await map.locator('.search__go').click()
-  await map.locator('.fake-map__marker').nth(start.length + hits.length - 1).waitFor()
-  assert.equal(await markerCount(map), start.length + hits.length)
+  await waitForCount(map.locator('.fake-map__marker'), start.length + hits.length)
   const centre = await map.locator('#container').evaluate((el) => [el.dataset.centerLng, el.dataset.centerLat, el.dataset.zoom])
   assert.deepEqual(centre.map(Number), [Number(hits[0].gpsX), Number(hits[0].gpsY), 15])
 
@@ -94,15 +109,15 @@ test('pages/mapLoaction/witnessLocation: the project in its 250 m circle and the
   assert.deepEqual(await project.evaluate((el) => [el.dataset.lng, el.dataset.lat, el.dataset.anchorX, el.dataset.anchorY]), ['120.08', '30.2', '12', '24'])
   // The phone's marker, converted into map coordinates and panned to.
   const phoneMarker = map.locator('.fake-map__marker[data-width="28"]')
-  await phoneMarker.first().waitFor()
+  await waitForCount(phoneMarker, 1)
   const [lng, lat] = (await phoneMarker.first().evaluate((el) => [el.dataset.lng, el.dataset.lat])).map(Number)
   assert.ok(Math.abs(lng - 120.1) < 0.02 && lng !== 120.1, 'converted longitude ' + lng)
   assert.ok(Math.abs(lat - 30.21) < 0.02 && lat !== 30.21, 'converted latitude ' + lat)
   const centre = await map.locator('#map').evaluate((el) => [el.dataset.centerLng, el.dataset.centerLat, el.dataset.zoom])
   assert.deepEqual(centre.map(Number), [lng, lat, 18])
   // Each locate tap adds another phone marker.
+  await page.waitForSelector(`${VIEW} .page-host__shield`, { state: 'detached' })
   await map.locator('#myLocation').click()
-  await phoneMarker.nth(1).waitFor()
-  assert.equal(await phoneMarker.count(), 2)
+  await waitForCount(phoneMarker, 2)
   await page.context().close()
 })

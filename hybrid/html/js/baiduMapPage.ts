@@ -6,8 +6,9 @@ import { getRequest, searchBarTop, startProjectMap } from './baiduMap'
 import { pageAlert, withMap } from './mapPage'
 
 const map = document.getElementById('container') as HTMLElement
-const bar = document.getElementById('searchBar') as HTMLFormElement
+const bar = document.getElementById('searchBar') as HTMLElement
 const input = document.getElementById('keyword') as HTMLInputElement
+const go = bar.querySelector('.search__go') as HTMLButtonElement
 
 bar.style.top = searchBarTop(getRequest(queryOf()).top) + 'px'
 
@@ -18,9 +19,13 @@ void withMap(map, (api) => {
     openRoute,
     alert: pageAlert,
   })
-  bar.addEventListener('submit', (ev) => {
-    ev.preventDefault()
+  // No form: a sandboxed page may not submit one, so the button and the keyboard's search key run it.
+  const search = () => {
     input.blur()
     void page.search(input.value)
+  }
+  go.addEventListener('click', search)
+  input.addEventListener('keydown', (ev) => {
+    if (ev.key === 'Enter') search()
   })
 })
