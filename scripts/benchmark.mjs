@@ -411,8 +411,37 @@ async function closeTop(page, route) {
 }
 const step = process.env.BENCH_VERBOSE ? (...a) => console.log('[benchmark]', ...a) : () => undefined
 
+/** 100 positioned projects for the project map's start list. */
+function hundredProjects() {
+  const records = Array.from({ length: 100 }, (_, i) => ({
+    projectId: 'BENCH' + i,
+    projectName: '压测工程' + i,
+    projectCode: 'B' + i,
+    address: '测试地址' + i,
+    gpsX: String(113.4 + (i % 10) * 0.005),
+    gpsY: String(23.09 + Math.floor(i / 10) * 0.004),
+  }))
+  return { code: 200, success: true, result: { records, total: 100 }, message: '' }
+}
+
+/** From the tap on "地图查看" to 100 markers on the stand-in map (in its sandboxed frame, counted from outside). */
+async function mapTap(page) {
+  const markers = page.frameLocator('iframe[data-webview="mapView"]').locator('.fake-map__marker')
+  const t0 = Date.now()
+  await page.locator(`[data-route="${ROUTES.list}"] .engineering__map`).tap()
+  while ((await markers.count()) < 100) {
+    if (Date.now() - t0 > timeout) throw new Error('the project map drew no 100 markers within 30 s')
+    await new Promise((r) => setTimeout(r, 10))
+  }
+  return Date.now() - t0
+}
+
 async function projectRun(browser, origin) {
   const { context, page, cdp } = await openContext(browser)
+  // The map's start list: 100 positioned projects (the demo data hold fewer).
+  await page.route('**/managerProjects/vo/list?*pageSize=100*', (route) =>
+    route.fulfill({ contentType: 'application/json', body: JSON.stringify(hundredProjects()) }),
+  )
   const r = {}
   try {
     const entry = await openEntry(page, cdp, origin)
@@ -430,6 +459,9 @@ async function projectRun(browser, origin) {
     const row = page.locator(`[data-route="${ROUTES.list}"] .project-row`).first()
     const back = page.locator(`[data-route="${ROUTES.menu}"] .s-navbar__back`)
     step('list', r.listTab)
+    r.map = await mapTap(page)
+    step('map', r.map)
+    await closeTop(page, '/pages/engineering/engineeringMap/engineeringMap')
     const cold = await tapTo(page, row, 'menu')
     r.menuCold = cold.ms
     step('menu cold', r.menuCold)
@@ -543,7 +575,7 @@ async function main() {
       } finally {
         await station.stop()
       }
-      console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, records ${ms(project[i].records)}, site form ${ms(project[i].site)}, picker ${ms(project[i].people)}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+      console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, map ${ms(project[i].map)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, records ${ms(project[i].records)}, site form ${ms(project[i].site)}, picker ${ms(project[i].people)}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
     }
   } finally {
     await browser.close()
@@ -572,6 +604,7 @@ async function main() {
     ['Ratio to the baseline: JS bytes', fmt(jsRatio, (n) => n.toFixed(2)), '1', ''],
     ['Tap "登录" → home tiles painted', fmt(P((r) => r.signIn), ms), '', `≤ 600 ms: ${met(P((r) => r.signIn).median <= 600)}`],
     ['Tab "工程列表" → first rows painted', fmt(P((r) => r.listTab), ms), '', `≤ 450 ms: ${met(P((r) => r.listTab).median <= 450)}`],
+    ['Tap "地图查看" → 100 markers on the stand-in map', fmt(P((r) => r.map), ms), '', `≤ 1500 ms: ${met(P((r) => r.map).median <= 1500)}`],
     ['Tap a project → menu painted, cold', fmt(P((r) => r.menuCold), ms), '', `≤ 150 ms: ${met(P((r) => r.menuCold).median <= 150)}`],
     ['Tap a project → menu painted, warm', fmt(P((r) => r.menuWarm), ms), '', `≤ 50 ms: ${met(P((r) => r.menuWarm).median <= 50)}`],
     ['Tap "工程信息" → units painted', fmt(P((r) => r.info), ms), '', ''],
