@@ -32,6 +32,8 @@ export interface WebViewOptions {
   container?: HTMLElement
   /** The page's query (values encoded by the query rule). */
   query?: Record<string, unknown>
+  /** Browser features the page may use, as the frame's permissions policy (e.g. "geolocation"). */
+  features?: readonly string[]
   /** The page asks to open a screen; the owner decides whether it does. */
   onNavigate?: (route: string, query: Record<string, unknown>, view: WebView) => void
   /** Every message the page posts for the app. */
@@ -128,6 +130,8 @@ export function openWebView(opts: WebViewOptions): WebView {
   frame.setAttribute('allowtransparency', 'true')
   // Before the address: a frame takes its sandbox when it starts loading.
   if (opts.sandboxed) frame.setAttribute('sandbox', 'allow-scripts')
+  // A sandboxed page has no origin to name in the policy: the frame is ours, whatever it shows.
+  if (opts.features?.length) frame.setAttribute('allow', opts.features.map((f) => f + (opts.sandboxed ? ' *' : '')).join('; '))
   frame.style.cssText = STYLES[opts.style ?? 'hidden']
   const extras = JSON.parse(JSON.stringify(opts.extras ?? {})) as Record<string, unknown>
   // The sender a message must come from: the frame's window, at our origin or, sandboxed, none.

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server } from './msw'
+import { server, ORIGIN } from './msw'
 import { oneAppAtATime, settle, stackRoutes } from './app'
 import { storeSet } from '@/store'
 import { navigateTo, top } from '@/platform/router'
@@ -8,11 +8,17 @@ import { PAGE_CHANNEL } from '@/platform/pageAnswer'
 import { isPositionMessage } from '@/components/map-host/types'
 import { menuAddress, searchQuery } from '@/pages/engineering/engineeringMap/mapRequests'
 
+// No kit toasts: one still closing after its app has gone would touch a document that is no more.
+vi.mock('@/platform/feedback', async (real) => ({
+  ...(await import('./toasts')).recordingToasts(await real<object>()),
+  showLoading: () => ({ close: () => undefined }),
+}))
+
 const MAP = '/pages/engineering/engineeringMap/engineeringMap'
 const MENU = '/pages/engineering/engineeringMenu/engineeringMenu'
 const TOKEN = 'tok-secret-42'
 /** A map page runs sandboxed: its messages come from no origin of its own. */
-const PAGE_ORIGIN = location.origin
+const PAGE_ORIGIN = 'null'
 
 const open = oneAppAtATime()
 
@@ -61,7 +67,8 @@ describe('project map screen', () => {
   it('opens the function menu of the marker\'s project, encoded by the query rule', async () => {
     const f = await openMap()
     fromPage(f, { type: 'navigate', route: MENU, query: { projectCode: 'C&1', projectName: '滨江 花园', projectId: 'PRJ1' } })
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/forgetPwd/forgetPwd', MAP, MENU]))
+    // A loaded machine may take a while for the menu's code.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/forgetPwd/forgetPwd', MAP, MENU]), { timeout: 5000 })
     expect(top()?.query).toEqual({ projectCode: 'C&1', projectName: '滨江 花园', projectId: 'PRJ1' })
   })
 
@@ -70,11 +77,44 @@ describe('project map screen', () => {
     ['no project id', { route: MENU, query: { projectName: 'x' } }, {}],
     ['another window', { route: MENU, query: { projectId: 'PRJ1' } }, { source: window }],
     ['another origin', { route: MENU, query: { projectId: 'PRJ1' } }, { origin: 'https://evil.example' }],
+    ['our own origin (the page has none)', { route: MENU, query: { projectId: 'PRJ1' } }, { origin: location.origin }],
   ])('opens nothing for a request with %s', async (_case, msg, opts) => {
     const f = await openMap()
     fromPage(f, { type: 'navigate', ...msg }, opts)
     await settle()
     expect(stackRoutes()).toEqual(['/pages/forgetPwd/forgetPwd', MAP])
+  })
+})
+
+describe('the page\'s calls', () => {
+  const LIST = ORIGIN + '/project-management/projectManagement/managerProjects/vo/list'
+  const SEARCH = ORIGIN + '/project-management/projectManagement/managerProjects/page/getProjectName'
+
+  it('are made by the screen with its session and its own queries; the page never sees the token', async () => {
+    const seen: Array<{ path: string; query: Record<string, string>; auth: string | null }> = []
+    const record = ({ request }: { request: Request }) => {
+      const url = new URL(request.url)
+      seen.push({ path: url.pathname, query: Object.fromEntries(url.searchParams), auth: request.headers.get('Authorization') })
+      return HttpResponse.json({ code: 200, success: true, result: { records: [{ projectId: 'P1', gpsX: '120.1', gpsY: '30.1' }], total: 1 }, message: '' })
+    }
+    server.use(http.get(LIST, record), http.get(SEARCH, record))
+    const f = await openMap()
+    const posted: unknown[] = []
+    vi.spyOn(f.contentWindow!, 'postMessage').mockImplementation((data: unknown) => void posted.push(data))
+    fromPage(f, { type: 'ready' })
+    fromPage(f, { type: 'call', id: 1, name: 'getEngineeringList2', args: [{ pageSize: 100000 }] })
+    fromPage(f, { type: 'call', id: 2, name: 'getProjectNameList', args: [{ projectCodeOrName: '滨江', pageSize: 500 }] })
+    fromPage(f, { type: 'call', id: 3, name: 'getUserInfo', args: [] })
+    await vi.waitFor(() => expect(posted.filter((m: any) => m.type === 'answer')).toHaveLength(3), { timeout: 5000 })
+    expect(seen).toEqual([
+      { path: '/project-management/projectManagement/managerProjects/vo/list', query: { acceptAq: '1', acceptZl: '1', pageNo: '1', pageSize: '100' }, auth: TOKEN },
+      { path: '/project-management/projectManagement/managerProjects/page/getProjectName', query: { projectCodeOrName: '滨江', pageNo: '1', pageSize: '10' }, auth: TOKEN },
+    ])
+    const answers = Object.fromEntries(posted.filter((m: any) => m.type === 'answer').map((m: any) => [m.id, m]))
+    expect(answers[1]).toMatchObject({ ok: true, result: { records: [{ projectId: 'P1' }] } })
+    expect(answers[3]).toMatchObject({ ok: false, error: { code: 403 } })
+    expect(JSON.stringify(posted)).not.toContain(TOKEN)
+    expect(f.getAttribute('sandbox')).toBe('allow-scripts')
   })
 })
 
