@@ -14,6 +14,7 @@ import { statusProgressHandlers } from './statusProgress'
 import { keyProcessHandlers } from './keyProcess'
 import { identityHandlers } from './identity'
 import { informationHandlers } from './information'
+import { complexCheckHandlers } from './complexCheck'
 
 export interface StationRequest {
   name: string
@@ -46,4 +47,5 @@ export const handlers: Record<string, Handler> = {
   ...keyProcessHandlers,
   ...identityHandlers,
   ...informationHandlers,
+  ...complexCheckHandlers,
 }

@@ -14,6 +14,9 @@
 
 export type LoadMoreStatus = 'loadmore' | 'loading' | 'nomore'
 
+/** What the load-more line under a long list says in each state. */
+export const LOAD_MORE_TEXT: Record<LoadMoreStatus, string> = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' }
+
 export interface PageQuery {
   pageNo: number
   pageSize: number
