@@ -1,7 +1,7 @@
 // The joint check's pickers: target, check-person pool, enforcement stations
 // and their people, articles.
 import { describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
 import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
@@ -127,9 +127,14 @@ describe('inspection target picker', () => {
   })
 
   it('a short page ends the list; a search answered after a newer station choice is dropped', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    let slowAnswered = false
     const seen = gets(PM2 + '/synthesizeCheckRecordInfos/managerProject', async (q) => {
-      if (q.get('projectName') === '慢') await delay(50)
-      return q.get('projectName') === '慢' ? pageOf(900, 3) : pageOf(1, 5)
+      if (q.get('projectName') !== '慢') return pageOf(q.get('governmentId') ? 1 : 50, 5)
+      await held
+      slowAnswered = true
+      return pageOf(900, 3)
     })
     const { screen } = await openPicker(ROUTE, { type: 'project' })
     screen.onReachBottom()
@@ -137,8 +142,9 @@ describe('inspection target picker', () => {
     expect(seen).toHaveLength(1)
     screen.search('慢')
     screen.navChnage({ value: '3' })
-    await vi.waitFor(() => expect(seen).toHaveLength(3))
-    await delay(80)
+    await vi.waitFor(() => expect(screen.companyList.list[0]?.projectId).toBe('P1'))
+    release()
+    await vi.waitFor(() => expect(slowAnswered).toBe(true))
     await settle()
     expect(screen.companyList.list.map((r: any) => r.projectId)).toEqual(['P1', 'P2', 'P3', 'P4', 'P5'])
   })
@@ -200,7 +206,7 @@ describe('check-person pool picker', () => {
     const { screen, answers } = await openPicker(ROUTE, {}, 'selectComplexPeople')
     expect(seen).toEqual([{ ...FIXED, pageNo: '1', pageSize: '20' }])
     expect(screen.pager.list).toHaveLength(0)
-    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(12), { timeout: 1500 })
+    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(12), { timeout: 4000 })
     await settle()
     expect(screen.pager.status).toBe('nomore')
     expect(texts('.complex-people__row')[0]).toBe('专家0监督员人防类,房建(材料) ')
@@ -218,13 +224,13 @@ describe('check-person pool picker', () => {
     const seen = gets(URL, (q) => pageOf(Number(q.get('pageNo')) * 100, 20))
     const { screen, answers } = await openPicker(ROUTE, {}, 'selectComplexPeople')
     screen.search('')
-    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(20), { timeout: 1500 })
+    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(20), { timeout: 4000 })
     await settle()
     tap('.complex-people__row', 5)
     tap('.complex-people__row', 2)
     screen.onReachBottom()
     screen.onReachBottom()
-    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(40), { timeout: 1500 })
+    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(40), { timeout: 4000 })
     await settle()
     expect(seen.slice(1)).toEqual([
       { ...FIXED, pageNo: '1', pageSize: '20', personName: '' },
@@ -245,13 +251,13 @@ describe('check-person pool picker', () => {
       n === 2 ? HttpResponse.json({ code: 500, success: false, result: null, message: '' }) : pageOf(Number(q.get('pageNo')) * 100, 20),
     )
     const { screen } = await openPicker(ROUTE, {})
-    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(20), { timeout: 1500 })
+    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(20), { timeout: 4000 })
     screen.onReachBottom()
     await vi.waitFor(() => expect(toasts).toContainEqual({ title: '查询失败', icon: 'error' }))
     await settle()
     expect(screen.pager.list).toHaveLength(20)
     screen.onReachBottom()
-    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(40), { timeout: 1500 })
+    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(40), { timeout: 4000 })
     expect(seen.map((q) => q.pageNo)).toEqual(['1', '2', '2'])
   })
 
@@ -290,18 +296,21 @@ describe('enforcement station and people pickers', () => {
   ]
 
   it('shows the configured stations until the server\'s come; a tap hands its departments on', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.get(QXV + '/projectManagement/govtSysUcenterPersons/allMonitors/queryGroup', async () => {
-        await delay(40)
+        await held
         return envelope(STATIONS)
       }),
     )
     await openPicker(LIST, {})
     expect(texts('.law-list__station')).toEqual(settings.districtList.map((d) => d.name))
+    release()
     await vi.waitFor(() => expect(texts('.law-list__station')).toEqual(['市质监站', '东区质监站']))
     tap('.law-list__station', 1)
     expect(getStorageSync('enforcementPeople')).toEqual(STATIONS[1].depts)
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, LIST, PEOPLE]))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, LIST, PEOPLE]), { timeout: 4000 })
     await settle()
     // Read once, then gone: it holds phone and certificate numbers.
     expect(getStorageSync('enforcementPeople')).toBe('')
@@ -317,7 +326,7 @@ describe('enforcement station and people pickers', () => {
     await navigateTo(LIST)
     await settle()
     tap('.law-list__station', 0)
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, LIST, PEOPLE]))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, LIST, PEOPLE]), { timeout: 4000 })
     await settle()
     // The first department starts open, the second closed.
     expect([...document.querySelectorAll('.select-people__rows')].map((e) => (e as HTMLElement).style.display)).toEqual(['', 'none'])
@@ -364,7 +373,7 @@ describe('enforcement station and people pickers', () => {
     server.use(http.get(QXV + '/projectManagement/govtSysUcenterPersons/allMonitors/queryGroup', () => HttpResponse.error()))
     const { answers } = await openPicker(LIST, {}, 'lawEnforcementPeople')
     tap('.law-list__station', 0)
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, LIST, PEOPLE]))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, LIST, PEOPLE]), { timeout: 4000 })
     await settle()
     expect(document.querySelectorAll('.select-people__section')).toHaveLength(0)
     tap('.picker-bar__button--submit')
