@@ -15,6 +15,7 @@ import { keyProcessHandlers } from './keyProcess'
 import { identityHandlers } from './identity'
 import { informationHandlers } from './information'
 import { complexCheckHandlers } from './complexCheck'
+import { superviseHandlers } from './supervise'
 
 export interface StationRequest {
   name: string
@@ -48,4 +49,5 @@ export const handlers: Record<string, Handler> = {
   ...identityHandlers,
   ...informationHandlers,
   ...complexCheckHandlers,
+  ...superviseHandlers,
 }

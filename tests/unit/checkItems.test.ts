@@ -360,11 +360,19 @@ describe('check-items block', () => {
     const messages = () => host!.findAll('.van-field__error-message').map((m) => m.text())
     expect(messages()).toEqual(['请选择监督检查类', '请选择检查对象'])
     await chooseKeyNode(vm)
-    block().form.ruleType = ''
+    // Untick the personal library the key node ticked: the library rule now asks.
+    await libraryBoxes()[1].trigger('click')
     await settle()
+    expect(vm.form.ruleType).toBe('')
     await form.validate().catch(() => undefined)
     await settle()
     expect(messages()).toEqual(['请选择监督检查类', '请选择检查条文库', '请选择检查对象'])
+    // A ticked box satisfies it: the tick group is the field's value.
+    await libraryBoxes()[0].trigger('click')
+    await settle()
+    await form.validate().catch(() => undefined)
+    await settle()
+    expect(messages()).toEqual(['请选择监督检查类', '请选择检查分类', '请选择检查对象'])
   })
 
   it('without a dictionary the block asks for it once and keeps it as the home screen does', async () => {

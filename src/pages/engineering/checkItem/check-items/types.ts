@@ -6,4 +6,6 @@ export type { CheckItemsForm }
 export interface CheckItemsExpose {
   /** Reads the block's keys from a record (a draft, an import, a saved document); without one only re-measures. */
   init(record?: Record<string, unknown>): void
+  /** The rectification list again from the problem entries. */
+  rebuildRectification(): void
 }

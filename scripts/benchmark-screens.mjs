@@ -1,7 +1,9 @@
-// Prints how fast the clause and scoring-article pickers answer a phone with
-// a 4x slower CPU in headless chromium: the scoring-article picker drawing
-// 999 articles after the server's answer, a tick and a keystroke in a count,
-// and a group tick in the clause picker holding 300 clauses in 20 groups.
+// Prints how fast the long screens answer a phone with a 4x slower CPU in
+// headless chromium: the scoring-article picker drawing 999 articles after
+// the server's answer, a tick and a keystroke in a count; a group tick in the
+// clause picker holding 300 clauses in 20 groups; and the inspection form
+// holding 100 check entries and 20 other contents: keystrokes in "检查部位"
+// until painted, and the draft save when the form is hidden.
 // The large answers are made up here; the stand-in station serves the app.
 // Not part of the tests.
 import { execFileSync, spawn } from 'node:child_process'
@@ -123,17 +125,63 @@ async function run() {
     "document.querySelectorAll('.clause-groups__tick')[5].click()",
     "document.querySelectorAll('.clause-groups__group')[5].querySelectorAll('.clause-groups__no .tick-box--on').length === 15",
   )
+  await page.evaluate(() => window.__tavrel.navigateBack())
+
+  // The inspection form with 100 entries and 20 other contents.
+  await page.evaluate(async () => {
+    window.__tavrel.storeSet('projectItem', { projectId: 'PRJ20240001', projectName: '滨江花园二期住宅楼工程', monitorZl: '张建国,李明' })
+    await window.__tavrel.navigateTo('/pages/supervise/supervise?isSelect=1')
+  })
+  await page.waitForSelector('.supervise__part input')
+  await page.evaluate(async () => {
+    const vm = window.__tavrel.getCurrentPages().at(-1).$vm
+    const entries = Array.from({ length: 100 }, (_, i) => ({
+      id: 'pc' + i,
+      provisionsInfoId: 'pc' + i,
+      checkResult: i % 3 ? 1 : 0,
+      provisionsManual: '第' + (i + 1) + '条：施工现场应按设计文件和施工技术标准施工。',
+      problemDesc: i % 3 ? '' : '第' + (i + 1) + '处钢筋保护层厚度不足',
+      checkClass: 'check_class_02',
+    }))
+    vm.$refs.checkItems.init({ ...vm.form, provisionsInfoList: entries })
+    await new Promise((r) => setTimeout(r, 50))
+    for (let i = 0; i < 20; i++) vm.addOtherContent()
+    vm.form.othercheckcontent.forEach((c, i) => (c.content = '其他检查内容' + (i + 1)))
+  })
+  await page.waitForFunction(() => document.querySelectorAll('.check-items__entry').length === 100 && document.querySelectorAll('.supervise__other').length === 20)
+  await page.evaluate(() => {
+    window.__keys = []
+    const input = document.querySelector('.supervise__part input')
+    input.addEventListener('input', (ev) => {
+      const at = ev.timeStamp
+      requestAnimationFrame(() => setTimeout(() => window.__keys.push(performance.now() - at), 0))
+    })
+    input.focus()
+  })
+  for (let i = 0; i < 20; i++) {
+    await page.keyboard.type(String(i % 10))
+    await page.waitForFunction((n) => window.__keys.length === n, i + 1)
+  }
+  const keys = await page.evaluate(() => window.__keys)
+  const save = await page.evaluate(() => {
+    const vm = window.__tavrel.getCurrentPages().at(-1).$vm
+    const t0 = performance.now()
+    vm.saveDraft()
+    return performance.now() - t0
+  })
   await context.close()
-  return { draw, tick, key, groupTick }
+  return { draw, tick, key, groupTick, formKey: median(keys), formKeyWorst: Math.max(...keys), save }
 }
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const runs = []
 for (let i = 0; i < RUNS; i++) runs.push(await run())
 await browser.close()
 station.kill()
-const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (k) => median(runs.map((r) => r[k])).toFixed(0) + ' ms (worst ' + Math.max(...runs.map((r) => r[k])).toFixed(0) + ' ms)'
 console.log('scoring articles, 999 drawn after the answer:', ms('draw'), '(target ≤ 1000 ms)')
 console.log('scoring articles, a tick:                   ', ms('tick'), '(target ≤ 100 ms)')
 console.log('scoring articles, a keystroke in a count:   ', ms('key'), '(target ≤ 100 ms)')
 console.log('clause picker, 300 clauses, a group tick:   ', ms('groupTick'), '(target ≤ 100 ms)')
+console.log('inspection form, a keystroke in 检查部位:    ', ms('formKey'), 'median of 20 keys; slowest key', Math.max(...runs.map((r) => r.formKeyWorst)).toFixed(0), 'ms (targets ≤ 50 ms, ≤ 100 ms)')
+console.log('inspection form, the draft save on hide:    ', ms('save'), '(target ≤ 30 ms)')

@@ -1,0 +1,70 @@
+// What the inspection form keeps as its draft and hands over as its last
+// committed input: the screen state without the upload address and header
+// and without the flags of one visit, with the finished pictures.
+
+import type { ConclusionRow } from '@/components/conclusion-rows/rows'
+import type { Picture, SignSlot } from './superviseForm'
+
+export interface SuperviseDraft {
+  form: Record<string, any>
+  isRectificationNotice?: boolean
+  isShowStopwork?: boolean
+  isShwoProvincialNews?: boolean
+  isArticle?: boolean
+  isSignName?: boolean
+  isCompanySignName?: boolean
+  splicing?: Record<string, string>
+  picList?: Picture[]
+  peopleSignList?: SignSlot[]
+  companySignList?: SignSlot[]
+  conclusionList?: ConclusionRow[]
+  selectPeopleType?: string
+  [key: string]: unknown
+}
+
+interface ScreenState {
+  form: Record<string, any>
+  isRectificationNotice: boolean
+  isShowStopwork: boolean
+  isShwoProvincialNews: boolean
+  isArticle: boolean
+  isSignName: boolean
+  isCompanySignName: boolean
+  splicing: Record<string, string>
+  peopleSignList: SignSlot[]
+  companySignList: SignSlot[]
+  conclusionList: ConclusionRow[]
+  selectPeopleType: string
+}
+
+/** A plain copy: the draft never shares objects with the live screen. */
+function copy<T>(v: T): T {
+  return JSON.parse(JSON.stringify(v ?? null))
+}
+
+export function draftOfScreen(vm: ScreenState, pictures: Picture[]): SuperviseDraft {
+  return copy({
+    form: vm.form,
+    isRectificationNotice: vm.isRectificationNotice,
+    isShowStopwork: vm.isShowStopwork,
+    isShwoProvincialNews: vm.isShwoProvincialNews,
+    isArticle: vm.isArticle,
+    isSignName: vm.isSignName,
+    isCompanySignName: vm.isCompanySignName,
+    splicing: vm.splicing,
+    picList: pictures,
+    peopleSignList: vm.peopleSignList,
+    companySignList: vm.companySignList,
+    conclusionList: vm.conclusionList,
+    selectPeopleType: vm.selectPeopleType,
+  })
+}
+
+/** A draft of another project (its form names one) is not this screen's. */
+export function restorableDraft(data: unknown, screenProjectId: string): SuperviseDraft | null {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null
+  const draft = data as SuperviseDraft
+  const own = draft.form && typeof draft.form === 'object' ? String(draft.form.projectId ?? '') : ''
+  if (own !== '' && own !== String(screenProjectId)) return null
+  return draft
+}

@@ -1,0 +1,77 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server, ORIGIN } from './msw'
+import PictureUpload from '@/components/picture-upload/picture-upload.vue'
+import { installGlobals } from '@/store/mixin'
+import { reloadStore } from '@/store'
+
+const URL_ = ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload'
+
+function choose(wrapper: ReturnType<typeof mount>, names: string[]) {
+  const input = wrapper.find('input[type=file]').element as HTMLInputElement
+  const files = names.map((n) => new File([new Uint8Array([1, 2, 3])], n, { type: 'image/jpeg' }))
+  Object.defineProperty(input, 'files', { value: files, configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+function open(props: Record<string, unknown> = {}) {
+  reloadStore()
+  return mount(PictureUpload, {
+    props: { actionUrl: URL_, header: { Authorization: 'tk' }, formData: { splicingUrl: 'jdjc' }, ...props },
+    global: { plugins: [{ install: installGlobals }] },
+  })
+}
+
+describe('picture upload control', () => {
+  it('uploads each picture at once with its field, header and form data as given; a refusal marks the tile', async () => {
+    const seen: Array<{ auth: string | null; folder: FormDataEntryValue | null; file: string }> = []
+    let n = 0
+    server.use(
+      http.post(URL_, async ({ request }) => {
+        const form = await request.formData()
+        seen.push({ auth: request.headers.get('Authorization'), folder: form.get('splicingUrl'), file: (form.get('multipartFile') as File).name })
+        n += 1
+        return n === 1
+          ? HttpResponse.json({ success: true, result: { id: 'f1', filePath: '/gcjg/jdjc/a.jpg' } })
+          : HttpResponse.json({ success: false, message: '文件过大' })
+      }),
+    )
+    const w = open({ fileList: [{ id: 'f0', url: '/gcjg/jdjc/old.jpg' }] })
+    await flushPromises()
+    choose(w, ['a.jpg', 'b.jpg'])
+    const vm = w.vm as any
+    await vi_waitFor(() => !vm.isUploading() && vm.lists().length === 3)
+    expect(seen).toEqual([
+      { auth: 'tk', folder: 'jdjc', file: 'a.jpg' },
+      { auth: 'tk', folder: 'jdjc', file: 'b.jpg' },
+    ])
+    const lists = vm.lists()
+    expect(lists[0]).toMatchObject({ progress: 100, url: '/gcjg/jdjc/old.jpg', response: null })
+    expect(lists[1]).toMatchObject({ progress: 100, url: '/gcjg/jdjc/a.jpg', response: { result: { id: 'f1' } } })
+    expect(lists[2]).toMatchObject({ failed: true })
+    expect(lists[2].progress).not.toBe(100)
+    await flushPromises()
+    expect(w.text()).toContain('上传失败')
+    w.unmount()
+  })
+
+  it('a new list of stored pictures replaces the tiles; the count is capped', async () => {
+    const w = open({ maxCount: 2 })
+    await w.setProps({ fileList: [{ id: 'a', url: '/a.jpg' }, { id: 'b', url: '/b.jpg' }] })
+    expect((w.vm as any).lists().map((i: any) => i.url)).toEqual(['/a.jpg', '/b.jpg'])
+    // Full: no add tile.
+    const add = w.find('.van-uploader__upload')
+    expect(add.attributes('style') ?? '').toContain('display: none')
+    w.unmount()
+  })
+})
+
+async function vi_waitFor(cond: () => boolean, ms = 2000) {
+  const end = Date.now() + ms
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('condition not met')
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}

@@ -1,0 +1,310 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http } from 'msw'
+import { server, envelope, refused, ORIGIN } from './msw'
+import { toasts } from './toasts'
+import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { navigateTo, backKey } from '@/platform/router'
+import { storeSet } from '@/store'
+import { emit } from '@/platform/events'
+import { getStorageSync } from '@/platform/storage'
+
+vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
+
+const PM = ORIGIN + '/project-management/projectManagement'
+const BASE = '/pages/forgetPwd/forgetPwd'
+const SUPERVISE = '/pages/supervise/supervise'
+const PROJECT = {
+  projectId: 'P1',
+  projectName: '滨江花园二期住宅楼工程',
+  projectCode: '33012024050137',
+  zlProjectnum: 'JD-2024-0107',
+  monitorZl: '张三,,null,李四',
+  monitorZlids: 'u1,u2',
+  monitorbookNo: 'B1,B2',
+  deptnameZl: '监督一科',
+  deptidZl: 'd1',
+}
+
+function blockAnswers() {
+  server.use(
+    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+    http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+  )
+}
+
+/** Records every commit body; answers as told (the first `hold` answers wait for `release`). */
+function commitEndpoint(answer: () => Response = () => envelope({ id: 'PI1' })) {
+  const bodies: any[] = []
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  let hold = false
+  server.use(
+    http.post(PM + '/monitorPatrolInfos/comprehensiveInitiation', async ({ request }) => {
+      bodies.push(await request.json())
+      if (hold) await held
+      return answer()
+    }),
+  )
+  return { bodies, holdNext: () => (hold = true), release: () => release() }
+}
+
+/** The user chooses one picture in a picture control's file input. */
+function choosePicture(input: HTMLInputElement, name = 'site.jpg') {
+  const file = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' })
+  Object.defineProperty(input, 'files', { value: [file], configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+let unmount: (() => void) | undefined
+beforeEach(() => {
+  toasts.length = 0
+})
+afterEach(() => {
+  unmount?.()
+  unmount = undefined
+})
+
+async function openForm(query = '?isSelect=1', project: Record<string, unknown> = PROJECT) {
+  blockAnswers()
+  unmount?.()
+  unmount = (await mountApp(BASE)).unmount
+  storeSet('userInfo', { access_token: 'tk', userId: 'U1001', realName: '张建国', phone: '13800000001' })
+  storeSet('projectItem', project)
+  storeSet('dictList', { provisionsTypes: [{ code: 'provisions_type_03', value: '个人条文库' }], checkClasss: [] })
+  await navigateTo(SUPERVISE + query)
+  await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SUPERVISE))
+  await settle()
+  return topScreen()
+}
+
+/** Fills what the rules ask for, and one other content with text. */
+async function fillValid(screen: any) {
+  Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '2层' })
+  screen.addOtherContent()
+  screen.form.othercheckcontent[0].content = '脚手架连墙件缺失'
+  await settle()
+}
+
+describe('supervision inspection form', () => {
+  it('starts from the store project: fixed name, two inspector slots, its supervisors', async () => {
+    const screen = await openForm()
+    expect(screen.form).toMatchObject({ projectName: PROJECT.projectName, projectId: 'P1', monitors: PROJECT.monitorZl, monitorsIds: 'u1,u2', monitorbookNos: 'B1,B2', patrolType: '1' })
+    expect(screen.peopleSignList).toEqual([{ storeName: '张三' }, { storeName: '李四' }])
+    expect(screen.actionUrl).toBe(ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload')
+    expect(screen.form.rectifiy).toMatchObject({ contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' })
+    // A fixed project cannot be changed.
+    await screen.selectEngineering()
+    expect(stackRoutes().at(-1)).toBe(SUPERVISE)
+  })
+
+  it('"提交" with the switches off sends one body, then says 操作成功, hands over the input, drops the draft and goes back', async () => {
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    screen.saveDraft()
+    expect(getStorageSync('superviseDataP1')).toBeTruthy()
+    await screen.commitForm(1)
+    await settle()
+    expect(api.bodies).toHaveLength(1)
+    const body = api.bodies[0]
+    expect(Object.keys(body)).toEqual(['patrolInfoDto', 'rectificationBean', 'stopWorkBean', 'violationScoreInfoBean'])
+    expect(body.rectificationBean).toEqual({})
+    expect(body.stopWorkBean).toEqual({})
+    expect(body.violationScoreInfoBean).toEqual({})
+    const dto = body.patrolInfoDto
+    expect(dto.status).toBe(1)
+    expect(JSON.parse(dto.othercheckcontent)).toEqual([{ content: '脚手架连墙件缺失', id: screen.form.othercheckcontent[0].id }])
+    expect(dto.resultModelList[0].checkresult).toBeNull()
+    expect(dto.storeMapList.map((r: any) => r.storeName)).toEqual(['监督员张三', '监督员李四', '建设单位', '施工单位', '监理单位', '其他单位'])
+    expect(toasts).toEqual([{ title: '操作成功', icon: 'success' }])
+    expect(getStorageSync('supervise')).toMatchObject({ form: { projectPart: '2层', projectId: 'P1' } })
+    expect(getStorageSync('supervise')).not.toHaveProperty('header')
+    expect(getStorageSync('superviseDataP1')).toBe('')
+    expect(stackRoutes()).toEqual([BASE])
+  })
+
+  it('"保存" with neither check entries nor other contents: the error toast, the mark, the anchor 30 ms later, no request', async () => {
+    const api = commitEndpoint()
+    const screen = await openForm()
+    Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '2层' })
+    screen.addOtherContent()
+    await settle()
+    const el = screen.$refs['other-box'] as HTMLElement
+    const scrolled = vi.fn()
+    el.scrollIntoView = scrolled
+    const t0 = Date.now()
+    await screen.commitForm(0)
+    expect(toasts).toEqual([{ title: '请选择检查对象或至少填写一项其他检查内容', icon: 'error' }])
+    expect(screen.isArticle).toBe(true)
+    expect(scrolled).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' }))
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(29)
+    await settle()
+    expect(screen.scrollId).toBe('')
+    expect(document.body.textContent).toContain('请选择检查对象或至少填写一项其他检查内容')
+    expect(api.bodies).toHaveLength(0)
+  })
+
+  it('a failed rule shows its message at the field and sends nothing; no toast', async () => {
+    const api = commitEndpoint()
+    const screen = await openForm()
+    screen.addOtherContent()
+    screen.form.othercheckcontent[0].content = 'x'
+    await screen.commitForm(1)
+    await settle()
+    const messages = [...document.querySelectorAll('.van-field__error-message')].map((m) => m.textContent)
+    expect(messages).toEqual(expect.arrayContaining(['请选择关键节点', '请输入检查部位']))
+    expect(toasts).toEqual([])
+    expect(api.bodies).toHaveLength(0)
+  })
+
+  it.each([
+    ['a refusal with its message', () => refused('工程已停工'), '工程已停工'],
+    ['a refusal without message', () => refused(''), '操作失败'],
+  ])('%s keeps the form and its draft', async (_n, answer, text) => {
+    commitEndpoint(answer)
+    const screen = await openForm()
+    await fillValid(screen)
+    await screen.commitForm(1)
+    await settle()
+    expect(toasts.at(-1)).toEqual({ title: text, icon: 'error' })
+    expect(stackRoutes().at(-1)).toBe(SUPERVISE)
+    expect(screen.clean).toBe(false)
+    expect(getStorageSync('supervise')).toBe('')
+  })
+
+  it('a second tap while the request is open sends nothing', async () => {
+    const api = commitEndpoint()
+    api.holdNext()
+    const screen = await openForm()
+    await fillValid(screen)
+    const first = screen.commitForm(1)
+    await settle()
+    void screen.commitForm(1)
+    void screen.commitForm(0)
+    await settle()
+    expect(api.bodies).toHaveLength(1)
+    api.release()
+    await first
+    await settle()
+    expect(stackRoutes()).toEqual([BASE])
+  })
+
+  it('a commit without a project warns and sends nothing', async () => {
+    const api = commitEndpoint()
+    const screen = await openForm('')
+    await fillValid(screen)
+    await screen.commitForm(1)
+    expect(toasts).toEqual([{ title: '请选择工程名称', icon: 'none' }])
+    expect(api.bodies).toHaveLength(0)
+  })
+
+  it('pictures still uploading hold the commit', async () => {
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    // An upload whose answer has not come yet.
+    server.use(http.post(PM + '/attachmentUploads/dataUpload', () => new Promise<Response>(() => undefined)))
+    choosePicture(document.querySelector('.supervise__pictures input[type=file]') as HTMLInputElement)
+    await vi.waitFor(() => expect(screen.$refs.upload.isUploading()).toBe(true))
+    await screen.commitForm(1)
+    expect(toasts).toEqual([{ title: '图片上传中，请稍候', icon: 'none' }])
+    expect(api.bodies).toHaveLength(0)
+  })
+
+  it('the draft keeps the typed part without the upload header, and a reopened form restores it', async () => {
+    const screen = await openForm()
+    screen.form.projectPart = '2层'
+    await settle()
+    // A picker opened above hides the form: the draft is written.
+    server.use(http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({})))
+    await navigateTo('/pages/forgetPwd/forgetPwd')
+    await settle()
+    const draft = getStorageSync<any>('superviseDataP1')
+    expect(draft.form.projectPart).toBe('2层')
+    expect(draft).not.toHaveProperty('header')
+    expect(draft).not.toHaveProperty('actionUrl')
+
+    const again = await openForm()
+    await settle()
+    expect(again.form.projectPart).toBe('2层')
+    expect(again.form.projectName).toBe(PROJECT.projectName)
+  })
+
+  it("a draft of another project is not restored", async () => {
+    localStorage.setItem('superviseDataP1', JSON.stringify({ data: { form: { projectId: 'P9', projectPart: '别的工程' } } }))
+    const screen = await openForm()
+    await settle()
+    expect(screen.form.projectPart).toBe('')
+  })
+
+  it('imports the last committed input of the same fixed project; elsewhere "暂无上次输入内容"', async () => {
+    commitEndpoint()
+    let screen = await openForm()
+    await fillValid(screen)
+    screen.conclusionList[1].checkresult = '0'
+    screen.peopleSignList[0].signUrl = '/sign/a.png'
+    screen.peopleSignList[0].storeFileId = 's1'
+    await screen.commitForm(1)
+    await settle()
+
+    screen = await openForm()
+    screen.toHistoryLog()
+    await settle()
+    expect(screen.form.projectPart).toBe('2层')
+    expect(screen.form.othercheckcontent[0].content).toBe('脚手架连墙件缺失')
+    expect(screen.form.storeMapList).toEqual([])
+    expect(screen.conclusionList[1].checkresult).toBe('0')
+    expect(screen.peopleSignList[0]).toMatchObject({ signUrl: '/sign/a.png' })
+
+    screen = await openForm('?isSelect=1', { ...PROJECT, projectId: 'P2' })
+    screen.toHistoryLog()
+    expect(toasts.at(-1)).toEqual({ title: '暂无上次输入内容', icon: 'none' })
+    screen = await openForm('')
+    toasts.length = 0
+    screen.toHistoryLog()
+    expect(toasts).toEqual([{ title: '暂无上次输入内容', icon: 'none' }])
+  })
+
+  it('pickers: inspectors again make fresh slots; an empty people answer changes nothing; key nodes join their codes', async () => {
+    const screen = await openForm()
+    screen.peopleSignList[0].signUrl = '/s.png'
+    const people = screen.selectPeople(3)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    emit('selectPeople', [])
+    await people
+    expect(screen.form.monitors).toBe(PROJECT.monitorZl)
+    const again = screen.selectPeople(3)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    emit('selectPeople', [
+      { id: 'u7', name: '王五', monitorbookNo: 'B7', moblilePhone: '1' },
+      { id: 'u8', name: '赵六', monitorbookNo: 'B8', moblilePhone: '2' },
+    ])
+    await again
+    expect(screen.form).toMatchObject({ monitors: '王五,赵六', monitorsIds: 'u7,u8', monitorbookNos: 'B7,B8' })
+    expect(screen.peopleSignList).toEqual([{ storeName: '王五' }, { storeName: '赵六' }])
+
+    const nodes = screen.addKeyNode()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/seleceKeyNode/seleceKeyNode'))
+    emit('keyNodeResule', [
+      { code: 'key_node_01', value: '地基与基础' },
+      { code: 'key_node_02', value: '主体结构' },
+    ])
+    await nodes
+    expect(screen.form).toMatchObject({ provisionsNode: 'key_node_01,key_node_02', keyNodeName: '地基与基础,主体结构' })
+  })
+
+  it('the back key with the signature pad open closes only the pad', async () => {
+    const screen = await openForm()
+    screen.showSignName(0, 'peopleSignList')
+    await settle()
+    backKey()
+    await settle()
+    expect(screen.showSign).toBe(false)
+    expect(stackRoutes().at(-1)).toBe(SUPERVISE)
+    // A signature answer fills the slot it was asked for.
+    screen.showSignName(1, 'peopleSignList')
+    emit('saveImage', { id: 's2', filePath: '/sign/b.png' })
+    expect(screen.peopleSignList[1]).toMatchObject({ storeFileId: 's2', signUrl: '/sign/b.png' })
+  })
+})

@@ -1,0 +1,210 @@
+import { describe, expect, it } from 'vitest'
+import {
+  activeRules,
+  blankForm,
+  getcurrentday,
+  hasArticle,
+  monitorSlots,
+  newContentId,
+  patrolInfoDto,
+  pictureList,
+  signedInspectors,
+  storeMapListOf,
+  toFormatDate,
+  uniqueWaring,
+  unitSlots,
+} from '@/pages/supervise/superviseForm'
+import { chooseConclusion, conclusionChange, conclusionRows, tickConclusionOption } from '@/components/conclusion-rows/rows'
+import { draftOfScreen, restorableDraft } from '@/pages/supervise/superviseDraft'
+
+const AT = new Date(2024, 4, 1, 8, 30, 0)
+const PROJECT = {
+  projectId: 'P1',
+  projectName: '滨江花园',
+  projectCode: 'C1',
+  zlProjectnum: 'JD-1',
+  monitorZl: '张三,李四',
+  monitorZlids: 'u1,u2',
+  monitorbookNo: 'B1,B2',
+  deptnameZl: '监督一科',
+  deptidZl: 'd1',
+}
+const USER = { userId: 'U1', realName: '张建国', phone: '138' }
+
+describe('slots, dates and contents', () => {
+  it('makes one inspector slot per real name', () => {
+    expect(monitorSlots('张三,,null,李四')).toEqual([{ storeName: '张三' }, { storeName: '李四' }])
+    expect(monitorSlots(undefined)).toEqual([])
+    expect(unitSlots().map((s) => s.storeName)).toEqual(['建设单位', '施工单位', '监理单位', '其他单位'])
+  })
+
+  it.each([
+    [undefined, '2024-05-01 08:30:00'],
+    [0, '2024-05-01 08:30:00'],
+    [14, '2024-05-15 08:30:00'],
+  ])('getcurrentday(%s) is %s', (days, out) => {
+    expect(getcurrentday(days as number | undefined, AT)).toBe(out)
+  })
+
+  it('toFormatDate adds calendar days at the same clock', () => {
+    expect(toFormatDate('2024-05-01 08:30:00', 5)).toBe('2024-05-06 08:30:00')
+    expect(toFormatDate('2024-05-01 08:30:00')).toBe('2024-05-01 08:30:00')
+  })
+
+  it('ids are unique across the three lists, also within one millisecond', () => {
+    const a = newContentId([[], [], []], 1000)
+    const b = newContentId([[{ id: a }], [{ id: 1001 }], []], 1000)
+    expect([a, b]).toEqual([1000, 1002])
+    expect(uniqueWaring([{ id: 1, n: 'a' }, { id: 2 }, { id: 1, n: 'b' }])).toEqual([{ id: 1, n: 'a' }, { id: 2 }])
+  })
+})
+
+describe('conclusion rows', () => {
+  it('rows 14/17 toggle "-1" and "0"; 15/16 join the ticked values or "-1"; 13 holds a number', () => {
+    const rows = conclusionRows()
+    expect(rows.map((r) => r.checkresult)).toEqual([null, '-1', '-1', '-1', '-1'])
+    conclusionChange(rows[1])
+    expect(rows[1].checkresult).toBe('0')
+    conclusionChange(rows[1])
+    expect(rows[1].checkresult).toBe('-1')
+    tickConclusionOption(rows[2], 1)
+    tickConclusionOption(rows[2], 2)
+    expect(rows[2].checkresult).toBe('0,1')
+    tickConclusionOption(rows[2], 1)
+    tickConclusionOption(rows[2], 2)
+    expect(rows[2].checkresult).toBe('-1')
+    chooseConclusion(rows[0], 1)
+    expect(rows[0].checkresult).toBe(1)
+  })
+})
+
+describe('pictures and file references', () => {
+  it('keeps finished pictures in order; a restored one keeps its id by its address', () => {
+    const pics = pictureList(
+      [
+        { progress: 100, url: '/a.jpg', response: null },
+        { progress: 40, url: '', response: null },
+        { progress: 100, url: '/n.jpg', response: { result: { id: 'f9', filePath: '/n.jpg' } } },
+        { progress: 100, url: '/unknown.jpg', response: null },
+      ],
+      [{ id: 'f1', url: '/a.jpg' }],
+    )
+    expect(pics).toEqual([
+      { id: 'f1', url: '/a.jpg' },
+      { id: 'f9', url: '/n.jpg' },
+    ])
+  })
+
+  it('pictures, then "监督员" slots, then the unit slots, signed or not', () => {
+    const refs = storeMapListOf([{ id: 'f1', url: '/a.jpg' }], [{ storeName: '张三', storeFileId: 's1', signUrl: '/s1.png' }, { storeName: '李四' }], unitSlots())
+    expect(refs.slice(0, 3)).toEqual([
+      { storeName: '本次检查图片', storeFileId: 'f1', signUrl: '/a.jpg' },
+      { storeName: '监督员张三', storeFileId: 's1', signUrl: '/s1.png' },
+      { storeName: '监督员李四' },
+    ])
+    expect(refs).toHaveLength(7)
+    expect(signedInspectors(refs)).toBe(1)
+  })
+})
+
+describe('request body', () => {
+  it('patrolInfoDto has its 26 keys in order, with the types the server takes', () => {
+    const form = {
+      ...blankForm(PROJECT, USER, true, AT),
+      provisionsNode: 'key_node_02',
+      projectPart: '2层',
+      patrolType: '1',
+      ruleType: 'provisions_type_03',
+      reformType: 'check_class_02',
+      checkType: 'provisions_category_01',
+      checkRuleList: [{ provisionsInfoId: 'c1' }],
+      rectifiyList: [{ content: '整改A' }, { content: '' }],
+      othercheckcontent: [
+        { content: '', id: 1 },
+        { content: '脚手架', id: 2 },
+      ],
+      fileids: 'f1',
+    }
+    const rows = conclusionRows()
+    const dto = patrolInfoDto(1, form, PROJECT, USER, rows)
+    expect(Object.keys(dto)).toEqual([
+      'status', 'projectId', 'projectname', 'projectcode', 'zlprojectnum', 'provisionsNode', 'checklocation', 'checkdate',
+      'othercheckcontent', 'patroltasktype', 'clausetype', 'patroltype', 'checkcontenttype', 'provisionsInfoList',
+      'monitorDepartment', 'monitorDepartmentId', 'reformcontent', 'checkRuleList', 'fileIds', 'registerid', 'registerman',
+      'monitors', 'monitorsids', 'monitorscard', 'resultModelList', 'storeMapList',
+    ])
+    expect(dto).toMatchObject({
+      status: 1,
+      projectId: 'P1',
+      projectname: '滨江花园',
+      checklocation: '2层',
+      checkdate: '2024-05-01 08:30:00',
+      othercheckcontent: '[{"content":"脚手架","id":2}]',
+      reformcontent: '整改A;',
+      registerman: '张建国',
+      monitorscard: 'B1,B2',
+      fileIds: 'f1',
+    })
+    expect(dto.resultModelList.map((r: any) => r.checkresult)).toEqual([null, '-1', '-1', '-1', '-1'])
+    chooseConclusion(rows[0], 0)
+    expect(patrolInfoDto(0, { ...form, othercheckcontent: [] }, PROJECT, USER, rows)).toMatchObject({
+      status: 0,
+      othercheckcontent: '[]',
+    })
+    expect(patrolInfoDto(0, form, PROJECT, USER, rows).resultModelList[0].checkresult).toBe(0)
+  })
+
+  it.each([
+    [{ checkRuleList: [], othercheckcontent: [] }, false],
+    [{ checkRuleList: [], othercheckcontent: [{ content: '', id: 1 }] }, false],
+    [{ checkRuleList: [], othercheckcontent: [{ content: 'x', id: 1 }] }, true],
+    [{ checkRuleList: [{}], othercheckcontent: [] }, true],
+  ])('check entries or other contents: %j → %s', (form, ok) => {
+    expect(hasArticle(form)).toBe(ok)
+  })
+
+  it('the rule set is rules1 with each switch adding its own, in order', () => {
+    const sw = { isRectificationNotice: false, isShowStopwork: false, isShwoProvincialNews: false }
+    expect(Object.keys(activeRules(sw, {}))).toEqual(['keyNodeName', 'projectPart', 'patrolType', 'ruleType', 'reformType', 'monitors', 'monitorbookNos'])
+    const on = activeRules({ ...sw, isShowStopwork: true }, { rules2: { a: [] }, rules3: { b: [] } })
+    expect(Object.keys(on).slice(-1)).toEqual(['b'])
+  })
+})
+
+describe('drafts', () => {
+  it('a draft keeps the form and the finished pictures, never the upload address, header or visit flags', () => {
+    const vm: any = {
+      form: { projectId: 'P1', projectPart: '2层' },
+      isRectificationNotice: false,
+      isShowStopwork: false,
+      isShwoProvincialNews: false,
+      isArticle: true,
+      isSignName: false,
+      isCompanySignName: false,
+      splicing: { splicingUrl: 'jdjc' },
+      peopleSignList: [{ storeName: '张三' }],
+      companySignList: unitSlots(),
+      conclusionList: conclusionRows(),
+      selectPeopleType: '',
+      actionUrl: 'http://x/upload',
+      header: { Authorization: 'secret' },
+      isSelect: true,
+      clean: false,
+    }
+    const d = draftOfScreen(vm, [{ id: 'f1', url: '/a.jpg' }])
+    expect(d.form.projectPart).toBe('2层')
+    expect(d.picList).toEqual([{ id: 'f1', url: '/a.jpg' }])
+    for (const k of ['actionUrl', 'header', 'isSelect', 'clean']) expect(d).not.toHaveProperty(k)
+    vm.form.projectPart = '3层'
+    expect(d.form.projectPart).toBe('2层')
+  })
+
+  it.each([
+    [{ form: { projectId: 'P1' } }, 'P1', true],
+    [{ form: { projectId: '' } }, 'P1', true],
+    [{ form: { projectId: 'P2' } }, 'P1', false],
+    ['oops', 'P1', false],
+  ])('draft %j on the screen of %s restores: %s', (data, id, ok) => {
+    expect(!!restorableDraft(data, id)).toBe(ok)
+  })
+})
