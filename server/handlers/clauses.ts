@@ -1,6 +1,5 @@
-import type { Handler } from './index'
+import type { Handler, StationRequest } from './index'
 import { envelope } from '../station'
-import { siblingFixture } from './projects'
 
 // The clause library: groups of clauses for the chosen key nodes and
 // libraries, one clause by its id, and the scoring articles, each searchable.
@@ -31,8 +30,8 @@ const CATEGORIES_OF_CLASS: Record<string, string[]> = {
 }
 
 /** The dictionary's items of one list whose codes are wanted, in dictionary order, as item records. */
-function dictItems(list: string, wanted: Set<string>): Array<{ itemValue: string; itemText: string }> {
-  const items: any[] = siblingFixture('getProvisionsInfoDict')?.result?.[list] ?? []
+function dictItems(req: StationRequest, list: string, wanted: Set<string>): Array<{ itemValue: string; itemText: string }> {
+  const items: any[] = req.fixtureOf('getProvisionsInfoDict')?.result?.[list] ?? []
   return items.filter((i) => wanted.has(i.code)).map((i) => ({ itemValue: i.code, itemText: i.value }))
 }
 
@@ -59,17 +58,17 @@ export const clausesHandlers: Record<string, Handler> = {
 
   getCheckClass: (req) => {
     const wanted = new Set(codes(req.query.provisionsType).flatMap((t) => CLASSES_OF_LIBRARY[t] ?? []))
-    return envelope(dictItems('checkClasss', wanted))
+    return envelope(dictItems(req, 'checkClasss', wanted))
   },
 
   getProvisisonCategory: (req) => {
     const wanted = new Set(codes(req.query.checkClass).flatMap((c) => CATEGORIES_OF_CLASS[c] ?? []))
-    return envelope(dictItems('provisionsCategory', wanted))
+    return envelope(dictItems(req, 'provisionsCategory', wanted))
   },
 
   getProvisionsNodeDetail: (req) => {
     const id = decodeURIComponent(req.path.split('/').pop() ?? '')
-    const all = groupsOf(siblingFixture('getProvisionsNodeList'))
+    const all = groupsOf(req.fixtureOf('getProvisionsNodeList'))
     for (const g of all) {
       const found = (g.list ?? []).find((c: any) => c.id === id)
       if (found) return envelope(found)

@@ -13,7 +13,7 @@ function fixtureRecords(fixture: any): any[] {
 }
 
 /** Another function's fixture (the details of a project are its list record). */
-export function siblingFixture(name: string): any {
+function siblingFixture(name: string): any {
   const root = path.resolve(process.env.STATION_ROOT ?? process.cwd())
   try {
     return JSON.parse(fs.readFileSync(path.join(root, 'server/fixtures', name + '.json'), 'utf8'))
