@@ -14,6 +14,7 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { execFileSync, spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
+import { TODO_TASKS, todoListRun, todoRows } from './benchmark-todo.mjs'
 
 const ROOT = process.cwd()
 const WORK = path.join(ROOT, '.bench')
@@ -149,9 +150,9 @@ export default {
 
 // ---------------------------------------------------------------- station
 
-async function startStation(appDir) {
+async function startStation(appDir, env = {}) {
   const child = spawn(process.execPath, ['server/.build/station.mjs'], {
-    env: { ...process.env, STATION_PORT: String(PORT), STATION_FILE_PORT: String(FILE_PORT), STATION_APP_DIR: appDir },
+    env: { ...process.env, STATION_PORT: String(PORT), STATION_FILE_PORT: String(FILE_PORT), STATION_APP_DIR: appDir, ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let out = ''
@@ -558,6 +559,7 @@ async function main() {
   const chrome = 'Chromium ' + browser.version()
   const project = []
   const baseline = []
+  let todo
   try {
     // Project and baseline runs alternate, so a busy moment of the machine
     // falls on both alike.
@@ -576,6 +578,13 @@ async function main() {
         await station.stop()
       }
       console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, map ${ms(project[i].map)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, records ${ms(project[i].records)}, site form ${ms(project[i].site)}, picker ${ms(project[i].people)}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+    }
+    // The to-do list with thousands of tasks, once.
+    const station = await startStation(APP_DIR, { STATION_TODO_TASKS: String(TODO_TASKS) })
+    try {
+      todo = await todoListRun(browser, station.origin, CONDITIONS, Number(process.env.BENCH_WHEEL_STEP ?? 400))
+    } finally {
+      await station.stop()
     }
   } finally {
     await browser.close()
@@ -616,6 +625,7 @@ async function main() {
     [`JS heap growth, cycle 1 → ${CYCLES}`, fmt(heapGrowth, signed(kb)), '', `no growth (≤ 64 KB): ${met(heapGrowth.median <= 64 * 1024)}`],
     [`DOM nodes after ${PUSHES} pushes and backs`, fmt(nodes1, int), '', ''],
     [`DOM nodes growth, cycle 1 → ${CYCLES}`, fmt(nodesGrowth, signed(int)), '', `no growth: ${met(nodesGrowth.median <= 0)}`],
+    ...todoRows(todo, met),
   ]
 
   const lines = [

@@ -14,7 +14,10 @@ interface Account {
   details: Record<string, unknown>
   /** Titles of the systems the account may enter; null: the whole fixture tree. */
   systems: string[] | null
-  grants: boolean
+  /** Titles of the home tiles kept under its systems; absent: all of them. */
+  tiles?: string[]
+  /** true: the fixture's grants; a list: these grants only. */
+  grants: boolean | Array<{ menuId: string; url: string; component: string; btns: string }>
 }
 
 const ACCOUNTS: Account[] = [
@@ -52,6 +55,32 @@ const ACCOUNTS: Account[] = [
       deptName: '滨江花园二期住宅楼工程监理部',
       avatar: '',
       provisions: '见证人',
+    },
+  },
+  {
+    // A unit person: signs for receipt of the notices addressed to the unit.
+    username: 'dwry01',
+    password: 'Dwry@2024',
+    userId: 'U3001',
+    systems: ['监督系统'],
+    tiles: ['待办业务'],
+    grants: [
+      {
+        menuId: 'M111',
+        url: '/pages/awaitWork/awaitWork',
+        component: 'await',
+        btns: 'process1621306892388,process1621407660754',
+      },
+    ],
+    details: {
+      username: 'dwry01',
+      realName: '李振华',
+      userType: 3,
+      phone: '13800000003',
+      monitorbookNo: '',
+      deptName: '浙江省建工集团有限责任公司',
+      avatar: '',
+      provisions: '',
     },
   },
 ]
@@ -109,7 +138,12 @@ export const authHandlers: Record<string, Handler> = {
     if (account.systems) {
       const allowed = account.systems
       const appList = nodes.find((n) => n.component === 'APPLIST')
-      const kept = appList ? (appList.children ?? []).filter((n: any) => allowed.includes(n.title)) : []
+      const tiles = account.tiles
+      const kept = appList
+        ? (appList.children ?? [])
+            .filter((n: any) => allowed.includes(n.title))
+            .map((n: any) => (tiles ? { ...n, children: (n.children ?? []).filter((c: any) => tiles.includes(c.title)) } : n))
+        : []
       return envelope(appList ? [{ ...appList, children: kept }] : [])
     }
     return envelope(nodes)
@@ -117,6 +151,7 @@ export const authHandlers: Record<string, Handler> = {
 
   queryBtnByUserId: (req) => {
     const account = byUserId(req.params[0])
-    return envelope(account && account.grants ? copy(req.fixture()?.result ?? []) : [])
+    if (!account || !account.grants) return envelope([])
+    return envelope(account.grants === true ? copy(req.fixture()?.result ?? []) : copy(account.grants))
   },
 }

@@ -1,21 +1,28 @@
 import type { Handler } from './index'
-import { envelope } from '../station'
+import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
 
-// The home screen's answers that depend on the request: the to-do count
-// follows the process keys asked for, and the warnings are paged and
-// filtered from their fixture.
+// The warnings: paged and filtered from their fixture, with the handling
+// recorded by the detail screen kept while the station runs, so the list
+// and the detail show a handled warning as handled.
+
+interface Handling {
+  handleState: number
+  handleOpinion: string
+}
+
+const handled = new Map<string, Handling>()
+
+function warnings(fixture: any): any[] {
+  const rows: any[] = fixture?.result?.records ?? []
+  return rows.map((w) => ({ ...w, ...handled.get(String(w.id)) }))
+}
 
 export const homeHandlers: Record<string, Handler> = {
-  // Without any to-do process key there is nothing to count.
-  findPcTodoCount: (req) => {
-    const keys = (req.query.processDefinitionKey ?? '').split(',').filter(Boolean)
-    return keys.length ? req.fixture() ?? envelope(0) : envelope(0)
-  },
-
   getWarnList: (req) => {
     const q = req.query
-    let rows: any[] = req.fixture()?.result?.records ?? []
+    let rows = warnings(req.fixture())
+    // The app sends the chosen type codes as one text joined by ",".
     const types = (q.warnTypeList ?? '').split(',').filter(Boolean)
     if (types.length) rows = rows.filter((w) => types.includes(String(w.warnType)))
     const name = (q.warnObjectName ?? '').trim()
@@ -24,5 +31,23 @@ export const homeHandlers: Record<string, Handler> = {
     if (q.warnStartTime) rows = rows.filter((w) => String(w.warnTime) >= q.warnStartTime)
     if (q.warnEndTime) rows = rows.filter((w) => String(w.warnTime) <= q.warnEndTime)
     return pageOf(rows, q)
+  },
+
+  getWarnDetail: (req) => {
+    const id = req.params[0] ?? ''
+    const found = warnings(req.fixtureOf('getWarnList')).find((w) => String(w.id) === id)
+    if (!found) return refusal('预警不存在')
+    // The detail fixture holds the fields only the detail answers with.
+    const detail = req.fixture()?.result ?? {}
+    return envelope({ ...(String(detail.id) === id ? detail : {}), ...found })
+  },
+
+  warnMsgRecords: (req) => {
+    const { id, handleOpinion, handleState } = (req.body ?? {}) as Record<string, unknown>
+    const known = warnings(req.fixtureOf('getWarnList')).some((w) => String(w.id) === String(id))
+    if (!known) return refusal('预警不存在')
+    if (handleState !== '0' && handleState !== '1') return refusal('处理状态不正确')
+    handled.set(String(id), { handleState: Number(handleState), handleOpinion: String(handleOpinion ?? '') })
+    return envelope(true)
   },
 }

@@ -16,6 +16,7 @@ import { identityHandlers } from './identity'
 import { informationHandlers } from './information'
 import { complexCheckHandlers } from './complexCheck'
 import { superviseHandlers } from './supervise'
+import { todoHandlers } from './todo'
 
 export interface StationRequest {
   name: string
@@ -50,4 +51,5 @@ export const handlers: Record<string, Handler> = {
   ...informationHandlers,
   ...complexCheckHandlers,
   ...superviseHandlers,
+  ...todoHandlers,
 }

@@ -89,6 +89,7 @@ function listOf(fixture: any): any[] {
 function taskRow(r: KeyProcessRecord) {
   const file = r.attachment[0]
   return {
+    projectId: r.projectId,
     businessKey: r.id,
     processId: r.id,
     processInstanceId: r.processInstanceId,
@@ -106,7 +107,9 @@ function taskRows(req: StationRequest, onlyOpen: boolean) {
   const q = req.query
   const key = q.projectnodekey ?? ''
   const state = STATES[String(q.handleType ?? '0')]
-  let rows = store(req).filter((r) => r.projectId === (q.projectid ?? '') && (r.nodeCheckId === key || r.nodeIds === key))
+  // The reviewer's to-do list asks across all projects and key nodes.
+  const everywhere = !q.projectid && !q.projectnodekey
+  let rows = store(req).filter((r) => everywhere || (r.projectId === (q.projectid ?? '') && (r.nodeCheckId === key || r.nodeIds === key)))
   if (q.createCode === '1') rows = rows.filter((r) => r.createBy === (q.userId ?? ''))
   if (state) rows = rows.filter((r) => r.instStatus === state)
   if (onlyOpen) rows = rows.filter((r) => OPEN_STATES.includes(r.instStatus))

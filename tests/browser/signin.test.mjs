@@ -14,9 +14,10 @@ test('a supervisor signs in, lands on the home tab with its tiles, and a reload 
 
   const titles = await page.locator(HOME + ' .home__tile-title').allTextContents()
   assert.deepEqual(titles, ['待办业务', '预警信息', '无工程检查', '监督检查', '约谈记录', '廉洁履职', '浇筑计划', '检测计划'])
-  // The to-do and warning badges, the warning cards and the switcher to the other systems.
+  // The to-do badge (the open tasks of all five to-do lists), the warning badge, the warning
+  // cards and the switcher to the other systems.
   await page.waitForSelector(HOME + ' .home__badge')
-  assert.deepEqual(await page.locator(HOME + ' .home__badge').allTextContents(), ['7', '12'])
+  assert.deepEqual(await page.locator(HOME + ' .home__badge').allTextContents(), ['18', '12'])
   await page.waitForSelector(HOME + ' .home__warn')
   assert.equal(await page.locator(HOME + ' .home__warn').count(), 10)
   assert.deepEqual(await page.locator(HOME + ' .home__switch-item').allTextContents(), ['见证取样', '检测系统'])

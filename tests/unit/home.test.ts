@@ -48,6 +48,8 @@ function answer(name: string, url: string, reply: () => Response) {
 
 function useHomeAnswers(over: Partial<Record<'dict' | 'todo' | 'warn' | 'news', () => Response>> = {}) {
   server.use(
+    // The warning detail a card opens.
+    http.get(ORIGIN + '/warn-config/warnMsgRecords/:id', () => envelope({})),
     answer('dict', DICT, over.dict ?? (() => envelope({ provisionsNodes: [{ code: 'k1', value: '主体结构' }] }))),
     answer('todo', TODO, over.todo ?? (() => envelope(5))),
     answer('warn', WARN, over.warn ?? (() => envelope({ records: WARNINGS, total: 23 }))),

@@ -1,6 +1,7 @@
 // The fixed option lists and headings of the list filter bar.
 
 import { settings } from '@/config/settings'
+import { WARN_TYPES } from '@/common/warnings'
 
 export type FilterName = 'time' | 'status' | 'people' | 'strength' | 'warn' | 'district'
 
@@ -32,7 +33,6 @@ export function strengthOptions(): CheckOption[] {
   return out
 }
 
-const WARN_TYPES = ['检测数据预警', '检测设备预警', '检测人员预警', '检测异常预警', '工程检测预警', '检测材料预警', '混凝土数据预警']
 
 export function warnOptions(): CheckOption[] {
   return [{ name: ALL, value: '', checked: false }, ...WARN_TYPES.map((name, i) => ({ name, value: String(i), checked: false }))]
