@@ -17,6 +17,7 @@ import { informationHandlers } from './information'
 import { complexCheckHandlers } from './complexCheck'
 import { superviseHandlers } from './supervise'
 import { todoHandlers } from './todo'
+import { noticesHandlers } from './notices'
 
 export interface StationRequest {
   name: string
@@ -52,4 +53,5 @@ export const handlers: Record<string, Handler> = {
   ...complexCheckHandlers,
   ...superviseHandlers,
   ...todoHandlers,
+  ...noticesHandlers,
 }

@@ -1,0 +1,86 @@
+import type { Handler } from './index'
+import { envelope, refusal } from '../station'
+import { siblingFixture } from './projects'
+import { pageOf } from './paging'
+
+// Supervision notices (rectification 3, stop-work 4), kept in memory since
+// the station started, and the project units the notice screens look up.
+// A saved notice stays at status 0; a submitted one (1) becomes 2, waiting
+// for the unit's reply, with its number and its first workflow task.
+
+export interface Notice {
+  [key: string]: any
+}
+
+const notices: Notice[] = []
+let nextNo = 1
+
+/** Every kept notice (the list and detail handlers read them). */
+export function allNotices(): Notice[] {
+  return notices
+}
+
+function now(): string {
+  const d = new Date()
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
+}
+
+function bodyOf(req: { body: any }): Notice | null {
+  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : null
+}
+
+/** The notice number the station gives: kind letters, year and a running number. */
+function numberOf(kind: number): string {
+  const no = String(nextNo++).padStart(4, '0')
+  return (kind === 4 ? 'TG' : 'ZG') + new Date().getFullYear() + no
+}
+
+/** Workflow keys of a notice that waits for the unit's reply. */
+function replyTask(id: string): Notice {
+  return {
+    taskId: 'task-' + id + '-reply',
+    processInstanceId: 'proc-' + id,
+    processDefinitionId: 'reformNotice:1:1001',
+    processFlag: '1',
+    workflowStatus: '1',
+    taskName: '单位回复',
+    whetherPostpone: '',
+    confirmPostpone: '0',
+  }
+}
+
+const add: Handler = (req) => {
+  const body = bodyOf(req)
+  if (!body) return refusal('请求内容有误')
+  const kind = Number(body.supervisionreformtype)
+  if (kind !== 3 && kind !== 4) return refusal('通知书类型有误')
+  if (!body.projectid && !body.projectId) return refusal('缺少工程信息')
+  const id = 'N' + Date.now().toString(36) + notices.length
+  const notice: Notice = { ...body, id, supervisionreformtype: kind, createtime: now(), signingStatus: '0' }
+  notice.projectId = String(body.projectId ?? body.projectid)
+  if (Number(body.status) === 1) Object.assign(notice, { status: 2, reformno: numberOf(kind) }, replyTask(id))
+  else notice.status = 0
+  notices.unshift(notice)
+  return envelope(null)
+}
+
+/** A project's units (the first template serves every project without units of its own). */
+function projectUnits(projectId: string): Notice[] {
+  const all: Notice[] = siblingFixture('selectProjectUnitPage')?.result?.records ?? []
+  const own = all.filter((u) => u.projectId === projectId)
+  if (own.length) return own
+  return all.filter((u) => u.projectId === 'default').map((u) => ({ ...u, projectId, id: String(u.id).replace('default', projectId) }))
+}
+
+const unitPage: Handler = (req) => {
+  const q = req.query
+  let rows = projectUnits(q.projectId ?? '')
+  if (q.unitType) rows = rows.filter((u) => u.unitType === q.unitType)
+  return pageOf(rows, q)
+}
+
+export const noticesHandlers: Record<string, Handler> = {
+  monitorReformInfosAdd: add,
+  selectProjectUnitPage: unitPage,
+}
