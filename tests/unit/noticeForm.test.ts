@@ -193,7 +193,7 @@ describe('taking over an inspection', () => {
   }
 
   it('copies the inspection but never the notice\'s own keys', () => {
-    const form = { ...prefillForm(RECTIFICATION, PROJECT, USER, NOW), id: 'N1' }
+    const form: Record<string, any> = { ...prefillForm(RECTIFICATION, PROJECT, USER, NOW), id: 'N1' }
     const pick = takeInspection(form, row(inspection), dict, (p) => 'http://files' + p)
     expect(pick.form.id).toBe('N1')
     for (const k of ['status', 'reformno', 'createtime', 'taskId', 'buildFilePath']) expect(pick.form[k]).toBe(form[k])

@@ -1,0 +1,355 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, delay } from 'msw'
+import { envelope, ORIGIN, refused, server } from './msw'
+import { toasts } from './toasts'
+import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { storeSet } from '@/store'
+import { emit, listenersOf } from '@/platform/events'
+import { navigateBack, routerState, top } from '@/platform/router'
+import { parseUrl } from '@/platform/query'
+import { getStorageSync } from '@/platform/storage'
+
+vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
+
+const PM = ORIGIN + '/project-management/projectManagement'
+const ROUTE = '/pages/engineering/rectificationNotice/rectificationNotice'
+const ALL = 'issue,saved,awaitreply,timedout,awaitconfirm,confirmed'
+const PROJECT = {
+  projectId: 'PRJ20240001',
+  projectName: '滨江花园二期住宅楼工程',
+  zlProjectnum: 'JD-2024-0107',
+  monitorZl: '王一,null,李二',
+  monitorZlids: 'a,,b',
+  monitorbookNo: 'JD-1,,JD-2',
+  deptnameZl: '监督一科',
+  deptidZl: 'dept-01',
+}
+const DICT = {
+  provisionsNodes: [
+    { code: 'key_node_1', value: '地基基础' },
+    { code: 'key_node_10', value: '主体结构' },
+  ],
+  provisionsTypes: [{ code: 'provisions_type_03', value: '个人条文库' }],
+  checkClasss: [],
+  provisionsCategory: [],
+}
+const CONTRACTOR = { id: 'PU-1', unitName: '浙江省建工集团有限责任公司', unitType: 'unit_type_02', unitCompanyId: 'UC2001' }
+
+const open = oneAppAtATime()
+
+interface Sent {
+  body: any
+}
+
+/** The station of these tests: the contractor lookup, the check block's lists, and the notice send. */
+function station(opts: { add?: () => Response | Promise<Response>; units?: unknown[] } = {}) {
+  const sent: Sent[] = []
+  const unitQueries: URLSearchParams[] = []
+  server.use(
+    http.get(PM + '/violationScoreInfos/selectProjectUnitPage', ({ request }) => {
+      unitQueries.push(new URL(request.url).searchParams)
+      return envelope({ records: opts.units ?? [CONTRACTOR] })
+    }),
+    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+    http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+    http.post(PM + '/findReformInfo/monitorReformInfosAdd', async ({ request }) => {
+      sent.push({ body: await request.json() })
+      return opts.add ? opts.add() : envelope(null)
+    }),
+  )
+  return { sent, unitQueries }
+}
+
+async function openNotice(query = 'btnJson=' + encodeURIComponent(ALL)) {
+  await open(ROUTE + '?' + query)
+  await settle()
+  return topScreen()
+}
+
+/** Fills what the rules ask for, so the checks after them can be reached. */
+async function fillRules(screen: any) {
+  // Without key-node codes the block asks for no library or class.
+  Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '3号楼2层' })
+  await settle()
+}
+
+function press(text: '保存' | '提交') {
+  const button = [...document.querySelectorAll('.notice__bar button')].find((b) => b.textContent?.includes(text)) as HTMLElement
+  button.click()
+}
+
+function shownText(): string {
+  return document.body.textContent ?? ''
+}
+
+beforeEach(() => {
+  toasts.length = 0
+  storeSet('userInfo', { access_token: 't', userId: 'U1001', realName: '张建国', phone: '13800000001', userType: 0 })
+  storeSet('projectItem', PROJECT)
+  storeSet('dictList', DICT)
+  storeSet('userBtn', [{ component: 'rectificationNotice.png', btns: ALL }])
+})
+
+describe('rectification notice: tabs and prefill', () => {
+  it('a fresh form: deadline 14 days on, today\'s dates, check type 1, one slot per named supervisor, the first contractor', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2024, 4, 6, 10, 20, 30))
+    const { unitQueries } = station()
+    const screen = await openNotice()
+    vi.useRealTimers()
+    expect(screen.form.limittime).toBe('2024-05-20 10:20:30')
+    expect(screen.form.monitorDate).toBe('2024-05-06 10:20:30')
+    expect(screen.form.patrolType).toBe('1')
+    expect(screen.peopleSignList.map((s: any) => s.storeName)).toEqual(['王一', '李二'])
+    expect(document.querySelectorAll('.notice__slot-name')[0].textContent).toBe('王一')
+    expect(shownText()).toContain('2024-05-06')
+    expect(Object.fromEntries(unitQueries[0])).toEqual({ projectId: 'PRJ20240001', pageSize: '10', unitType: 'unit_type_02' })
+    expect([screen.form.unitname, screen.form.unitpk, screen.form.unitCompanyId, screen.form.unitType]).toEqual([CONTRACTOR.unitName, 'PU-1', 'UC2001', 'unit_type_02'])
+    expect([...document.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual(['整改签发', '已保存', '待回复', '已超时', '待确认', '已确认'])
+  })
+
+  it('a late contractor answer leaves a picked unit alone', async () => {
+    server.use(
+      http.get(PM + '/violationScoreInfos/selectProjectUnitPage', async () => {
+        await delay(40)
+        return envelope({ records: [CONTRACTOR] })
+      }),
+      http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+      http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+    )
+    const screen = await openNotice()
+    Object.assign(screen.form, { unitpk: 'PU-9', unitname: '监理' })
+    await vi.waitFor(() => expect(toasts).toEqual([]), { timeout: 200 })
+    await new Promise((r) => setTimeout(r, 60))
+    expect(screen.form.unitname).toBe('监理')
+  })
+
+  it('without btnJson the grant of the menu icon decides; no codes at all: the notice to ask for them', async () => {
+    station()
+    storeSet('userBtn', [{ component: 'rectificationNotice.png', btns: 'saved,awaitreply' }])
+    const screen = await openNotice('current=3')
+    expect(screen.showSubmit).toBe(false)
+    expect(screen.current).toBe(0)
+    expect(document.querySelector('.notice__bar')).toBeNull()
+    storeSet('userBtn', [{ component: 'rectificationNotice.png', btns: 'add,list' }])
+    await openNotice('')
+    expect(shownText()).toContain('请联系管理员完善按钮权限')
+    expect(document.querySelector('.van-tabs')).toBeNull()
+  })
+})
+
+describe('rectification notice: sending', () => {
+  it('save with every item empty: the hint, no request', async () => {
+    const { sent } = station()
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.addRectifiyListItems()
+    await settle()
+    press('保存')
+    await settle()
+    expect(shownText()).toContain('整改内容不能为空')
+    expect(sent).toHaveLength(0)
+  })
+
+  it('a missing required value shows its message at the field and sends nothing', async () => {
+    const { sent } = station()
+    const screen = await openNotice()
+    screen.form.rectifiyList = [{ content: 'A' }]
+    screen.form.contactNumber = ''
+    await settle()
+    press('保存')
+    await settle()
+    expect(shownText()).toContain('请选择关键节点')
+    expect(shownText()).toContain('请输入联系电话')
+    expect(sent).toHaveLength(0)
+  })
+
+  it('a save goes without check objects or signatures; a submit needs them', async () => {
+    const { sent } = station()
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }, { content: '' }, { content: 'C' }]
+    await settle()
+    press('提交')
+    await settle()
+    expect(toasts).toContainEqual({ title: '请选择检查对象或至少填写一项其他检查内容', icon: 'error' })
+    expect(sent).toHaveLength(0)
+
+    screen.othercheckcontent = [{ content: '现场杂乱' }]
+    screen.peopleSignList[0].signUrl = '/sign/a.png'
+    screen.peopleSignList[0].storeFileId = 's1'
+    await settle()
+    press('提交')
+    await settle()
+    expect(toasts).toContainEqual({ title: '至少两个监督员签名', icon: 'error' })
+    expect(sent).toHaveLength(0)
+    expect(screen.isSignName).toBe(true)
+
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const body = sent[0].body
+    expect(body.status).toBe(0)
+    expect(body.reformcontent).toBe('A;;C')
+    expect(body.projectid).toBe('PRJ20240001')
+    expect(body.projectId).toBe('PRJ20240001')
+    expect(body.keynodename).toBe('主体结构')
+    expect(body).not.toHaveProperty('keyNodeName')
+    expect(body.provisionsNode).toBe(body.provisionsnode)
+    expect(body.supervisionreformtype).toBe(3)
+    expect(body.othercheckcontent).toBe('[{"content":"现场杂乱"}]')
+    expect(body.storeMapList.map((f: any) => f.storeName)).toEqual(['监督员王一', '监督员李二', '建设单位', '施工单位', '监理单位', '其他单位'])
+    expect(body.storeMapList[1]).toEqual({ storeName: '监督员李二' })
+  })
+
+  it('success: draft gone, "操作成功", the screen reopens on the saved tab with the same codes', async () => {
+    station()
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    screen.saveDraft()
+    expect(getStorageSync('rectificationDataPRJ20240001')).not.toBe('')
+    press('保存')
+        await vi.waitFor(() => expect(parseUrl(top()!.route + '?' + new URLSearchParams(top()!.query)).query).toEqual({ current: '1', btnJson: ALL }))
+    expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' })
+    expect(getStorageSync('rectificationDataPRJ20240001')).toBe('')
+  })
+
+  it.each([
+    ['issue,awaitreply', 1, '1'],
+    [ALL, 1, '2'],
+  ])('with %s a submission reopens on tab %s', async (btnJson, _status, current) => {
+    station()
+    const screen = await openNotice('btnJson=' + encodeURIComponent(btnJson))
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    screen.othercheckcontent = [{ content: '杂乱' }]
+    for (const slot of screen.peopleSignList) Object.assign(slot, { signUrl: '/s.png', storeFileId: 's' })
+    await settle()
+    press('提交')
+    await vi.waitFor(() => expect(parseUrl(top()!.route + '?' + new URLSearchParams(top()!.query)).query.current).toBe(current))
+    expect(parseUrl(top()!.route + '?' + new URLSearchParams(top()!.query)).query.btnJson).toBe(btnJson)
+  })
+
+  it('taps during a send are ignored; a refusal shows its message and the buttons work again', async () => {
+    let answer: () => Response | Promise<Response> = async () => {
+      await delay(30)
+      return refused('工程已竣工，不能签发')
+    }
+    const { sent } = station({ add: () => answer() })
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    await settle()
+    press('保存')
+    press('保存')
+    press('提交')
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')?.textContent).toContain('工程已竣工，不能签发'))
+    expect(sent).toHaveLength(1)
+    expect(stackRoutes()).toEqual([ROUTE])
+    answer = () => envelope(null)
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(2))
+  })
+})
+
+describe('rectification notice: pickers and draft', () => {
+  it('an inspection pick: whole key-node codes, no notice keys copied, its problems and other content become the items', async () => {
+    const { sent } = station()
+    const screen = await openNotice()
+    server.use(http.get(PM + '/monitorPatrolInfos/partrolAllList', () => envelope({ records: [] })))
+    void screen.selectSupervise()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([ROUTE, '/pages/selectSupervise/selectSupervise']))
+    emit('selectSupervise', {
+      patrolpk: 'PT1',
+      patrolno: 'XJ-001',
+      patrolInfoDto: {
+        id: 'PT1',
+        reformno: 'OLD',
+        provisionsNode: 'key_node_10',
+        checklocation: '2层',
+        othercheckcontent: '现场杂乱',
+        patroltasktype: '1',
+        clausetype: 'provisions_type_03',
+        patroltype: 'c1',
+        provisionsInfoList: [{ checkResult: 0, problemDesc: '钢筋间距超标' }],
+      },
+    })
+    await navigateBack()
+    await settle()
+    expect(screen.form.keyNodeName).toBe('主体结构')
+    await vi.waitFor(() => expect(screen.form.rectifiyList.map((i: any) => i.content)).toEqual(['钢筋间距超标', '现场杂乱']))
+    expect(screen.othercheckcontent).toEqual([{ content: '现场杂乱' }])
+    ;(document.querySelectorAll('.check-items .van-radio')[1] as HTMLElement).click()
+    await settle()
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const body = sent[0].body
+    expect(body).not.toHaveProperty('id')
+    expect(body).not.toHaveProperty('reformno')
+    expect(body.patrolpk).toBe('PT1')
+    expect(body.projectpart).toBe('2层')
+    expect(body.patroltype).toBe('3')
+  })
+
+  it('contacts keep the signatures, inspectors rebuild the slots unsigned; an empty answer changes nothing', async () => {
+    station()
+    const screen = await openNotice()
+    Object.assign(screen.peopleSignList[0], { signUrl: '/a.png', storeFileId: 'a' })
+    const answer = async (kind: 1 | 2, people: unknown[]) => {
+      void screen.selectPeople(kind)
+      await settle()
+      emit('selectPeople', people)
+      await navigateBack()
+      await settle()
+    }
+    await answer(1, [{ id: 'p1', name: '王建国', moblilePhone: '1381' }])
+    expect(screen.form.contacts).toBe('王建国')
+    expect(screen.peopleSignList[0].signUrl).toBe('/a.png')
+    await answer(2, [])
+    expect(screen.peopleSignList[0].signUrl).toBe('/a.png')
+    await answer(2, [{ id: 'a', name: '王一', monitorbookNo: 'JD-1', deptName: '监督一科', monitorDepartmentId: 'd1' }])
+    expect(screen.peopleSignList).toEqual([{ storeName: '王一', signUrl: '', storeFileId: '' }])
+    expect(screen.form.monitorbookNos).toBe('JD-1')
+    expect(listenersOf('selectPeople')).toHaveLength(0)
+  })
+
+  it('leaving for a picker keeps the draft; reopening for the project restores it with its items, another project starts fresh', async () => {
+    station()
+    const screen = await openNotice()
+    screen.form.projectPart = '3号楼'
+    screen.form.limittime = '2030-01-01 00:00:00'
+    screen.form.rectifiyList = [{ content: '清理现场' }]
+    screen.othercheckcontent = [{ content: '材料乱堆' }]
+    screen.getOtherContent()
+    await settle()
+    void screen.selectPeople(1)
+    await settle()
+    const saved = getStorageSync<any>('rectificationDataPRJ20240001')
+    expect(saved.form.projectPart).toBe('3号楼')
+    await navigateBack()
+    await settle()
+
+    const again = await openNotice()
+    await vi.waitFor(() => expect(again.form.rectifiyList.map((i: any) => i.content)).toEqual(['清理现场', '材料乱堆']))
+    expect(again.form.projectPart).toBe('3号楼')
+    expect(again.form.limittime).toBe('2030-01-01 00:00:00')
+    // The restored row is its item again: leaving its input adds no copy.
+    again.getOtherContent()
+    expect(again.form.rectifiyList).toHaveLength(2)
+
+    storeSet('projectItem', { ...PROJECT, projectId: 'PRJ20240002' })
+    const other = await openNotice()
+    expect(other.form.projectPart).toBe('')
+  })
+
+  it('typed items survive a change of check type in the block', async () => {
+    station()
+    const screen = await openNotice()
+    screen.form.rectifiyList = [{ content: '手写一条' }]
+    await settle()
+    ;(document.querySelectorAll('.check-items .van-radio')[1] as HTMLElement).click()
+    await settle()
+    expect(screen.form.patrolType).toBe('3')
+    expect(screen.form.rectifiyList).toEqual([{ content: '手写一条' }])
+  })
+})
