@@ -48,6 +48,7 @@ const ROUTES = {
   info: '/pages/engineering/engineeringInformation/engineeringInformation',
   records: '/pages/engineering/inspectionRecord/inspectionRecord',
   site: '/pages/engineering/siteInvestigation/siteInvestigation',
+  notice: '/pages/engineering/rectificationNotice/rectificationNotice',
   people: '/pages/selectPeople/selectPeople',
 }
 const on = (route, sel) => sel.split(',').map((s) => `[data-route="${route}"] ${s.trim()}`).join(', ')
@@ -62,6 +63,7 @@ const MARKS = {
   units: on(ROUTES.info, '.unit .info__label, .unit .info__value'),
   records: on(ROUTES.records, '.inspection-card__label, .inspection-card__value'),
   site: on(ROUTES.site, '.van-field__label'),
+  notice: on(ROUTES.notice, '.notice__form .van-field__label'),
   people: on(ROUTES.people, '.select-people__dept'),
 }
 
@@ -498,6 +500,9 @@ async function projectRun(browser, origin) {
     await closeTop(page, ROUTES.people)
     await closeTop(page, ROUTES.site)
     step('records, site form, people picker', r.records, r.site, r.people)
+    r.notice = (await tapTo(page, menuCell('整改通知书'), 'notice')).ms
+    await closeTop(page, ROUTES.notice)
+    step('rectification notice form', r.notice)
 
     await back.tap()
     await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
@@ -619,6 +624,7 @@ async function main() {
     ['Tap "工程信息" → units painted', fmt(P((r) => r.info), ms), '', ''],
     ['Tap "检查记录" → its cards painted (paged list)', fmt(P((r) => r.records), ms), '', ''],
     ['Tap "现场查勘" → its form painted', fmt(P((r) => r.site), ms), '', ''],
+    ['Tap "整改通知书" → its issue form painted', fmt(P((r) => r.notice), ms), '', `≤ 300 ms: ${met(P((r) => r.notice).median <= 300)}`],
     ['Tap "监督员" → the people picker painted', fmt(P((r) => r.people), ms), '', ''],
     ['Row tap → next paint (worst of 2 taps)', fmt(P((r) => r.rowDelay), ms), '', `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`],
     [`JS heap after ${PUSHES} pushes and backs`, fmt(heap1, mb), '', ''],
