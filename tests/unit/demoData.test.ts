@@ -62,3 +62,43 @@ describe('demo people', () => {
     for (const p of answer.result.records) expect(String(p.monitorZl).split(',')).toContain(person)
   })
 })
+
+describe('notice demo data', () => {
+  const projects: any[] = fixture('getEngineeringList2').result.records
+  const people = new Map<string, any>()
+  for (const d of fixture('getFindGovtSysUcenterPersonList').result) for (const p of d.personModelList) if (!people.has(p.realName)) people.set(p.realName, p)
+
+  it('each project\'s supervisor ids, card numbers and departments are those of the people list, in name order', () => {
+    for (const p of projects) {
+      const names = String(p.monitorZl ?? '').split(',').filter(Boolean)
+      expect(String(p.monitorZlids).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).id))
+      expect(String(p.monitorbookNo).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).monitorbookNo))
+      expect(String(p.deptidZl).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).deptId))
+      expect(p.licenceNum).toBeTruthy()
+    }
+  })
+
+  it('the first contractor of a project is a unit of its own; one project has none', async () => {
+    const unit = async (projectId: string) =>
+      ((await handlers.selectProjectUnitPage(request('selectProjectUnitPage', { query: { projectId, pageSize: '10', unitType: 'unit_type_02' } }))) as any).result.records
+    expect((await unit('PRJ20240001'))[0]).toMatchObject({ unitName: '浙江省建工集团有限责任公司', unitType: 'unit_type_02', unitCompanyId: 'UC2001' })
+    const other = (await unit('PRJ20240003'))[0]
+    expect(other.id).toContain('PRJ20240003')
+    expect(await unit('PRJ20240012')).toEqual([])
+    const all: any = await handlers.selectProjectUnitPage(request('selectProjectUnitPage', { query: { projectId: 'PRJ20240001', pageSize: '999' } }))
+    expect(all.result.records.map((u: any) => u.unitType)).toContain('unit_type_06')
+  })
+
+  it('a saved notice stays at 0; a submitted one waits for the reply with its number and workflow task', async () => {
+    const { allNotices } = await import('../../server/handlers/notices')
+    const add = (status: number) =>
+      handlers.monitorReformInfosAdd(request('monitorReformInfosAdd', { method: 'POST', body: { supervisionreformtype: 3, status, projectid: 'PRJ20240001', projectId: 'PRJ20240001' } }))
+    expect(await add(0)).toMatchObject({ code: 200, success: true })
+    expect(allNotices()[0]).toMatchObject({ status: 0, supervisionreformtype: 3, projectId: 'PRJ20240001' })
+    expect(allNotices()[0].reformno).toBeUndefined()
+    await add(1)
+    expect(allNotices()[0]).toMatchObject({ status: 2, processFlag: '1', workflowStatus: '1', signingStatus: '0' })
+    for (const k of ['reformno', 'createtime', 'taskId', 'processInstanceId', 'processDefinitionId']) expect(allNotices()[0][k]).toBeTruthy()
+    expect(await handlers.monitorReformInfosAdd(request('monitorReformInfosAdd', { method: 'POST', body: { status: 0 } }))).toMatchObject({ success: false })
+  })
+})
