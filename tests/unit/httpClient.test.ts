@@ -151,14 +151,21 @@ describe('HTTP failures', () => {
     resetRouter()
     configureRouter({ loaders: () => () => Promise.resolve({ default: defineComponent({ render: () => null }) }) })
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    server.use(mock.get(ORIGIN + '/svc/expired', () => HttpResponse.json(refused('登录已过期', 401), { status: 401 })))
+    // The clock also runs on its own: the 1500 ms count from the answer, which a loaded machine may give late.
+    let answeredAt = 0
+    server.use(
+      mock.get(ORIGIN + '/svc/expired', () => {
+        answeredAt = Date.now()
+        return HttpResponse.json(refused('登录已过期', 401), { status: 401 })
+      }),
+    )
     const call = http.get('/svc/expired')
     const settled = vi.fn()
     call.then(settled, settled)
     await vi.waitFor(() => expect(toasts()).toEqual(['验证失败，请重新登录']))
     expect((feedback.showToast.mock.calls[0][0] as { icon?: string }).icon).toBe('none')
     expect(routerState.stack).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(1400)
+    await vi.advanceTimersByTimeAsync(Math.max(0, answeredAt + 1400 - Date.now()))
     expect(routerState.stack).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(200)
     expect(routerState.stack.map((e) => e.route)).toEqual(['/pages/login/login'])
