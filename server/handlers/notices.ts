@@ -1,6 +1,5 @@
-import type { Handler } from './index'
+import type { Handler, StationRequest } from './index'
 import { envelope, refusal } from '../station'
-import { siblingFixture } from './projects'
 import { pageOf } from './paging'
 
 // Supervision notices (rectification 3, stop-work 4), kept in memory since
@@ -12,12 +11,21 @@ export interface Notice {
   [key: string]: any
 }
 
-const notices: Notice[] = []
+let notices: Notice[] | null = null
 let nextNo = 1
 
-/** Every kept notice (the list and detail handlers read them). */
-export function allNotices(): Notice[] {
+/** Every kept notice; the first request seeds them from the list fixture (the demo project's notices). */
+function kept(req: StationRequest): Notice[] {
+  if (!notices) {
+    const seed = req.fixtureOf('unitefindReformPage')?.result?.records
+    notices = Array.isArray(seed) ? seed.map((r: Notice) => JSON.parse(JSON.stringify(r))) : []
+  }
   return notices
+}
+
+/** The notices kept so far (none before the first request). */
+export function allNotices(): Notice[] {
+  return notices ?? []
 }
 
 function now(): string {
@@ -56,18 +64,38 @@ const add: Handler = (req) => {
   const kind = Number(body.supervisionreformtype)
   if (kind !== 3 && kind !== 4) return refusal('通知书类型有误')
   if (!body.projectid && !body.projectId) return refusal('缺少工程信息')
-  const id = 'N' + Date.now().toString(36) + notices.length
+  const id = 'N' + Date.now().toString(36) + kept(req).length
   const notice: Notice = { ...body, id, supervisionreformtype: kind, createtime: now(), signingStatus: '0' }
   notice.projectId = String(body.projectId ?? body.projectid)
   if (Number(body.status) === 1) Object.assign(notice, { status: 2, reformno: numberOf(kind) }, replyTask(id))
   else notice.status = 0
-  notices.unshift(notice)
+  kept(req).unshift(notice)
   return envelope(null)
 }
 
+/** One tab of a project's notices of one kind, newest first. */
+const listPage: Handler = (req) => {
+  const q = req.query
+  const rows = kept(req).filter(
+    (n) =>
+      String(n.supervisionreformtype) === String(q.supervisionreformtype ?? '') &&
+      String(n.projectId ?? n.projectid) === String(q.projectId ?? '') &&
+      String(n.status) === String(q.status ?? ''),
+  )
+  return pageOf(rows, q)
+}
+
+/** A unit person signs for a kept notice: false when the station holds none of that id. */
+export function signNotice(req: StationRequest, id: unknown): boolean {
+  const notice = kept(req).find((n) => String(n.id) === String(id ?? ''))
+  if (!notice) return false
+  notice.signingStatus = '1'
+  return true
+}
+
 /** A project's units (the first template serves every project without units of its own). */
-function projectUnits(projectId: string): Notice[] {
-  const all: Notice[] = siblingFixture('selectProjectUnitPage')?.result?.records ?? []
+function projectUnits(req: StationRequest, projectId: string): Notice[] {
+  const all: Notice[] = req.fixture()?.result?.records ?? []
   const own = all.filter((u) => u.projectId === projectId)
   if (own.length) return own
   return all.filter((u) => u.projectId === 'default').map((u) => ({ ...u, projectId, id: String(u.id).replace('default', projectId) }))
@@ -75,12 +103,13 @@ function projectUnits(projectId: string): Notice[] {
 
 const unitPage: Handler = (req) => {
   const q = req.query
-  let rows = projectUnits(q.projectId ?? '')
+  let rows = projectUnits(req, q.projectId ?? '')
   if (q.unitType) rows = rows.filter((u) => u.unitType === q.unitType)
   return pageOf(rows, q)
 }
 
 export const noticesHandlers: Record<string, Handler> = {
   monitorReformInfosAdd: add,
+  unitefindReformPage: listPage,
   selectProjectUnitPage: unitPage,
 }

@@ -3,6 +3,7 @@ import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
 import { TODO_CATEGORIES, type TodoListFunction } from '@/common/todoCategories'
 import { keyProcessHandlers } from './keyProcess'
+import { signNotice } from './notices'
 
 // The to-do lists. Deadlines in the fixtures are written relative to today
 // ("{{day:-3}}" is three days ago), so the lists always hold overdue,
@@ -132,6 +133,8 @@ export const todoHandlers: Record<string, Handler> = {
   signingStatusUpdate: (req) => {
     const id = String(req.body?.id ?? '')
     const known = (req.fixtureOf('homeProcessPage')?.result?.records ?? []).some((r: any) => String(r.id) === id)
+    // A notice of the notice lists is signed where the station keeps it.
+    if (signNotice(req, id)) return envelope(true)
     if (!known && !(generatedCount() && id.startsWith('GEN'))) return refusal('签收失败：任务不存在')
     signed.add(id)
     return envelope(true)

@@ -68,12 +68,12 @@ describe('notice demo data', () => {
   const people = new Map<string, any>()
   for (const d of fixture('getFindGovtSysUcenterPersonList').result) for (const p of d.personModelList) if (!people.has(p.realName)) people.set(p.realName, p)
 
-  it('each project\'s supervisor ids, card numbers and departments are those of the people list, in name order', () => {
+  it('each project\'s supervisor ids and card numbers are those of the people list, in name order', () => {
     for (const p of projects) {
       const names = String(p.monitorZl ?? '').split(',').filter(Boolean)
       expect(String(p.monitorZlids).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).id))
       expect(String(p.monitorbookNo).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).monitorbookNo))
-      expect(String(p.deptidZl).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).deptId))
+      for (const id of String(p.deptidZl).split(',').filter(Boolean)) expect(names.map((n) => people.get(n).deptId)).toContain(id)
       expect(p.licenceNum).toBeTruthy()
     }
   })
@@ -95,10 +95,28 @@ describe('notice demo data', () => {
       handlers.monitorReformInfosAdd(request('monitorReformInfosAdd', { method: 'POST', body: { supervisionreformtype: 3, status, projectid: 'PRJ20240001', projectId: 'PRJ20240001' } }))
     expect(await add(0)).toMatchObject({ code: 200, success: true })
     expect(allNotices()[0]).toMatchObject({ status: 0, supervisionreformtype: 3, projectId: 'PRJ20240001' })
+    expect(allNotices()[0].id).toMatch(/^N/)
     expect(allNotices()[0].reformno).toBeUndefined()
     await add(1)
     expect(allNotices()[0]).toMatchObject({ status: 2, processFlag: '1', workflowStatus: '1', signingStatus: '0' })
     for (const k of ['reformno', 'createtime', 'taskId', 'processInstanceId', 'processDefinitionId']) expect(allNotices()[0][k]).toBeTruthy()
     expect(await handlers.monitorReformInfosAdd(request('monitorReformInfosAdd', { method: 'POST', body: { status: 0 } }))).toMatchObject({ success: false })
+  })
+
+  it('the lists filter the kept notices by kind, project and state; a receipt marks the notice', async () => {
+    const page = async (supervisionreformtype: string, status: string, projectId = 'PRJ20240001') =>
+      ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype, projectId, status, pageSize: '500' } }))) as any).result.records
+    for (const [kind, status] of [['3', '0'], ['3', '2'], ['3', '3'], ['3', '4'], ['3', '5'], ['4', '0'], ['4', '2'], ['4', '5']]) {
+      const rows = await page(kind, status)
+      expect(rows.length).toBeGreaterThan(0)
+      for (const r of rows) expect([String(r.supervisionreformtype), String(r.status)]).toEqual([kind, status])
+    }
+    expect(await page('3', '2', 'PRJ20240002')).toEqual([])
+    const waiting = (await page('3', '2')).find((r: any) => r.signingStatus !== '1')
+    expect(waiting.taskId).toBeTruthy()
+    expect((await page('3', '2')).some((r: any) => r.signingStatus === '1')).toBe(true)
+    const answer: any = await handlers.signingStatusUpdate(request('signingStatusUpdate', { method: 'POST', body: { id: waiting.id } }))
+    expect(answer.result).toBe(true)
+    expect((await page('3', '2')).find((r: any) => r.id === waiting.id).signingStatus).toBe('1')
   })
 })

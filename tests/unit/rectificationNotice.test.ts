@@ -252,6 +252,56 @@ describe('rectification notice: sending', () => {
   })
 })
 
+function choosePicture(name = 'site.jpg') {
+  const input = document.querySelector('.notice__pictures input[type=file]') as HTMLInputElement
+  const file = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' })
+  Object.defineProperty(input, 'files', { value: [file], configurable: true })
+  input.dispatchEvent(new Event('change'))
+}
+
+describe('rectification notice: pictures', () => {
+  it('each picture goes up at once with the folder "zgtz" as given; a finished one is sent first with its id', async () => {
+    const { sent } = station()
+    const uploads: FormData[] = []
+    server.use(
+      http.post(PM + '/attachmentUploads/dataUpload', async ({ request }) => {
+        expect(request.headers.get('Authorization')).toBe('t')
+        uploads.push(await request.formData())
+        return envelope({ id: 'pic-1', filePath: '/dataupload/2024/site.jpg', fileName: 'site.jpg', fileSuffix: 'jpg' })
+      }),
+    )
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    choosePicture()
+    await vi.waitFor(() => expect(screen.finishedPictures()).toEqual([{ id: 'pic-1', url: '/dataupload/2024/site.jpg' }]))
+    expect(uploads[0].get('splicingUrl')).toBe('zgtz')
+    expect(uploads[0].get('multipartFile')).toBeTruthy()
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0].body.fileids).toBe('pic-1')
+    expect(sent[0].body.storeMapList[0]).toEqual({ storeName: '本次检查图片', signUrl: '/dataupload/2024/site.jpg', storeFileId: 'pic-1' })
+  })
+
+  it('while a picture uploads nothing is sent; a failed upload is marked and not sent', async () => {
+    const { sent } = station()
+    let answer: () => Response | Promise<Response> = () => new Promise<Response>(() => undefined)
+    server.use(http.post(PM + '/attachmentUploads/dataUpload', () => answer()))
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    choosePicture()
+    await vi.waitFor(() => expect(screen.picturesUploading()).toBe(true))
+    press('保存')
+    await settle()
+    expect(toasts).toContainEqual({ title: '图片上传中，请稍候', icon: 'none' })
+    expect(sent).toHaveLength(0)
+    answer = () => refused('存储失败')
+    choosePicture('b.jpg')
+    await vi.waitFor(() => expect(document.body.textContent).toContain('上传失败'))
+  })
+})
+
 describe('rectification notice: pickers and draft', () => {
   it('an inspection pick: whole key-node codes, no notice keys copied, its problems and other content become the items', async () => {
     const { sent } = station()
