@@ -18,6 +18,7 @@ import { complexCheckHandlers } from './complexCheck'
 import { superviseHandlers } from './supervise'
 import { todoHandlers } from './todo'
 import { noticesHandlers } from './notices'
+import { unitsHandlers } from './units'
 
 export interface StationRequest {
   name: string
@@ -54,4 +55,5 @@ export const handlers: Record<string, Handler> = {
   ...superviseHandlers,
   ...todoHandlers,
   ...noticesHandlers,
+  ...unitsHandlers,
 }
