@@ -93,9 +93,9 @@ export function signNotice(req: StationRequest, id: unknown): boolean {
   return true
 }
 
-/** A project's units (the first template serves every project without units of its own). */
-function projectUnits(req: StationRequest, projectId: string): Notice[] {
-  const all: Notice[] = req.fixture()?.result?.records ?? []
+/** A project's units (the first template serves every project without units of its own); the unit picker lists the same. */
+export function projectUnits(req: StationRequest, projectId: string): Notice[] {
+  const all: Notice[] = req.fixtureOf('selectProjectUnitPage')?.result?.records ?? []
   const own = all.filter((u) => u.projectId === projectId)
   if (own.length) return own
   return all.filter((u) => u.projectId === 'default').map((u) => ({ ...u, projectId, id: String(u.id).replace('default', projectId) }))

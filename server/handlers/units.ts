@@ -1,18 +1,10 @@
-import type { Handler, StationRequest } from './index'
+import type { Handler } from './index'
 import { pageOf } from './paging'
+import { projectUnits } from './notices'
 
-// The three unit sources of the unit picker: a project's units (search by
-// name), the same units as the scoring service holds them (by unit type),
-// and the register of unit companies (paged, search by name).
-
-function records(fixture: any): any[] {
-  const r = fixture?.result
-  return Array.isArray(r?.records) ? r.records : []
-}
-
-function projectUnits(req: StationRequest): any[] {
-  return records(req.fixtureOf('projectUnitsList')).filter((u) => u.projectId === (req.query.projectId ?? ''))
-}
+// The unit picker's other two sources: a project's units (the same units the
+// scoring service answers, searched by name) and the register of unit
+// companies (paged, searched by name).
 
 function byName(rows: any[], name: string | undefined): any[] {
   const text = (name ?? '').trim()
@@ -20,14 +12,10 @@ function byName(rows: any[], name: string | undefined): any[] {
 }
 
 export const unitsHandlers: Record<string, Handler> = {
-  projectUnitsList: (req) => pageOf(byName(projectUnits(req), req.query.unitName), req.query, 999),
+  projectUnitsList: (req) => pageOf(byName(projectUnits(req, req.query.projectId ?? ''), req.query.unitName), req.query, 999),
 
-  selectProjectUnitPage: (req) => {
-    const type = req.query.unitType ?? ''
-    const rows = projectUnits(req).filter((u) => !type || u.unitType === type)
-    return pageOf(rows, req.query, 10)
+  getUnitCompanysList: (req) => {
+    const r = req.fixture()?.result
+    return pageOf(byName(Array.isArray(r?.records) ? r.records : [], req.query.unitName), req.query, 20)
   },
-
-  getUnitCompanysList: (req) => pageOf(byName(records(req.fixture()), req.query.unitName), req.query, 20),
 }
-

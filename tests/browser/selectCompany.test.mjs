@@ -23,7 +23,7 @@ test('a rectification part picks a second project unit; a subcontractor item pag
   await signIn(page)
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null, { timeout: 15000 })
 
-  await openPicker(page, { projectId: 'PRJ20240001', rectifiy: '1', type: 'rectifiy', unitIds: 'PU0002' })
+  await openPicker(page, { projectId: 'PRJ20240001', rectifiy: '1', type: 'rectifiy', unitIds: 'PU-20240001-02' })
   await page.waitForSelector(`${PICKER} .unit-list__row`)
   assert.equal(await page.locator(`${PICKER} .s-navbar__title`).innerText(), '选择单位')
   const names = await page.locator(`${PICKER} .unit-list__name`).allInnerTexts()
