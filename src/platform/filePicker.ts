@@ -25,3 +25,29 @@ export function acceptFor(types: string[] | string | undefined | null): string {
     .map((ext) => (Object.prototype.hasOwnProperty.call(ACCEPT_TYPES, ext) ? ACCEPT_TYPES[ext] : ''))
     .join(',')
 }
+
+/**
+ * Opens the phone's file picker for the given extensions (any file without
+ * them) and resolves with the chosen file, or null when none was chosen.
+ * Call it from the tap that asks for it: browsers open pickers only then.
+ */
+export function chooseLocalFile(types?: string[] | string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    const accept = types ? acceptFor(types) : ''
+    if (accept) input.accept = accept
+    input.style.display = 'none'
+    let settled = false
+    const finish = (file: File | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(file)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
