@@ -101,8 +101,11 @@ test('a unit uploads a record; the station reads and passes it from its to-do ta
   await todo.filter({ hasText: '7号楼钢筋安装验收.pdf' }).click()
   await waitForHash(page, '/pages/engineering/dataApproval/enclosureApproval/enclosureApproval')
   await page.locator(`${REVIEW} .data-workflow__row--state`, { hasText: '已阅' }).waitFor()
-  // The record's check items come with its own answer, which may follow the state row.
-  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent.includes('钢筋安装检验批质量验收记录'), REVIEW, { timeout: 10000 })
+  // The ticked check record of the upload (its records come after the key node).
+  const check = page.locator(`${REVIEW} .enclosure__check`, { hasText: '钢筋安装检验批质量验收记录' })
+  await check.waitFor()
+  assert.equal(await check.locator('.van-checkbox__icon--checked').count(), 1)
+  await page.locator(`${REVIEW} .data-workflow__button`).nth(1).waitFor()
   assert.deepEqual(await page.locator(`${REVIEW} .data-workflow__button`).allInnerTexts(), ['驳回', '通过'])
   await page.locator(`${REVIEW} .data-workflow__textarea textarea`).fill('资料齐全，同意通过')
   await page.locator(`${REVIEW} .data-workflow__button`, { hasText: '通过' }).click()
