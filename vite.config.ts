@@ -87,9 +87,14 @@ export function vantIconFont(): Plugin {
 // The entry screen's chunk (and its CSS) load together with the app, not after it.
 const ENTRY_SCREEN = 'src/pages/login/login.vue'
 function preloadEntryScreen(): Plugin {
+  // The build's base ("/" or, for the host edition, "/host/app/").
+  let base = '/'
   return {
     name: 'preload-entry-screen',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -107,10 +112,10 @@ function preloadEntryScreen(): Plugin {
           if (!c || c.type !== 'chunk' || c.isEntry || seen.has(c.fileName)) return
           seen.add(c.fileName)
           for (const dep of c.imports ?? []) visit(bundle[dep])
-          if (html.includes('/' + c.fileName)) return
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: '/' + c.fileName }, injectTo: 'head' })
+          if (html.includes(base + c.fileName)) return
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' })
           for (const css of c.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: '/' + css }, injectTo: 'head' })
+            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
           }
         }
         visit(entry)

@@ -11,6 +11,8 @@ export VITE_PRODUCTION_ORIGIN="${VITE_PRODUCTION_ORIGIN:-}"
 export VITE_FILE_PORT="$FILE_PORT"
 echo "[setup] building the app"
 npx vite build --logLevel warn
+echo "[setup] building the host-app edition (opened through the host stand-in page at /host/)"
+VITE_VELKAN=true VITE_AUTOLOGIN=true npx vite build --outDir dist-host --emptyOutDir --base /host/app/ --logLevel warn
 bash scripts/build-station.sh
-echo "[station] sample accounts are listed in README.md"
+echo "[station] sample accounts are listed in README.md; the host-app edition opens at http://localhost:$PORT/host/"
 STATION_PORT="$PORT" STATION_FILE_PORT="$FILE_PORT" exec node server/.build/station.mjs

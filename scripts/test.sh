@@ -23,6 +23,8 @@ echo "== browser tests"
 # station, on whatever port it listens); the file server's port is built in.
 export VITE_TEST_HOOKS=true VITE_PRODUCTION_ORIGIN="" VITE_FILE_PORT="$TEST_FILE_PORT"
 npx vite build --outDir dist-test --emptyOutDir --logLevel warn
+# The host-app edition, served behind the station's host stand-in page.
+VITE_VELKAN=true VITE_AUTOLOGIN=true npx vite build --outDir dist-test-host --emptyOutDir --base /host/app/ --logLevel warn
 npx vite build -c tests/browser/pages/vite.config.ts --logLevel warn
 npx vite build --config tests/browser/vite.controls.config.ts --logLevel warn
 bash scripts/build-station.sh

@@ -27,6 +27,8 @@ const station = createStation({
   port: portSetting('STATION_PORT', 6060),
   filePort: portSetting('STATION_FILE_PORT', 9000),
   appDir: path.resolve(root, process.env.STATION_APP_DIR ?? 'dist'),
+  hostAppDir: path.resolve(root, process.env.STATION_HOST_APP_DIR ?? 'dist-host'),
+  hostPageDir: path.join(root, 'server/host'),
   fixturesDir: path.join(root, 'server/fixtures'),
   filesDir: path.join(root, 'server/files'),
   fileCors: process.env.STATION_FILE_CORS !== 'false',

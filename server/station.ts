@@ -16,6 +16,10 @@ export interface StationOptions {
   filePort: number
   /** Folder of the built app (served at /), or null for API only. */
   appDir: string | null
+  /** Folder of the host edition's build, served at /host/app/ behind the host stand-in page at /host/. */
+  hostAppDir?: string | null
+  /** Folder of the host stand-in page (server/host). */
+  hostPageDir?: string | null
   fixturesDir: string
   filesDir: string
   quiet?: boolean
@@ -72,6 +76,8 @@ const MIME: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.txt': 'text/plain; charset=utf-8',
 }
+
+const HOST_PREFIX = '/host/'
 
 export function envelope(result: unknown, message = '操作成功') {
   return { code: 200, success: true, result, message }
@@ -208,6 +214,15 @@ export function createStation(opts: StationOptions) {
         sendJson(res, 500, refusal('服务器内部错误'))
       }
       return
+    }
+    if ((method === 'GET' || method === 'HEAD') && url.pathname.startsWith(HOST_PREFIX)) {
+      // The host stand-in: its page at /host/, the host edition of the app at /host/app/.
+      const inApp = url.pathname.startsWith(HOST_PREFIX + 'app/')
+      const dir = inApp ? opts.hostAppDir : opts.hostPageDir
+      const rest = inApp ? url.pathname.slice(HOST_PREFIX.length + 3) : url.pathname.slice(HOST_PREFIX.length - 1)
+      const p = rest === '/' || rest === '' ? '/index.html' : rest
+      const file = dir ? safeJoin(dir, p) : null
+      if (file && sendFile(req, res, file, inApp ? appCacheControl(p) : null)) return
     }
     if (opts.appDir && (method === 'GET' || method === 'HEAD')) {
       const p = url.pathname === '/' ? '/index.html' : url.pathname

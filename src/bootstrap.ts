@@ -39,11 +39,14 @@ export function createTavrelApp(): VueApp {
 }
 
 /**
- * The first screen: the entry screen, except that a signed-in user who
- * reloads the page gets the screen the address names back.
+ * The first screen: the entry screen (with the query the address gives it),
+ * except that a signed-in user who reloads the page gets the screen the
+ * address names back.
  */
 export function firstAddress(): string {
   const addr = initialAddress()
+  // The host app opens the entry screen with its deep link as the query.
+  if (addr && parseUrl(addr).route === ENTRY_ROUTE) return addr
   if (addr && isSignedIn()) {
     const page = findPage(parseUrl(addr).route)
     if (page && page.route !== ENTRY_ROUTE && !windowStyle(page.route).transparent) return addr

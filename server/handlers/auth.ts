@@ -36,7 +36,8 @@ const ACCOUNTS: Account[] = [
       monitorbookNo: 'JD3301-0107',
       deptName: '市质监站监督一科',
       avatar: '',
-      provisions: '监督员',
+      // The personal clause library is open to this supervisor.
+      provisions: 'true',
     },
   },
   {
@@ -108,21 +109,41 @@ function copy<T>(v: T): T {
   return JSON.parse(JSON.stringify(v)) as T
 }
 
+/** The sign-in answer of an account, with a fresh access token this station will accept. */
+export function signInAnswer(username: string) {
+  const account = ACCOUNTS.find((a) => a.username === username)
+  if (!account) return null
+  const token = 'st-' + account.userId + '-' + randomBytes(12).toString('hex')
+  issued.add(token)
+  return {
+    access_token: token,
+    token_type: 'bearer',
+    expires_in: 43200,
+    userId: account.userId,
+    username: account.username,
+  }
+}
+
+/** The account of a user id (for the profile answers). */
+export function accountOf(userId: string): { username: string; userId: string; details: Record<string, unknown> } | undefined {
+  return byUserId(userId)
+}
+
 export const authHandlers: Record<string, Handler> = {
   login: (req) => {
     const { username, password } = (req.body ?? {}) as { username?: unknown; password?: unknown }
     const account = ACCOUNTS.find((a) => a.username === username)
     if (!account) return refusal('用户不存在')
     if (account.password !== password) return refusal('密码错误')
-    const token = 'st-' + account.userId + '-' + randomBytes(12).toString('hex')
-    issued.add(token)
-    return envelope({
-      access_token: token,
-      token_type: 'bearer',
-      expires_in: 43200,
-      userId: account.userId,
-      username: account.username,
-    })
+    return envelope(signInAnswer(account.username))
+  },
+
+  // Signing out ends the access token of the request.
+  logout: (req) => {
+    const raw = req.headers.authorization
+    const token = (Array.isArray(raw) ? raw[0] : raw ?? '').replace(/^Bearer\s+/i, '')
+    issued.delete(token)
+    return envelope(true)
   },
 
   getUserInfo: (req) => {

@@ -19,6 +19,7 @@ import { superviseHandlers } from './supervise'
 import { todoHandlers } from './todo'
 import { noticesHandlers } from './notices'
 import { unitsHandlers } from './units'
+import { hostHandlers } from './host'
 
 export interface StationRequest {
   name: string
@@ -56,4 +57,5 @@ export const handlers: Record<string, Handler> = {
   ...todoHandlers,
   ...noticesHandlers,
   ...unitsHandlers,
+  ...hostHandlers,
 }

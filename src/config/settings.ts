@@ -61,6 +61,14 @@ export const settings = {
   /** https address of the map web API's script (the map pages load it with the key). */
   mapScriptUrl: text('VITE_MAP_SCRIPT_URL'),
   serverList: json<ServerEntry[]>('VITE_SERVER_LIST', []),
+  /** The personal screens' origin choices (builds with $SWITCHERVER). */
+  switchOrigins: json<string[]>('VITE_SWITCH_ORIGINS', ['http://localhost:6060']),
+  /** Service prefixes of the personal centre's second choice, for `routerUrl`. */
+  centreServices: json<string[]>('VITE_CENTRE_SERVICES', ['/project-management']),
+  /** Service prefixes of the tab apps' personal tab, for `routerUrl1` ("/project-management" is for `routerUrl`). */
+  tabServices: json<string[]>('VITE_TAB_SERVICES', ['/project-management', '/qdm-server']),
+  /** Origin whose "/swagger-resources" lists the development services (builds with VITE_PRODUCTION=false). */
+  devOrigin: text('VITE_DEV_ORIGIN', 'http://localhost:6060'),
   districtList: json<District[]>('VITE_DISTRICT_LIST', []),
   /** App manifest values shown by the about screen and sent by the update check. */
   appName: 'Tavrel质量监管',

@@ -3,6 +3,8 @@
 // A call names a handler, passes its parameters and one callback that
 // receives the host's answer {status, msg, data}.
 
+import { emit } from './events'
+
 export interface HostAnswer {
   status: string
   msg?: string
@@ -12,14 +14,45 @@ export interface HostAnswer {
 export interface QvSdk {
   status: 'pending' | 'ready' | string
   callHandler(handler: string, params: Record<string, unknown>, callback: (answer: HostAnswer) => void): void
+  /** Where the host announces a new sign-in token: the app registers one listener per bridge object. */
+  onToken?: (listener: (token: string) => void) => void
+}
+
+/** The app-wide event of a token the host announced; only this module sends it. */
+export const HOST_TOKEN_EVENT = 'qvSdkToken'
+const relayed = new WeakSet<object>()
+
+/**
+ * Relays the host's token announcements, made through the bridge object, as
+ * the app event "qvSdkToken" with {token}. Messages posted by other windows
+ * never count. Called whenever the bridge is looked up, so a bridge the host
+ * injects later is relayed too. The token itself is never logged.
+ */
+export function relayHostTokens(): void {
+  const sdk = findBridge()
+  if (!sdk || relayed.has(sdk) || typeof sdk.onToken !== 'function') return
+  relayed.add(sdk)
+  try {
+    sdk.onToken((token) => {
+      if (typeof token === 'string' && token) emit(HOST_TOKEN_EVENT, { token })
+    })
+  } catch {
+    /* a bridge that cannot register listeners announces nothing */
+  }
 }
 
 let override: QvSdk | null | undefined
 
-export function getBridge(): QvSdk | null {
+function findBridge(): QvSdk | null {
   if (override !== undefined) return override
   const sdk = (window as unknown as { qvSdk?: QvSdk }).qvSdk
   return sdk && typeof sdk.callHandler === 'function' ? sdk : null
+}
+
+export function getBridge(): QvSdk | null {
+  const sdk = findBridge()
+  if (sdk && !relayed.has(sdk)) queueMicrotask(relayHostTokens)
+  return sdk
 }
 
 /** Calls a handler; fulfils with the host's `data`, rejects with its `msg`. */

@@ -32,6 +32,7 @@ export function launchStation({ port = PORT, filePort = FILE_PORT, env = {}, tim
       STATION_PORT: String(port),
       STATION_FILE_PORT: String(filePort),
       STATION_APP_DIR: 'dist-test',
+      STATION_HOST_APP_DIR: 'dist-test-host',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
