@@ -64,8 +64,8 @@ test('an inspection is filled, kept over a picker visit and a reload, and submit
   })
   await page.waitForSelector(`${FORM} .van-uploader__preview`)
   await page.waitForFunction(() => !document.querySelector('.supervise__pictures .van-uploader__mask'))
-  await page.locator(`${FORM} .supervise__add`).click()
-  await page.locator(`${FORM} .supervise__other textarea`).fill('脚手架连墙件缺失')
+  await page.locator(`${FORM} .supervise__others .supervise__add`).click()
+  await page.locator(`${FORM} .supervise__others textarea`).fill('脚手架连墙件缺失')
 
   // The people picker above the form, left without an answer: the draft is written.
   await page.locator(`${FORM} .supervise__monitors`).click()
@@ -79,7 +79,7 @@ test('an inspection is filled, kept over a picker visit and a reload, and submit
   await page.reload()
   await page.waitForSelector(`${FORM} .check-items__entry`, { timeout: 15000 })
   assert.equal(await page.locator(`${FORM} .supervise__part input`).inputValue(), '2层')
-  assert.equal(await page.locator(`${FORM} .supervise__other textarea`).inputValue(), '脚手架连墙件缺失')
+  assert.equal(await page.locator(`${FORM} .supervise__others textarea`).inputValue(), '脚手架连墙件缺失')
   await page.waitForSelector(`${FORM} .van-uploader__preview`)
   assert.match(await page.locator(`${FORM} .supervise__keynode input`).inputValue(), /主体结构/)
 
@@ -103,5 +103,97 @@ test('an inspection is filled, kept over a picker visit and a reload, and submit
   const left = await page.evaluate((id) => [localStorage.getItem('superviseData' + id), localStorage.getItem('supervise')], projectId)
   assert.equal(left[0], null)
   assert.ok(left[1])
+  await page.context().close()
+})
+
+/** One finger stroke across the open signature pad. */
+async function signOnPad(page) {
+  await page.waitForSelector('.sign-name', { state: 'visible' })
+  // The pad has come to rest: the same place in two polls.
+  await page.evaluate(() => (window.__padTop = undefined))
+  await page.waitForFunction(
+    () => {
+      const top = document.querySelector('.sign-name').getBoundingClientRect().top
+      const same = window.__padTop === top
+      window.__padTop = top
+      return same
+    },
+    null,
+    { polling: 100 },
+  )
+  const box = await page.locator('[data-canvas="handWriting"]').boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  const at = (fx, fy) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3, 0.2)] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(0.3 + i * 0.03, 0.2 + i * 0.04)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.click('.sign-name__btn--confirm')
+  await page.waitForSelector('.sign-name', { state: 'hidden' })
+}
+
+test('a rectification and a stop-work notice go out with the inspection', async () => {
+  const page = await phone()
+  await signIn(page)
+  await onRoute(page, '/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.locator(`${LIST} .project-row`, { hasText: PROJECT }).click()
+  await page.waitForSelector(`${MENU} .menu__group`)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/supervise/supervise?isSelect=1'))
+  await page.waitForSelector(`${FORM} .supervise__form`)
+
+  await page.locator(`${FORM} .supervise__keynode`).click()
+  await page.locator(`${KEY_NODES} .key-node__row`, { hasText: '主体结构' }).click()
+  await page.locator(`${KEY_NODES} .picker-bar__button--submit`).click()
+  await onRoute(page, '/pages/supervise/supervise')
+  await page.locator(`${FORM} .check-items__classes .van-checkbox`, { hasText: '实体质量' }).click()
+  await page.locator(`${FORM} .supervise__part input`).fill('2层')
+  await page.locator(`${FORM} .supervise__add`).first().click()
+  await page.locator(`${FORM} .supervise__others textarea`).fill('临边防护缺失')
+
+  // The rectification part: the contractor and a deadline come by themselves.
+  await page.locator(`${FORM} .supervise__switch-rectify`).click()
+  await page.waitForFunction(() => document.querySelector('.supervise__rectify-unit input')?.value === '浙江省建工集团有限责任公司')
+  const due = await page.evaluate(() => window.__tavrel.getCurrentPages().at(-1).$vm.form.rectifiy.limittime)
+  assert.match(due, /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+  assert.ok(Math.abs(new Date(due.replace(' ', 'T')).getTime() - Date.now() - 14 * 86400000) < 120000)
+  assert.match(await page.locator(`${FORM} .supervise__order`).first().innerText(), new RegExp(due.slice(0, 10)))
+
+  await page.locator(`${FORM} .supervise__rectify-unit`).click()
+  await page.waitForSelector('[data-route="/pages/selectCompany/selectCompany"] .unit-list__row')
+  await page.locator('[data-route="/pages/selectCompany/selectCompany"] .unit-list__row', { hasText: '浙江江南工程管理股份有限公司' }).click()
+  await page.locator('[data-route="/pages/selectCompany/selectCompany"] .unit-list__submit').click()
+  await onRoute(page, '/pages/supervise/supervise')
+  await page.waitForFunction(() => document.querySelector('.supervise__rectify-unit input')?.value === '浙江省建工集团有限责任公司,浙江江南工程管理股份有限公司')
+  await page.locator(`${FORM} .supervise__rectify-add`).click()
+  await page.locator(`${FORM} .supervise__rectify-item textarea`).last().fill('楼板钢筋保护层厚度不足')
+
+  // Two inspectors and one unit sign on the pad.
+  for (const slot of [0, 1]) {
+    await page.locator(`${FORM} .supervise__slot`).nth(slot).click()
+    await signOnPad(page)
+  }
+  await page.locator(`${FORM} .supervise__slot`, { hasText: '施工单位' }).click()
+  await signOnPad(page)
+  await page.waitForFunction(() => document.querySelectorAll('.supervise__sign').length === 3, null, { timeout: 10000 })
+
+  // The stop-work part, with five days.
+  await page.locator(`${FORM} .supervise__switch-stop`).click()
+  await page.waitForFunction(() => document.querySelector('.supervise__stop-unit input')?.value === '浙江省建工集团有限责任公司')
+  await page.locator(`${FORM} .supervise__stop-days`).fill('5')
+
+  const request = page.waitForRequest((r) => r.url().includes('/monitorPatrolInfos/comprehensiveInitiation') && r.method() === 'POST')
+  await page.locator(`${FORM} .supervise__submit`).click()
+  const body = JSON.parse((await request).postData())
+  const rect = body.rectificationBean
+  assert.equal(rect.supervisionreformtype, 3)
+  assert.equal(rect.unitname, '浙江省建工集团有限责任公司,浙江江南工程管理股份有限公司')
+  assert.equal(rect.unitpk.split(',').length, 2)
+  assert.match(rect.reformcontent, /楼板钢筋保护层厚度不足/)
+  const stop = body.stopWorkBean
+  assert.equal(stop.supervisionreformtype, 4)
+  assert.equal(stop.limittimeextend, '2222-11-11 00:00:00')
+  assert.equal(stop.rectifytime, '5')
+  assert.equal(body.patrolInfoDto.storeMapList.filter((r) => r.storeName.startsWith('监督员') && r.signUrl).length, 2)
+  await page.getByText('操作成功').waitFor()
   await page.context().close()
 })

@@ -308,3 +308,176 @@ describe('supervision inspection form', () => {
     expect(screen.peopleSignList[1]).toMatchObject({ storeFileId: 's2', signUrl: '/sign/b.png' })
   })
 })
+
+describe('notice parts of the inspection', () => {
+  const CONTRACTOR = { id: 'PU2', unitName: '浙江省建工集团有限责任公司', unitType: 'unit_type_02', unitCompanyId: 'UC2' }
+
+  function contractorAnswers(records: unknown[] = [CONTRACTOR]) {
+    const seen: URLSearchParams[] = []
+    server.use(
+      http.get(PM + '/violationScoreInfos/selectProjectUnitPage', ({ request }) => {
+        seen.push(new URL(request.url).searchParams)
+        return envelope({ records })
+      }),
+    )
+    return seen
+  }
+
+  /** Both parts ready to send, and two inspectors and one unit signed. */
+  function signAll(screen: any) {
+    screen.peopleSignList.forEach((s: any, i: number) => Object.assign(s, { storeFileId: 's' + i, signUrl: '/sign/' + i + '.png' }))
+    Object.assign(screen.companySignList[1], { storeFileId: 'c1', signUrl: '/sign/c1.png' })
+  }
+
+  it('switching the rectification part on: the mark at once, deadline now + 14 days, row 13 hidden, row 14 chosen, the contractor as unit', async () => {
+    const seen = contractorAnswers()
+    const screen = await openForm()
+    const before = Date.now()
+    screen.changeIsRectificationNotice(true)
+    expect(screen.isRectify).toBe(true)
+    await settle()
+    const r = screen.form.rectifiy
+    const due = new Date(r.limittime.replace(' ', 'T')).getTime()
+    expect(due - before).toBeGreaterThan(14 * 86400000 - 2000)
+    expect(due - before).toBeLessThan(14 * 86400000 + 2000)
+    expect(Math.abs(new Date(r.signdate.replace(' ', 'T')).getTime() - before)).toBeLessThan(2000)
+    expect(screen.conclusionList[0].isShow).toBe(false)
+    expect(screen.conclusionList[1].checkresult).toBe('0')
+    expect(Object.fromEntries(seen[0])).toEqual({ projectId: 'P1', pageSize: '10', unitType: 'unit_type_02' })
+    expect(r).toMatchObject({ unitname: CONTRACTOR.unitName, unitpk: 'PU2', unittype: 'unit_type_02', unitCompanyId: 'UC2' })
+    expect(document.body.textContent).toContain('整改内容不能为空')
+    screen.changeIsRectificationNotice(false)
+    expect(screen.conclusionList[0]).toMatchObject({ isShow: true, checkresult: '-1' })
+    expect(screen.conclusionList[1].checkresult).toBe('-1')
+  })
+
+  it('a default unit answered after the switch went off is not applied', async () => {
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(PM + '/violationScoreInfos/selectProjectUnitPage', async () => {
+        await held
+        return envelope({ records: [CONTRACTOR] })
+      }),
+    )
+    const screen = await openForm()
+    screen.changeIsRectificationNotice(true)
+    screen.changeIsRectificationNotice(false)
+    release()
+    await settle()
+    expect(screen.form.rectifiy.unitname).toBe('')
+  })
+
+  it('both parts on with empty items: only the rectification mark and its anchor, no request; items "整改A" and "" send "整改A;"', async () => {
+    contractorAnswers()
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    screen.changeIsRectificationNotice(true)
+    screen.changeIsShowStopwork(true)
+    await settle()
+    // Both item lists emptied (the inspection keeps its other content).
+    screen.form.rectifiy.rectifiyList = []
+    screen.form.stopWork.rectifiyList = []
+    screen.isRectify = false
+    screen.isStopWork = false
+    const anchor = screen.$refs['rectify-box'] as HTMLElement
+    const scrolled = vi.fn()
+    anchor.scrollIntoView = scrolled
+    await screen.commitForm(1)
+    expect(screen.isRectify).toBe(true)
+    expect(screen.isStopWork).toBe(false)
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalled())
+    expect(toasts).toEqual([])
+    expect(api.bodies).toHaveLength(0)
+
+    screen.addInfoItems(1)
+    screen.addInfoItems(1)
+    screen.form.rectifiy.rectifiyList[0].content = '整改A'
+    screen.addInfoItems(2)
+    screen.form.stopWork.rectifiyList[0].content = '停工整改'
+    screen.form.stopWork.rectifytime = '5'
+    signAll(screen)
+    await screen.commitForm(1)
+    await settle()
+    expect(api.bodies).toHaveLength(1)
+    const { rectificationBean, stopWorkBean } = api.bodies[0]
+    expect(rectificationBean.reformcontent).toBe('整改A;')
+    expect(rectificationBean.supervisionreformtype).toBe(3)
+    expect(stopWorkBean).toMatchObject({ supervisionreformtype: 4, limittimeextend: '2222-11-11 00:00:00', rectifytime: '5' })
+    expect(Object.keys(stopWorkBean)).not.toContain('limitcontent')
+  })
+
+  it('stop-work days must begin with a whole number above 0', async () => {
+    contractorAnswers()
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    screen.changeIsShowStopwork(true)
+    await settle()
+    signAll(screen)
+    for (const days of ['0', '天', '']) {
+      screen.form.stopWork.rectifytime = days
+      await screen.commitForm(1)
+      await settle()
+      expect([...document.querySelectorAll('.van-field__error-message')].map((m) => m.textContent)).toContain('请输入停工日期')
+    }
+    expect(api.bodies).toHaveLength(0)
+    screen.form.stopWork.rectifytime = '3天'
+    await screen.commitForm(1)
+    await settle()
+    expect(api.bodies).toHaveLength(1)
+  })
+
+  it('signatures: two inspectors, then one unit, while a notice part is on', async () => {
+    contractorAnswers()
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    screen.changeIsRectificationNotice(true)
+    await settle()
+    Object.assign(screen.peopleSignList[0], { storeFileId: 's0', signUrl: '/sign/0.png' })
+    await screen.commitForm(1)
+    expect(toasts.at(-1)).toEqual({ title: '至少两个监督员签名', icon: 'error' })
+    Object.assign(screen.peopleSignList[1], { storeFileId: 's1', signUrl: '/sign/1.png' })
+    await screen.commitForm(1)
+    expect(toasts.at(-1)).toEqual({ title: '至少一个单位签名', icon: 'error' })
+    expect(api.bodies).toHaveLength(0)
+  })
+
+  it('units picked for a part are joined in pick order; without a project the picker does not open', async () => {
+    contractorAnswers([])
+    server.use(http.get(PM + '/findReformInfo/projectUnitsList', () => envelope({ records: [] })))
+    const screen = await openForm()
+    const pick = screen.selectRectifyCompany(1)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectCompany/selectCompany'))
+    expect(topScreen().query).toMatchObject({ projectId: 'P1', type: '1', rectifiy: '1' })
+    emit('selectCompany', [
+      { id: 'a', unitName: 'A', unitType: 'unit_type_02', unitCompanyId: 'ca', type: '1' },
+      { id: 'b', unitName: 'B', unitType: 'unit_type_03', unitCompanyId: 'cb', type: '1' },
+    ])
+    await pick
+    expect(screen.form.rectifiy).toMatchObject({ unitname: 'A,B', unitpk: 'a,b', unittype: 'unit_type_02,unit_type_03', unitCompanyId: 'ca,cb' })
+
+    // A new form without a fixed project, and no draft that names one.
+    localStorage.clear()
+    const free = await openForm('')
+    toasts.length = 0
+    await free.selectRectifyCompany(2)
+    expect(toasts).toEqual([{ title: '请选择工程名称', icon: 'none' }])
+  })
+
+  it('other contents added while a part is on are the same entries in its items', async () => {
+    contractorAnswers([])
+    const screen = await openForm()
+    screen.changeIsRectificationNotice(true)
+    screen.addOtherContent()
+    screen.form.othercheckcontent[0].content = '共用'
+    expect(screen.form.rectifiy.rectifiyList.map((i: any) => i.content)).toEqual(['共用'])
+    screen.deleteInfoItems(screen.form.othercheckcontent[0].id, 1)
+    expect(screen.form.othercheckcontent).toHaveLength(1)
+    screen.addOtherContent()
+    screen.deleteOtherContent(screen.form.othercheckcontent[1].id)
+    expect(screen.form.rectifiy.rectifiyList).toHaveLength(0)
+  })
+})

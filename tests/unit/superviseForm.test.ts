@@ -16,6 +16,7 @@ import {
 } from '@/pages/supervise/superviseForm'
 import { chooseConclusion, conclusionChange, conclusionRows, tickConclusionOption } from '@/components/conclusion-rows/rows'
 import { draftOfScreen, restorableDraft } from '@/pages/supervise/superviseDraft'
+import { noticeBean, switchRectification, switchStopWork } from '@/pages/supervise/noticeParts'
 
 const AT = new Date(2024, 4, 1, 8, 30, 0)
 const PROJECT = {
@@ -206,5 +207,60 @@ describe('drafts', () => {
     ['oops', 'P1', false],
   ])('draft %j on the screen of %s restores: %s', (data, id, ok) => {
     expect(!!restorableDraft(data, id)).toBe(ok)
+  })
+})
+
+describe('notice parts', () => {
+  const formWith = (extra: Record<string, unknown> = {}) => ({ ...blankForm(PROJECT, USER, true, AT), ...extra })
+
+  it('the stop-work switch ticks row 16 boxes 0 and 1; off unticks all', () => {
+    const rows = conclusionRows()
+    const form = formWith({ othercheckcontent: [{ content: '甲', id: 1 }] })
+    expect(switchStopWork(true, form, rows, AT)).toBe(false)
+    expect(rows[3].checkresult).toBe('0,1')
+    expect(rows[3].checkList!.map((o) => !!o.checked)).toEqual([true, true, false, false])
+    expect(form.stopWork.rectifiyList[0]).toBe(form.othercheckcontent[0])
+    expect(form.stopWork.signdate).toBe('2024-05-01 08:30:00')
+    switchStopWork(false, form, rows, AT)
+    expect(rows[3].checkresult).toBe('-1')
+    expect(rows[3].checkList!.every((o) => !o.checked)).toBe(true)
+  })
+
+  it('problem entries become copies of the items when a part is switched on', () => {
+    const rows = conclusionRows()
+    const problem = { id: 'c1', content: '钢筋外露', checkResult: 0 }
+    const form = formWith({ rectifiyList: [problem] })
+    form.rectifiy.rectifiyList = [{ id: 9, content: '旧的' }]
+    switchRectification(true, form, rows, AT)
+    expect(form.rectifiy.rectifiyList).toEqual([problem])
+    expect(form.rectifiy.rectifiyList[0]).not.toBe(problem)
+    expect(form.rectifiy.limittime).toBe('2024-05-15 08:30:00')
+  })
+
+  it('the stop-work object: issue time + leading days, the fixed second deadline, no rectification-only keys', () => {
+    const form = formWith({ monitorDate: '2024-05-01 08:30:00' })
+    Object.assign(form.stopWork, { rectifytime: '5', rectifiyList: [{ content: 'A', id: 1 }, { content: '', id: 2 }], unitname: 'A,B', attachmentList: [{ storeName: '文件', storeFileId: 'f' }] })
+    const bean = noticeBean(2, form, PROJECT, USER, [{ storeName: '本次检查图片', storeFileId: 'p' }], 1)
+    expect(bean).toMatchObject({
+      supervisionreformtype: 4,
+      limittime: '2024-05-06 08:30:00',
+      limittimeextend: '2222-11-11 00:00:00',
+      reformcontent: 'A;',
+      rectifytime: '5',
+      unitname: 'A,B',
+      registerman: '张建国',
+      status: 1,
+    })
+    expect(bean).not.toHaveProperty('limitcontent')
+    expect(bean.storeMapList.map((r: any) => r.storeFileId)).toEqual(['p', 'f'])
+    const rect = noticeBean(1, form, PROJECT, USER, [], 0)
+    expect(Object.keys(rect)).toEqual([
+      'supervisionreformtype', 'projectId', 'projectname', 'projectcode', 'zlprojectnum', 'monitorDepartment', 'monitorDepartmentId',
+      'provisionsNode', 'projectpart', 'patroltype', 'ruletype', 'reformtype', 'checktype', 'statistics', 'provisionsInfoList',
+      'checkRuleList', 'reformcontent', 'othercheckcontent', 'fileids', 'registerid', 'registerman', 'monitors', 'monitorsids',
+      'monitorbooknos', 'monitordate', 'unitname', 'unitpk', 'unittype', 'unitCompanyId', 'limittime', 'limittimeextend',
+      'limitcontent', 'limitextendcontent', 'contactIds', 'contacts', 'contactnumber', 'signature', 'signdate', 'storeMapList', 'status',
+    ])
+    expect(rect.supervisionreformtype).toBe(3)
   })
 })

@@ -13,6 +13,8 @@ export interface SuperviseDraft {
   isArticle?: boolean
   isSignName?: boolean
   isCompanySignName?: boolean
+  isRectify?: boolean
+  isStopWork?: boolean
   splicing?: Record<string, string>
   picList?: Picture[]
   peopleSignList?: SignSlot[]
@@ -30,6 +32,8 @@ interface ScreenState {
   isArticle: boolean
   isSignName: boolean
   isCompanySignName: boolean
+  isRectify: boolean
+  isStopWork: boolean
   splicing: Record<string, string>
   peopleSignList: SignSlot[]
   companySignList: SignSlot[]
@@ -51,6 +55,8 @@ export function draftOfScreen(vm: ScreenState, pictures: Picture[]): SuperviseDr
     isArticle: vm.isArticle,
     isSignName: vm.isSignName,
     isCompanySignName: vm.isCompanySignName,
+    isRectify: vm.isRectify,
+    isStopWork: vm.isStopWork,
     splicing: vm.splicing,
     picList: pictures,
     peopleSignList: vm.peopleSignList,

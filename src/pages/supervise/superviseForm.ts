@@ -7,6 +7,7 @@
 import dayjs from 'dayjs'
 import type { FormRules } from '@/common/formRules'
 import type { ConclusionRow } from '@/components/conclusion-rows/rows'
+import { userContact } from '@/common/notice'
 
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 export const DRAFT_KIND = 'superviseData'
@@ -161,9 +162,25 @@ export function anySwitch(sw: Switches): boolean {
   return sw.isRectificationNotice || sw.isShowStopwork || sw.isShwoProvincialNews
 }
 
-/** The notice parts of the form, as the notice sections fill them. */
+/** A notice part of the form, its contact the signed-in user. */
 export function noticePart(user: Rec): Rec {
-  return { contactIds: text(user.userId), contacts: text(user.realname ?? user.realName), contactNumber: text(user.phone), rectifiyList: [] }
+  return {
+    unitname: '',
+    unitpk: '',
+    unittype: '',
+    unitCompanyId: '',
+    rectifiyList: [],
+    limittime: '',
+    limitcontent: '',
+    limittimeextend: '',
+    limitextendcontent: '',
+    rectifytime: '',
+    ...userContact(user),
+    signature: '',
+    signdate: '',
+    attachmentList: [],
+    reformInfoItems: [],
+  }
 }
 
 /** The form of a new inspection of the store project. */
