@@ -51,6 +51,15 @@ const ROUTES = {
   notice: '/pages/engineering/rectificationNotice/rectificationNotice',
   people: '/pages/selectPeople/selectPeople',
 }
+/** A notice list tab of 500 rows. */
+const BIG_TAB = Array.from({ length: 500 }, (_, i) => ({
+  id: 'bench-' + i,
+  reformno: 'ZG2024' + String(1000 + i),
+  contacts: '张建国',
+  createtime: '2024-05-06 10:20:30',
+  signingStatus: '1',
+  status: 5,
+}))
 const on = (route, sel) => sel.split(',').map((s) => `[data-route="${route}"] ${s.trim()}`).join(', ')
 
 // Texts and pictures of each screen whose paint counts as "the screen is there".
@@ -63,7 +72,8 @@ const MARKS = {
   units: on(ROUTES.info, '.unit .info__label, .unit .info__value'),
   records: on(ROUTES.records, '.inspection-card__label, .inspection-card__value'),
   site: on(ROUTES.site, '.van-field__label'),
-  notice: on(ROUTES.notice, '.notice__form .van-field__label'),
+  notice: on(ROUTES.notice, '.notice__form > .van-field .van-field__label'),
+  noticeRows: on(ROUTES.notice, '.notice-row__line'),
   people: on(ROUTES.people, '.select-people__dept'),
 }
 
@@ -500,9 +510,24 @@ async function projectRun(browser, origin) {
     await closeTop(page, ROUTES.people)
     await closeTop(page, ROUTES.site)
     step('records, site form, people picker', r.records, r.site, r.people)
+    // Its 已确认 tab answers 500 rows once the tab is tapped (empty before).
+    let bigTab = false
+    await page.route('**/findReformInfo/UnitefindReformPage?**', (route) => {
+      const status = new URL(route.request().url()).searchParams.get('status')
+      const records = bigTab && status === '5' ? BIG_TAB : []
+      return route.fulfill({ json: { code: 200, success: true, message: '', result: { records, total: records.length } } })
+    })
     r.notice = (await tapTo(page, menuCell('整改通知书'), 'notice')).ms
+    bigTab = true
+    const tapped = await tapTo(page, page.locator(`[data-route="${ROUTES.notice}"] .van-tab`, { hasText: '已确认' }), 'noticeRows')
+    const answered = await page.evaluate(() =>
+      Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('UnitefindReformPage') && e.name.includes('status=5')).map((e) => e.responseEnd)),
+    )
+    r.noticeRows = tapped.t0 + tapped.ms - answered
+    r.noticeRowsDrawn = await page.locator(`[data-route="${ROUTES.notice}"] .notice-row`).count()
+    await page.unroute('**/findReformInfo/UnitefindReformPage?**')
     await closeTop(page, ROUTES.notice)
-    step('rectification notice form', r.notice)
+    step('rectification notice form, 500-row tab', r.notice, r.noticeRows, r.noticeRowsDrawn)
 
     await back.tap()
     await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
@@ -625,6 +650,8 @@ async function main() {
     ['Tap "检查记录" → its cards painted (paged list)', fmt(P((r) => r.records), ms), '', ''],
     ['Tap "现场查勘" → its form painted', fmt(P((r) => r.site), ms), '', ''],
     ['Tap "整改通知书" → its issue form painted', fmt(P((r) => r.notice), ms), '', `≤ 300 ms: ${met(P((r) => r.notice).median <= 300)}`],
+    ['Notice tab of 500 rows: answer → rows painted', fmt(P((r) => r.noticeRows), ms), '', `≤ 100 ms: ${met(P((r) => r.noticeRows).median <= 100)}`],
+    ['Notice tab of 500 rows: rows drawn', fmt(P((r) => r.noticeRowsDrawn), int), '', ''],
     ['Tap "监督员" → the people picker painted', fmt(P((r) => r.people), ms), '', ''],
     ['Row tap → next paint (worst of 2 taps)', fmt(P((r) => r.rowDelay), ms), '', `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`],
     [`JS heap after ${PUSHES} pushes and backs`, fmt(heap1, mb), '', ''],

@@ -16,6 +16,8 @@ interface Account {
   systems: string[] | null
   /** Titles of the home tiles kept under its systems; absent: all of them. */
   tiles?: string[]
+  /** Titles of the function-menu entries kept inside the kept groups; absent: all of them. */
+  entries?: string[]
   /** true: the fixture's grants; a list: these grants only. */
   grants: boolean | Array<{ menuId: string; url: string; component: string; btns: string }>
 }
@@ -59,18 +61,32 @@ const ACCOUNTS: Account[] = [
     },
   },
   {
-    // A unit person: signs for receipt of the notices addressed to the unit.
+    // A unit person of the demo project's contractor: signs for receipt of
+    // the notices addressed to the unit and follows them in the notice lists.
     username: 'dwry01',
     password: 'Dwry@2024',
     userId: 'U3001',
-    systems: ['监督系统'],
-    tiles: ['待办业务'],
+    systems: ['监督系统', '工程功能菜单'],
+    tiles: ['待办业务', '监督管理'],
+    entries: ['整改通知书', '停工通知书'],
     grants: [
       {
         menuId: 'M111',
         url: '/pages/awaitWork/awaitWork',
         component: 'await',
         btns: 'process1621306892388,process1621407660754',
+      },
+      {
+        menuId: 'M1412',
+        url: '/pages/engineering/rectificationNotice/rectificationNotice',
+        component: 'rectificationNotice.png',
+        btns: 'awaitreply,timedout,awaitconfirm,confirmed',
+      },
+      {
+        menuId: 'M1413',
+        url: '/pages/engineering/stopWorkNotice/stopWorkNotice',
+        component: 'stopWorkNotice.png',
+        btns: 'awaitreply,timedout,awaitconfirm,confirmed',
       },
     ],
     details: {
@@ -155,6 +171,10 @@ export const authHandlers: Record<string, Handler> = {
   queryMenusByUserId: (req) => {
     const account = byUserId(req.query.id)
     if (!account) return envelope([])
+    const entries = account.entries
+    // A group of the function menu keeps only the account's entries.
+    const withEntries = (node: any) =>
+      entries && node.component === 'group' ? { ...node, children: (node.children ?? []).filter((c: any) => entries.includes(c.title)) } : node
     const nodes: any[] = copy(req.fixture()?.result ?? [])
     if (account.systems) {
       const allowed = account.systems
@@ -163,7 +183,7 @@ export const authHandlers: Record<string, Handler> = {
       const kept = appList
         ? (appList.children ?? [])
             .filter((n: any) => allowed.includes(n.title))
-            .map((n: any) => (tiles ? { ...n, children: (n.children ?? []).filter((c: any) => tiles.includes(c.title)) } : n))
+            .map((n: any) => (tiles ? { ...n, children: (n.children ?? []).filter((c: any) => tiles.includes(c.title)).map(withEntries) } : n))
         : []
       return envelope(appList ? [{ ...appList, children: kept }] : [])
     }

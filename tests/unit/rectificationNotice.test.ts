@@ -52,6 +52,8 @@ function station(opts: { add?: () => Response | Promise<Response>; units?: unkno
     }),
     http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
     http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+    http.get(PM + '/findReformInfo/UnitefindReformPage', () => envelope({ records: [] })),
+    http.get(PM + '/sysDepart/monitorDeptUserList', () => envelope([])),
     http.post(PM + '/findReformInfo/monitorReformInfosAdd', async ({ request }) => {
       sent.push({ body: await request.json() })
       return opts.add ? opts.add() : envelope(null)
@@ -116,6 +118,7 @@ describe('rectification notice: tabs and prefill', () => {
       }),
       http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
       http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+      http.get(PM + '/findReformInfo/UnitefindReformPage', () => envelope({ records: [] })),
     )
     const screen = await openNotice()
     Object.assign(screen.form, { unitpk: 'PU-9', unitname: '监理' })
