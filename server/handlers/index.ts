@@ -19,6 +19,7 @@ import { superviseHandlers } from './supervise'
 import { todoHandlers } from './todo'
 import { noticesHandlers } from './notices'
 import { unitsHandlers } from './units'
+import { personsHandlers } from './persons'
 import { hostHandlers } from './host'
 
 export interface StationRequest {
@@ -57,5 +58,6 @@ export const handlers: Record<string, Handler> = {
   ...todoHandlers,
   ...noticesHandlers,
   ...unitsHandlers,
+  ...personsHandlers,
   ...hostHandlers,
 }
