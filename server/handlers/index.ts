@@ -5,6 +5,7 @@ import type { IncomingHttpHeaders } from 'node:http'
 import { authHandlers } from './auth'
 import { homeHandlers } from './home'
 import { projectsHandlers } from './projects'
+import { positionsHandlers } from './positions'
 import { filesHandlers } from './files'
 import { controlsHandlers } from './controls'
 import { inspectionsHandlers } from './inspections'
@@ -44,6 +45,7 @@ export const handlers: Record<string, Handler> = {
   ...authHandlers,
   ...homeHandlers,
   ...projectsHandlers,
+  ...positionsHandlers,
   ...filesHandlers,
   ...controlsHandlers,
   ...inspectionsHandlers,

@@ -5,11 +5,14 @@
 //   const { longitude, latitude } = await getLocation()
 //
 // Rejects when the user refuses, no position can be had, or it takes longer
-// than `timeout`. `geocode` asks for the place's address as well; the web
-// has no reverse geocoder of its own, so `address` is left out until the
-// map pages provide one.
+// than `timeout`. `geocode` asks for the place's address as well: the web
+// has no reverse geocoder of its own, so the point is resolved by the map
+// layer's, in a hidden local map page of its own (the map layer never loads
+// into the app); without an answer `address` is left out. No position is
+// ever logged.
 
 import gcoord from 'gcoord'
+import { openWebView } from './webview'
 
 export type CoordinateType = 'gcj02' | 'wgs84'
 
@@ -49,7 +52,62 @@ export function toGcj02(longitude: number, latitude: number): { longitude: numbe
   return { longitude: lng, latitude: lat }
 }
 
-export function getLocation(opts: LocationOptions = {}): Promise<DevicePosition> {
+const GEOCODE_TIMEOUT_MS = 10000
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+/** The geocoder page's answer as an address (texts only); null for anything else. */
+export function addressFrom(data: unknown): Required<PlaceAddress> | null {
+  const a = (data as { address?: unknown } | null)?.address
+  if (!a || typeof a !== 'object') return null
+  const r = a as Record<string, unknown>
+  return {
+    poiName: text(r.poiName),
+    province: text(r.province),
+    city: text(r.city),
+    district: text(r.district),
+    street: text(r.street),
+    streetNum: text(r.streetNum),
+  }
+}
+
+/** A GPS point's address from the hidden geocoder page; undefined when it has none or takes too long. */
+function geocodeGps(longitude: number, latitude: number): Promise<PlaceAddress | undefined> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = (address: PlaceAddress | undefined) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      view.close()
+      resolve(address)
+    }
+    const view = openWebView({
+      name: 'geocoder',
+      page: 'hybrid/html/geocoder.html',
+      extras: { longitude, latitude },
+      style: 'hidden',
+      // The page may load the map service's script: no origin of ours, and only a point to resolve.
+      sandboxed: true,
+      onMessage: (data) => finish(addressFrom(data) ?? undefined),
+      onClose: () => finish(undefined),
+    })
+    const timer = setTimeout(() => finish(undefined), GEOCODE_TIMEOUT_MS)
+  })
+}
+
+export async function getLocation(opts: LocationOptions = {}): Promise<DevicePosition> {
+  const gps = await browserPosition(opts)
+  const point = opts.type === 'wgs84' ? gps : toGcj02(gps.longitude, gps.latitude)
+  if (!opts.geocode) return point
+  const address = await geocodeGps(gps.longitude, gps.latitude)
+  return address ? { ...point, address } : point
+}
+
+/** The browser's own WGS-84 point. */
+function browserPosition(opts: LocationOptions): Promise<DevicePosition> {
   const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
   if (!geo) return Promise.reject(new LocationError('unavailable'))
   const timeout = opts.timeout ?? DEFAULT_TIMEOUT_MS
@@ -60,7 +118,7 @@ export function getLocation(opts: LocationOptions = {}): Promise<DevicePosition>
       (pos) => {
         clearTimeout(timer)
         const { longitude, latitude } = pos.coords
-        resolve(opts.type === 'wgs84' ? { longitude, latitude } : toGcj02(longitude, latitude))
+        resolve({ longitude, latitude })
       },
       (err) => {
         clearTimeout(timer)
