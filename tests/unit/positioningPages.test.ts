@@ -14,7 +14,7 @@ import {
   markerFrom,
   pageQuery,
 } from '@/pages/engineering/engineeringInformation/locationMapForm'
-import { addressFrom, getLocation, wgs84ToGcj02 } from '@/platform/location'
+import { addressFrom, getLocation, toGcj02 } from '@/platform/location'
 import { failGeolocation, setGeolocation } from './geolocation'
 
 function mapElement(): HTMLElement {
@@ -133,14 +133,14 @@ describe('phone position', () => {
   it('answers the browser\'s WGS-84 point in GCJ-02, raw with type wgs84', async () => {
     setGeolocation(120.08, 30.2)
     const gcj = await getLocation()
-    expect(gcj).toEqual(wgs84ToGcj02(120.08, 30.2))
+    expect(gcj).toEqual(toGcj02(120.08, 30.2))
     expect(gcj.longitude).not.toBe(120.08)
     expect(await getLocation({ type: 'wgs84' })).toEqual({ longitude: 120.08, latitude: 30.2 })
   })
 
   it('rejects when the permission is refused', async () => {
     failGeolocation()
-    await expect(getLocation()).rejects.toThrow('User denied Geolocation')
+    await expect(getLocation()).rejects.toMatchObject({ reason: 'refused' })
   })
 
   it.each([

@@ -93,3 +93,10 @@ export function queryOf(search: string = location.search): Record<string, string
   })
   return out
 }
+
+/** Every message of this type the app posts to the page (from the parent window at the app's origin). */
+export function onAppMessage(type: string, handle: (msg: Record<string, unknown>) => void): () => void {
+  return fromApp((msg) => {
+    if ((msg as { type: string }).type === type) handle(msg as unknown as Record<string, unknown>)
+  })
+}

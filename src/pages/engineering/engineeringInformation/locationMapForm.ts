@@ -6,7 +6,7 @@
 
 import dayjs from 'dayjs'
 import type { PositionMessage } from '@/components/map-host/types'
-import type { LocationAddress } from '@/platform/location'
+import type { PlaceAddress } from '@/platform/location'
 
 export const NOT_TAKEN = '-'
 export const NEED_POSITION = '请先获取定位信息'
@@ -134,11 +134,12 @@ export function markerFrom(stored: unknown): NativeMarker | null {
 }
 
 /** A phone position's address as one text: the place's name, else its parts (the province once when it is the city). */
-export function addressText(a: LocationAddress | undefined): string | null {
+export function addressText(a: PlaceAddress | undefined): string | null {
   if (!a) return null
   if (a.poiName) return a.poiName
-  const province = a.province === a.city ? '' : a.province
-  return province + a.city + a.district + a.street + a.streetNum
+  const city = a.city ?? ''
+  const province = a.province === city ? '' : a.province ?? ''
+  return province + city + (a.district ?? '') + (a.street ?? '') + (a.streetNum ?? '')
 }
 
 export interface HistoryRow {
