@@ -26,9 +26,17 @@ async function positionedPhone() {
 }
 
 async function openPositioning(page) {
+  await page.waitForSelector(`${MENU} .page-host__shield`, { state: 'detached' })
   const group = page.locator(`${MENU} .menu__group`, { hasText: '工程定位' })
   const cell = group.locator('.menu-grid__cell', { hasText: '工程定位' })
-  if (!(await cell.isVisible())) {
+  // A closed group clips its cells: open it when the cell is not what a tap there would reach.
+  const reachable = () =>
+    cell.evaluate((el) => {
+      const r = el.getBoundingClientRect()
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+      return r.height > 0 && !!hit && el.contains(hit)
+    })
+  if (!(await reachable())) {
     await group.locator(':scope > :first-child').click()
     await stillness(page, `${MENU} .menu__group`)
   }
