@@ -98,7 +98,8 @@ function preloadEntryScreen(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        if (!ctx.bundle) return []
+        // The app's page only: the local pages (map pages among them) load none of the app's code.
+        if (!ctx.bundle || ctx.path !== '/index.html') return []
         const bundle = ctx.bundle
         const entry = Object.values(bundle).find(
           (c: any) => c.type === 'chunk' && c.facadeModuleId && c.facadeModuleId.endsWith(ENTRY_SCREEN),

@@ -6,22 +6,9 @@
 
 import { openWebView, type WebView } from './webview'
 import { HOST_CHANNEL } from './pageAnswer'
+import { MAP_STATE, type NativeMapMarker, type NativeMapState } from './nativeMapState'
 
-export interface NativeMapMarker {
-  id: string
-  latitude: number
-  longitude: number
-  iconPath: string
-  /** Paragraphs separated by an empty line. */
-  callout: string
-}
-
-export interface NativeMapState {
-  latitude: number
-  longitude: number
-  markers: NativeMapMarker[]
-  showLocation: boolean
-}
+export { MAP_STATE, type NativeMapMarker, type NativeMapState }
 
 export interface NativeMap {
   /** Redraws the map with this state (markers already drawn stay). */
@@ -30,9 +17,6 @@ export interface NativeMap {
   resize(height: number): void
   close(): void
 }
-
-/** The message that carries the map's state to its page. */
-export const MAP_STATE = 'mapState'
 
 export function openNativeMap(container: HTMLElement, state: NativeMapState, height: number): NativeMap {
   const view: WebView = openWebView({

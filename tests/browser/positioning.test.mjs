@@ -102,3 +102,40 @@ test('pages/mapLoaction/mapLocation: "确定地点" answers once with the phone\
   assert.deepEqual(await stackRoutes(page), ['/pages/index/index'])
   await page.context().close()
 })
+
+test('pages/engineering/engineeringInformation/locationMap1: the project\'s marker on the native map, the phone\'s place taken and saved, then the history', async () => {
+  const page = await positionedPhone()
+  await page.evaluate(() => {
+    localStorage.setItem('mapMarkers', JSON.stringify([{ id: 'PRJ20240001', latitude: 30.2, longitude: 120.08, projectName: '滨江花园二期住宅楼工程', address: '滨江区江南大道188号', projectCode: '33012024050137' }]))
+    window.__tavrel.storeSet('projectItem', { projectId: 'PRJ20240001', projectName: '滨江花园二期住宅楼工程', address: '滨江区江南大道188号' })
+    return window.__tavrel.navigateTo('/pages/engineering/engineeringInformation/locationMap1?isShow=1')
+  })
+  const NATIVE = '[data-route="/pages/engineering/engineeringInformation/locationMap1"]'
+  const frameSel = `${NATIVE} iframe[data-webview="nativeMap"]`
+  await page.waitForSelector(frameSel)
+  await page.waitForSelector(`${NATIVE} .page-host__shield`, { state: 'detached' })
+  // The map ends where the form begins.
+  const layout = await page.evaluate(({ frame, form }) => {
+    const f = document.querySelector(frame).getBoundingClientRect()
+    return { gap: Math.round(document.querySelector(form).getBoundingClientRect().top - f.bottom), height: f.height }
+  }, { frame: frameSel, form: `${NATIVE} .location-native__form` })
+  assert.equal(layout.gap, 0)
+  assert.ok(layout.height > 100)
+  const map = page.frameLocator(frameSel)
+  const project = map.locator('.fake-map__marker[data-width="32"]')
+  await project.waitFor({ state: 'attached' })
+  // The map is centred on the phone: the project's marker may lie beyond the edge.
+  await project.dispatchEvent('click')
+  assert.equal(await map.locator('.callout').innerText(), '名称：滨江花园二期住宅楼工程\n\n地址：滨江区江南大道188号\n\n工程编码：33012024050137')
+
+  await page.locator(`${NATIVE} .location-native__save`).click()
+  await page.getByText('请先获取定位信息').waitFor()
+  await page.locator(`${NATIVE} .location-native__locate`).click()
+  await page.waitForFunction((sel) => /^120\./.test(document.querySelectorAll(sel)[4]?.textContent ?? ''), `${NATIVE} .location-native__value`)
+  assert.equal(await page.locator(`${NATIVE} textarea[name="projectLocation"]`).inputValue(), '滨江花园二期')
+  await page.locator(`${NATIVE} .location-native__save`).click()
+  await page.getByText('保存成功').waitFor()
+  await page.waitForFunction(() => location.hash.startsWith('#/pages/engineering/engineeringInformation/locationHistory'))
+  await page.locator(`${HISTORY} .location-history__row`, { hasText: '滨江花园二期' }).first().waitFor()
+  await page.context().close()
+})

@@ -3,6 +3,10 @@ import { fakeMapApi, gpsToMap, sampleAddress } from '@/platform/fakeMap'
 import type { MapApi } from '@/platform/mapApi'
 import * as positioning from '../../hybrid/html/js/engineeringPositioning'
 import * as picker from '../../hybrid/html/js/locationBaidu'
+import * as nativeMap from '../../hybrid/html/js/nativeMap'
+import { PAGE_CHANNEL } from '@/platform/pageAnswer'
+import { http, HttpResponse } from 'msw'
+import { server } from './msw'
 import {
   addressText,
   applyMessage,
@@ -246,5 +250,59 @@ describe('place picker page', () => {
     expect(p.shown).toEqual([])
     expect(page.answer()).toEqual({ longitude: 'undefined', latitude: 'undefined' })
     expect(centre(el)).toEqual({ ...picker.DEFAULT_CENTER, zoom: 15 })
+  })
+})
+
+describe('native map page', () => {
+  const marker = { id: 'A', latitude: 30.2, longitude: 120.08, iconPath: '/static/mapTab.png', callout: '名称：<b>甲</b>\n\n地址：乙' }
+
+  it.each([
+    [{ latitude: 1, longitude: 2, markers: [marker, { id: 'x' }, null], showLocation: 'yes' }, { latitude: 1, longitude: 2, markers: [marker], showLocation: false }],
+    [{ latitude: '1', longitude: 2 }, null],
+    [null, null],
+  ])('reads the state %j as %j', (v, state) => {
+    expect(nativeMap.stateOf(v)).toEqual(state)
+  })
+
+  it('draws GCJ-02 markers once in map coordinates with their callout as text, and the phone once asked', async () => {
+    setGeolocation(120.08, 30.2)
+    const el = mapElement()
+    const page = nativeMap.startNativeMap(fakeMapApi(), el, { latitude: 30.2, longitude: 120.08, markers: [], showLocation: false })
+    page.update({ latitude: 30.2, longitude: 120.08, markers: [marker, { ...marker, id: 'B', iconPath: 'https://evil.example/x.png' }], showLocation: true })
+    page.update({ latitude: 30.3, longitude: 120.1, markers: [marker], showLocation: true })
+    await page.located
+    const at = nativeMap.toMap(30.2, 120.08)
+    const drawn = markers(el)
+    expect(drawn.filter((m) => m.size === '32x32')).toEqual([
+      { ...at, size: '32x32', anchor: '16,32' },
+      { ...at, size: '32x32', anchor: '16,32' },
+    ])
+    expect(drawn.filter((m) => m.size === '28x28')).toHaveLength(1)
+    expect(Array.from(el.querySelectorAll<HTMLImageElement>('.fake-map__marker')).some((m) => m.src.includes('evil'))).toBe(false)
+    expect(centre(el)).toEqual({ ...nativeMap.toMap(30.3, 120.1), zoom: 16 })
+    el.querySelector<HTMLElement>('.fake-map__marker')!.click()
+    expect(el.querySelector('.callout')!.textContent).toBe('名称：<b>甲</b>\n\n地址：乙')
+    expect(el.querySelector('.callout b')).toBeNull()
+  })
+})
+
+describe('phone position with its address', () => {
+  it('asks the hidden geocoder page with the GPS point and takes its address; the page goes', async () => {
+    server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+    setGeolocation(120.08, 30.2)
+    const asked = getLocation({ geocode: true })
+    await vi.waitFor(() => expect(document.querySelector('iframe[data-webview="geocoder"]')).not.toBeNull())
+    const frame = document.querySelector<HTMLIFrameElement>('iframe[data-webview="geocoder"]')!
+    expect(frame.getAttribute('sandbox')).toBe('allow-scripts')
+    const posted: any[] = []
+    vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((d: unknown) => void posted.push(d))
+    const fromPage = (data: unknown) =>
+      window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CHANNEL, ...(data as object) }, origin: 'null', source: frame.contentWindow as any }))
+    fromPage({ type: 'ready' })
+    expect(posted[0].extras).toEqual({ longitude: 120.08, latitude: 30.2 })
+    fromPage({ type: 'message', data: { address: { poiName: '滨江花园二期', province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道', streetNum: '188号' } } })
+    const p = await asked
+    expect(p).toEqual({ ...toGcj02(120.08, 30.2), address: { poiName: '滨江花园二期', province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道', streetNum: '188号' } })
+    expect(frame.isConnected).toBe(false)
   })
 })

@@ -4,7 +4,7 @@
 
 import gcoord from 'gcoord'
 import type { LngLat, MapApi, MapView } from '@/platform/mapApi'
-import type { NativeMapMarker, NativeMapState } from '@/platform/nativeMap'
+import type { NativeMapMarker, NativeMapState } from '@/platform/nativeMapState'
 
 export const ZOOM = 16
 const PHONE_IMAGE = new URL('../image/my.svg', import.meta.url).href

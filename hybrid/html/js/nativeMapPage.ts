@@ -4,7 +4,7 @@
 import { onAppMessage, whenReady } from './appBridge'
 import { startNativeMap, stateOf } from './nativeMap'
 import { withMap } from './mapPage'
-import { MAP_STATE } from '@/platform/nativeMap'
+import { MAP_STATE } from '@/platform/nativeMapState'
 
 const el = document.getElementById('map') as HTMLElement
 
