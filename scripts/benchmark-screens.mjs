@@ -1,16 +1,17 @@
 // Prints how fast the long screens answer a phone with a 4x slower CPU in
 // headless chromium: the scoring-article picker drawing 999 articles after
 // the server's answer, a tick and a keystroke in a count; a group tick in the
-// clause picker holding 300 clauses in 20 groups; and the inspection form
+// clause picker holding 300 clauses in 20 groups; the inspection form
 // holding 100 check entries and 20 other contents: keystrokes in "检查部位"
-// until painted, and the draft save when the form is hidden.
+// until painted, and the draft save when the form is hidden; and a tick in
+// the joint check's person pool after ten pages (200 persons).
 // The large answers are made up here; the stand-in station serves the app.
 // Not part of the tests.
 import { execFileSync, spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
 
 const OUT = 'dist-bench'
-const PORT = 16162
+const PORT = Number(process.env.BENCH_PORT ?? 16162)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const APP = `http://localhost:${PORT}/`
 
@@ -48,6 +49,12 @@ const groups = Array.from({ length: 20 }, (_, g) => ({
     provisionsManual: `第${g + 1}组第${c + 1}条：施工现场应按设计文件和施工技术标准施工，质量控制资料齐全。`,
   })),
 }))
+const MAJORS = ['professional_type_01_01,professional_type_02_05', 'professional_type_01_03', 'professional_type_02_08,professional_type_02_09']
+const poolPage = (pageNo) =>
+  Array.from({ length: 20 }, (_, i) => {
+    const n = (pageNo - 1) * 20 + i
+    return { id: 'bp' + n, personName: '检查人员' + n, personType: n % 4 ? 'person_type_01' : 'person_type_02', professionalType: MAJORS[n % 3] }
+  })
 const envelope = (result) => JSON.stringify({ code: 200, success: true, message: '', result })
 
 const exe = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
@@ -74,6 +81,10 @@ async function run() {
   const page = await context.newPage()
   await page.route('**/Violation/violationArticlePage**', (r) => r.fulfill({ contentType: 'application/json', body: envelope({ records: articles }) }))
   await page.route('**/sysProvisionsInfo/getProvisionsNodeList**', (r) => r.fulfill({ contentType: 'application/json', body: envelope(groups) }))
+  await page.route('**/doubleRandomCheckPersons/page**', (r) => {
+    const pageNo = Number(new URL(r.request().url()).searchParams.get('pageNo'))
+    return r.fulfill({ contentType: 'application/json', body: envelope({ records: poolPage(pageNo) }) })
+  })
   await page.goto(APP)
   await page.waitForFunction(() => !!window.__tavrel)
   // Both screens' code fetched once, as on a second visit.
@@ -81,6 +92,8 @@ async function run() {
     await window.__tavrel.navigateTo('/pages/engineering/checkItem/scoreItem?type=2')
     await window.__tavrel.navigateBack()
     await window.__tavrel.navigateTo('/pages/engineering/checkItem/checkItem')
+    await window.__tavrel.navigateBack()
+    await window.__tavrel.navigateTo('/pages/complexCheck/complexPeople')
     await window.__tavrel.navigateBack()
   })
   const cdp = await context.newCDPSession(page)
@@ -169,8 +182,26 @@ async function run() {
     vm.saveDraft()
     return performance.now() - t0
   })
+  await page.evaluate(() => window.__tavrel.navigateBack())
+
+  // The person pool after ten pages.
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/complexCheck/complexPeople'))
+  const POOL = '[data-route="/pages/complexCheck/complexPeople"]'
+  for (let pages = 1; pages <= 10; pages++) {
+    await page.waitForFunction((n) => document.querySelectorAll('.complex-people__row').length === n, pages * 20, { timeout: 30000 })
+    if (pages === 10) break
+    // Up a little, then to the bottom: the screen hears the bottom once per arrival.
+    await page.evaluate((sel) => (document.querySelector(sel).scrollTop -= 200), POOL)
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))))
+    await page.evaluate((sel) => (document.querySelector(sel).scrollTop = 1e9), POOL)
+  }
+  const poolTick = await measure(
+    page,
+    "document.querySelectorAll('.complex-people__row')[150].click()",
+    "document.querySelectorAll('.complex-people__row')[150].classList.contains('complex-people__row--checked')",
+  )
   await context.close()
-  return { draw, tick, key, groupTick, formKey: median(keys), formKeyWorst: Math.max(...keys), save }
+  return { draw, tick, key, groupTick, formKey: median(keys), formKeyWorst: Math.max(...keys), save, poolTick }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -185,3 +216,4 @@ console.log('scoring articles, a keystroke in a count:   ', ms('key'), '(target 
 console.log('clause picker, 300 clauses, a group tick:   ', ms('groupTick'), '(target ≤ 100 ms)')
 console.log('inspection form, a keystroke in 检查部位:    ', ms('formKey'), 'median of 20 keys; slowest key', Math.max(...runs.map((r) => r.formKeyWorst)).toFixed(0), 'ms (targets ≤ 50 ms, ≤ 100 ms)')
 console.log('inspection form, the draft save on hide:    ', ms('save'), '(target ≤ 30 ms)')
+console.log('person pool, 200 persons, a tick:           ', ms('poolTick'), '(target ≤ 100 ms)')
