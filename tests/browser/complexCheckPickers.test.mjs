@@ -1,7 +1,8 @@
 // The pickers of a joint law-enforcement check, each opened at its address
 // against the stand-in station: pages/complexCheck/inspectionObj,
 // pages/complexCheck/complexPeople, pages/complexCheck/lawEnforcementList with
-// pages/complexCheck/lawEnforcementPeople, and pages/complexCheck/complexClause.
+// pages/complexCheck/lawEnforcementPeople, pages/complexCheck/complexClause and
+// pages/complexCheck/complexReformUnit.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { currentRoute, usePhones, signIn, stillness } from './harness.mjs'
@@ -13,6 +14,7 @@ const POOL = '[data-route="/pages/complexCheck/complexPeople"]'
 const STATIONS = '[data-route="/pages/complexCheck/lawEnforcementList"]'
 const PEOPLE = '[data-route="/pages/complexCheck/lawEnforcementPeople"]'
 const CLAUSE = '[data-route="/pages/complexCheck/complexClause"]'
+const UNITS = '[data-route="/pages/complexCheck/complexReformUnit"]'
 
 async function signedIn() {
   const page = await phone()
@@ -152,5 +154,38 @@ test('the article picker: a group answered "否" by its box, one article "是"',
       ['SA-204', 1],
     ],
   )
+  await page.context().close()
+})
+
+test('the reform-unit picker: a project\'s units searched and ticked; the stations without a search', async () => {
+  const page = await signedIn()
+  await openPicker(page, '/pages/complexCheck/complexReformUnit?projectId=PRJ20240001&type=1', ['selectComplexReformUnit'])
+  await page.waitForSelector(`${UNITS} .unit-list__row`)
+  assert.equal(await page.locator(`${UNITS} .s-navbar__title`).innerText(), '选择整改单位')
+  const all = await page.locator(`${UNITS} .unit-list__name`).allInnerTexts()
+  assert.ok(all.length > 2)
+  const wanted = all[1].slice(0, 4)
+  await page.locator(`${UNITS} .s-navbar__under input`).fill(wanted)
+  await page.locator(`${UNITS} .s-navbar__submit`).click()
+  await page.waitForFunction(
+    ({ sel, wanted }) => [...document.querySelectorAll(sel)].every((e) => e.textContent.includes(wanted)) && document.querySelectorAll(sel).length > 0,
+    { sel: `${UNITS} .unit-list__name`, wanted },
+  )
+  await page.locator(`${UNITS} .unit-list__row`).first().click()
+  await page.locator(`${UNITS} .unit-list__submit`).click()
+  await page.waitForFunction(() => window.__answers.length === 1)
+  const [[, units]] = await answers(page)
+  assert.equal(units.length, 1)
+  assert.ok(units[0].unitName.includes(wanted))
+
+  await openPicker(page, '/pages/complexCheck/complexReformUnit?projectId=PRJ20240001&type=2', ['selectComplexReformUnit'])
+  await page.waitForSelector(`${UNITS} .unit-list__row`)
+  assert.equal(await page.locator(`${UNITS} .s-navbar__under`).count(), 0)
+  await page.locator(`${UNITS} .unit-list__row`, { hasText: '西区质监站' }).click()
+  await page.locator(`${UNITS} .unit-list__row`, { hasText: '东区质监站' }).click()
+  await page.locator(`${UNITS} .unit-list__submit`).click()
+  await page.waitForFunction(() => window.__answers.length === 1)
+  const [[, stations]] = await answers(page)
+  assert.deepEqual(stations.map((u) => u.unitName), ['东区质监站', '西区质监站'])
   await page.context().close()
 })

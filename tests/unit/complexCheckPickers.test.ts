@@ -470,3 +470,57 @@ describe('joint-check article picker', () => {
     expect(document.querySelector('.picker-bar')).toBeNull()
   })
 })
+
+// ------------------------------------------------------------ receiving units
+
+describe('reform-unit picker', () => {
+  const ROUTE = '/pages/complexCheck/complexReformUnit'
+  const URL = ORIGIN + '/project-management/projectManagement/findReformInfo/projectUnitsList'
+  const unit = (n: number) => ({ id: 'UN' + n, unitName: '单位' + n, unitType: 'unit_type_02' })
+
+  it('type 2 shows the configured stations at once, without a request or a search box', async () => {
+    const seen = gets(URL, () => ({ records: [unit(1)] }))
+    const { answers } = await openPicker(ROUTE, { projectId: 'PRJ1', type: 2 }, 'selectComplexReformUnit')
+    expect(texts('.unit-list__name')).toEqual(settings.districtList.map((d) => d.name))
+    expect(document.querySelector('.s-navbar__under')).toBeNull()
+    tap('.unit-list__row', 1)
+    tap('.unit-list__submit')
+    tap('.unit-list__submit')
+    await settle()
+    expect(seen).toEqual([])
+    const d = settings.districtList[1]
+    expect(answers).toEqual([['selectComplexReformUnit', [{ id: String(d.id), unitName: d.name, title: d.name, checked: true }]]])
+  })
+
+  it('type 1 asks the project\'s units by the project alone (an empty one too); a search replaces the list and its ticks', async () => {
+    const seen = gets(URL, (q) => ({ records: q.get('unitName') ? [unit(7)] : Array.from({ length: 20 }, (_, i) => unit(i + 1)) }))
+    const { screen, answers } = await openPicker(ROUTE, { type: 1 }, 'selectComplexReformUnit')
+    expect(seen).toEqual([{ projectId: '' }])
+    expect(document.querySelector('.unit-list__more')?.textContent).toBe('上拉加载更多')
+    tap('.unit-list__row', 4)
+    tap('.unit-list__row', 1)
+    expect(answerOfTicks(screen)).toEqual(['UN2', 'UN5'])
+    screen.search('单位7')
+    await settle()
+    expect(seen[1]).toEqual({ projectId: '', pageSize: '999', unitName: '单位7' })
+    expect(texts('.unit-list__name')).toEqual(['单位7'])
+    tap('.unit-list__submit')
+    await settle()
+    expect(answers).toEqual([['selectComplexReformUnit', []]])
+  })
+
+  it('ticks of two units answer both in list order', async () => {
+    gets(URL, () => ({ records: [unit(1), unit(2), unit(3)] }))
+    const { answers } = await openPicker(ROUTE, { projectId: 'PRJ1', type: 1 }, 'selectComplexReformUnit')
+    tap('.unit-list__row', 2)
+    tap('.unit-list__row', 0)
+    tap('.unit-list__submit')
+    await settle()
+    expect((answers[0][1] as any[]).map((u) => u.id)).toEqual(['UN1', 'UN3'])
+    expect(stackRoutes()).toEqual([BASE])
+  })
+})
+
+function answerOfTicks(screen: any): string[] {
+  return screen.itemList.filter((r: any) => r.checked).map((r: any) => r.id)
+}
