@@ -1,9 +1,10 @@
 import type { Handler } from './index'
+import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
 
 // The joint law-enforcement check: the project targets (searched by name or
 // filtered by station), the plan targets and the double-random check person
-// pool (newest first, searched by name), each paged.
+// pool (newest first, searched by name), each paged; a filed check.
 
 function fixtureRecords(fixture: any): any[] {
   const r = fixture?.result
@@ -34,5 +35,13 @@ export const complexCheckHandlers: Record<string, Handler> = {
       rows = [...rows].sort((a, b) => sign * String(a.createTime).localeCompare(String(b.createTime)))
     }
     return pageOf(rows, q, 20)
+  },
+
+  /** A joint check is filed once it names its record and the record its target. */
+  commitComplexAllTree: (req) => {
+    const record = req.body?.checkRecordInfo
+    if (!record || typeof record !== 'object') return refusal('缺少检查记录')
+    if (!record.checkTargetId) return refusal('请选择检查对象')
+    return envelope(null, record.status === 1 ? '提交成功' : '保存成功')
   },
 }

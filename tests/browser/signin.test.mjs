@@ -13,7 +13,7 @@ test('a supervisor signs in, lands on the home tab with its tiles, and a reload 
   assert.equal(await currentRoute(page), '/pages/index/index')
 
   const titles = await page.locator(HOME + ' .home__tile-title').allTextContents()
-  assert.deepEqual(titles, ['待办业务', '预警信息', '无工程检查', '监督检查', '约谈记录', '廉洁履职', '浇筑计划', '检测计划'])
+  assert.deepEqual(titles, ['待办业务', '预警信息', '无工程检查', '监督检查', '约谈记录', '廉洁履职', '浇筑计划', '检测计划', '综合检查'])
   // The to-do badge (the open tasks of all five to-do lists), the warning badge, the warning
   // cards and the switcher to the other systems.
   await page.waitForSelector(HOME + ' .home__badge')
