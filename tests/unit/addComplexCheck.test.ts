@@ -241,5 +241,10 @@ describe('joint law-enforcement check form', () => {
     expect(stackRoutes()).toEqual([BASE, MENU, FORM])
     expect(form.form.reform).toMatchObject({ reformUnit: '杭州宏远建设集团有限公司', reformUnitId: '' })
     expect(document.body.textContent).toContain('请你单位对该项目存在的上述问题督促整改')
+    const days = [...document.querySelectorAll('.add-complex__reform .notice-section__days')] as HTMLInputElement[]
+    expect(days.map((d) => d.maxLength)).toEqual([5, -1, -1])
+    days[0].value = '3'
+    days[0].dispatchEvent(new Event('input'))
+    expect(form.form.reform.limitDays).toBe('3')
   })
 })
