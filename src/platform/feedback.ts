@@ -66,6 +66,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** A tap outside the dialog closes it as a cancel. */
+  closeOnTapOutside?: boolean
 }
 
 /** Modal dialog; resolves with what was chosen. */
@@ -76,6 +78,7 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonText: o.confirmText ?? '确定',
     confirmButtonColor: '#4760FF',
     className: 'app-modal',
+    closeOnClickOverlay: !!o.closeOnTapOutside,
   }
   try {
     if (o.showCancel === false) await showDialog(common)

@@ -120,3 +120,41 @@ describe('notice demo data', () => {
     expect((await page('3', '2')).find((r: any) => r.id === waiting.id).signingStatus).toBe('1')
   })
 })
+
+describe('demo inspections kept by the station', () => {
+  const list = async () =>
+    ((await handlers.partrolAllList(request('partrolAllList', { query: { projectId: 'PRJ20240001', pageNo: '1', pageSize: '100' } }))) as any).result.records
+  const detail = async (id: string) => (await handlers.getMonitorPatrolInfos(request('getMonitorPatrolInfos', { params: [id] }))) as any
+
+  it('the saved and the submitted detail agree with their rows of the records list, and name known key nodes and inspectors', async () => {
+    const rows = await list()
+    const nodes: string[] = fixture('getProvisionsInfoDict').result.provisionsNodes.map((n: any) => n.code)
+    for (const id of ['PT0001001', 'PT0001002']) {
+      const { result } = await detail(id)
+      const row = rows.find((r: any) => r.patrolpk === id)
+      expect([result.patrolno, result.projectid, result.checkdate, result.monitors, result.status]).toEqual([row.patrolno, row.projectId, row.checkdate, row.monitors, row.status])
+      expect(named(result.provisionsNode).every((c) => nodes.includes(c))).toBe(true)
+      expect(named(result.monitors).every((m) => treePeople.includes(m))).toBe(true)
+      expect(result.resultModelList).toHaveLength(5)
+      expect(result.storeMapList.some((r: any) => r.storeName === '本次检查图片')).toBe(true)
+    }
+    expect(await detail('PT-none')).toMatchObject({ success: false })
+  })
+
+  it('a save of the saved one shows in the list; the submitted one is refused; a deletion leaves the list', async () => {
+    const { result: saved } = await detail('PT0001001')
+    const update = (body: any) => handlers.updateMonitorPatrolInfos(request('updateMonitorPatrolInfos', { method: 'PUT', body }))
+    expect(await update({ ...saved, checklocation: '3#楼四层', status: 0, fileList: [] })).toMatchObject({ success: true })
+    expect((await list()).find((r: any) => r.patrolpk === 'PT0001001')).toMatchObject({ status: 0, statusName: '未提交', patrolInfoDto: { checkPart: '3#楼四层' } })
+    const { result: after } = await detail('PT0001001')
+    expect(after.checklocation).toBe('3#楼四层')
+    // Its signatures stay; the pictures are the ones sent.
+    expect(after.storeMapList.map((r: any) => r.storeName)).toEqual(['监督员张建国', '监督员李明'])
+    expect(await update({ patrolpk: 'PT0001002', status: 0 })).toMatchObject({ success: false })
+    const remove = (id: string) => handlers.deleteMonitorPatrolInfos(request('deleteMonitorPatrolInfos', { method: 'DELETE', params: [id] }))
+    expect(await remove('PT0001002')).toMatchObject({ success: false })
+    expect(await remove('PT0001001')).toMatchObject({ success: true })
+    expect((await list()).some((r: any) => r.patrolpk === 'PT0001001')).toBe(false)
+    expect(await detail('PT0001001')).toMatchObject({ success: false })
+  })
+})

@@ -1,0 +1,354 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http, HttpResponse } from 'msw'
+import { server, envelope, refused, ORIGIN } from './msw'
+import { toasts } from './toasts'
+import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { backKey, navigateTo } from '@/platform/router'
+import { storeSet } from '@/store'
+import { emit, listenersOf } from '@/platform/events'
+import { getStorageSync } from '@/platform/storage'
+
+const modal = { confirm: true, asked: [] as Array<{ content: string; closeOnTapOutside?: boolean }> }
+
+vi.mock('@/platform/feedback', async (real) => {
+  const withToasts = (await import('./toasts')).recordingToasts(await real<object>())
+  return {
+    ...withToasts,
+    showModal: async (o: { content: string; closeOnTapOutside?: boolean }) => {
+      modal.asked.push(o)
+      return { confirm: modal.confirm, cancel: !modal.confirm }
+    },
+  }
+})
+
+const PM = ORIGIN + '/project-management/projectManagement'
+const BASE = '/pages/forgetPwd/forgetPwd'
+const DETAIL = '/pages/supervise/superviseDetail'
+const MENU = '/pages/engineering/engineeringMenu/engineeringMenu'
+const DICT = {
+  provisionsNodes: [
+    { code: 'A', value: '地基' },
+    { code: 'A1', value: '主体' },
+    { code: 'B2', value: '屋面' },
+  ],
+  provisionsTypes: [{ code: 'provisions_type_01', value: '国家标准条文库' }],
+  checkClasss: [{ code: 'check_class_02', value: '实体质量' }],
+}
+
+function record(over: Record<string, unknown> = {}) {
+  return {
+    patrolpk: 'PT1',
+    patrolno: 'JC-0107-023',
+    status: 0,
+    projectid: 'P1',
+    projectcode: '33012024050137',
+    projectname: '滨江花园二期住宅楼工程',
+    zlprojectnum: 'JD-2024-0107',
+    registerid: 'U1001',
+    registerman: '张建国',
+    statisticsInfo: '本次共检查1项',
+    checkCount: 1,
+    checklocation: '3#楼',
+    checkdate: '2024-06-28 09:00:00',
+    monitors: '张建国,李明',
+    monitorsids: 'U1001,person-061',
+    monitorscard: 'JD3301-0107,JD-2022-061',
+    provisionsNode: 'A1,B2',
+    othercheckcontent: '[{"content":"a","id":1},{"content":""}]',
+    storeMapList: [
+      { storeName: '本次检查图片', storeFileId: 'F1', commonFile: { filePath: '/dataupload/a.jpg' } },
+      { storeName: '监督员张建国', storeFileId: 'S1', commonFile: { filePath: '/dataupload/s.png' } },
+    ],
+    resultModelList: [
+      { patrolresultpk: '13', checkresult: 1 },
+      { patrolresultpk: '14', checkresult: '-1' },
+      { patrolresultpk: '15', checkresult: '0,2' },
+      { patrolresultpk: '16', checkresult: null },
+      { patrolresultpk: '17', checkresult: '0' },
+    ],
+    patroltasktype: '1',
+    clausetype: 'provisions_type_01',
+    patroltype: 'check_class_02',
+    checkcontenttype: '',
+    reformcontent: '',
+    clauseModelList: [{ clausetype: 'provisions_type_01' }],
+    ...over,
+  }
+}
+
+/** The station's detail, update and delete, recording what the screen sends. */
+function station(rec: Record<string, unknown> | (() => Response) = record()) {
+  const sent = { updates: [] as any[], deletes: [] as string[] }
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  let hold = false
+  let answer: () => Response = () => envelope(null)
+  server.use(
+    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+    http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+    http.get(PM + '/monitorPatrolInfos/detail/:id', () => (typeof rec === 'function' ? rec() : envelope(rec))),
+    http.put(PM + '/monitorPatrolInfos/update', async ({ request }) => {
+      sent.updates.push(await request.json())
+      if (hold) await held
+      return answer()
+    }),
+    http.delete(PM + '/monitorPatrolInfos/:id', async ({ params }) => {
+      sent.deletes.push(String(params.id))
+      if (hold) await held
+      return answer()
+    }),
+  )
+  return { sent, holdNext: () => (hold = true), release: () => release(), answerWith: (a: () => Response) => (answer = a) }
+}
+
+let unmount: (() => void) | undefined
+beforeEach(() => {
+  toasts.length = 0
+  modal.confirm = true
+  modal.asked = []
+})
+afterEach(() => {
+  unmount?.()
+  unmount = undefined
+})
+
+async function openDetail(query = '?id=PT1&isModify=0') {
+  unmount?.()
+  unmount = (await mountApp(BASE)).unmount
+  storeSet('userInfo', { access_token: 'tk', userId: 'U1001', realName: '张建国' })
+  storeSet('projectItem', { projectId: 'P1', projectName: '滨江花园二期住宅楼工程' })
+  storeSet('dictList', DICT)
+  await navigateTo(DETAIL + query)
+  await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(DETAIL))
+  await settle()
+  return topScreen()
+}
+
+const buttons = () => [...document.querySelectorAll('.supervise-detail__delete, .supervise-detail__save, .supervise-detail__submit')].map((b) => b.textContent?.trim())
+
+describe('saved inspection detail: opening', () => {
+  it('shows the stored record: rows, pictures without signatures, conclusion, key nodes of whole codes, the block keys', async () => {
+    station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    expect(screen.form.othercheckcontent).toEqual([{ content: 'a', id: 1 }])
+    expect(screen.fileList).toEqual([{ id: 'F1', url: '/dataupload/a.jpg' }])
+    expect(screen.form).toMatchObject({ provisionsNode: 'A1,B2', keyNodeName: '主体,屋面' })
+    expect(screen.formDetail).toMatchObject({ reformtype: 'check_class_02', patroltype: '1', ruletype: 'provisions_type_01' })
+    expect(screen.conclusionList[0].checkresult).toBe(1)
+    expect(screen.conclusionList[2].checkList.filter((o: any) => o.checked).map((o: any) => o.text)).toEqual(['施工企业', '项目负责人员）进行省动态扣分；'])
+    expect(screen.actionUrl).toBe(PM + '/attachmentUploads/dataUpload')
+    expect(screen.header).toEqual({ Authorization: 'tk' })
+    await settle()
+    expect(document.querySelectorAll('.supervise-detail__pictures .van-uploader__preview')).toHaveLength(1)
+    expect(document.querySelector('.supervise-detail__keynode textarea')?.getAttribute('placeholder')).toBe('请点击选择')
+    expect(document.body.textContent).toContain('不符合要求')
+    // The second date is the day the screen was opened.
+    const today = new Date()
+    const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
+    expect(screen.form.monitorDate.slice(0, 10)).toBe(day)
+    expect(buttons()).toEqual(['删除', '保存', '提交'])
+  })
+
+  it.each([
+    ['a saved one opened read-only', { status: 0 }, '1', ['删除', '保存', '提交']],
+    ['a saved one, status as text', { status: '0' }, '0', ['删除', '保存', '提交']],
+    ['a submitted one', { status: 1 }, '0', []],
+  ])('the buttons follow the status alone: %s', async (_case, over, isModify, shown) => {
+    station(record(over))
+    const screen = await openDetail('?id=PT1&isModify=' + isModify)
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await settle()
+    expect(buttons()).toEqual(shown)
+  })
+
+  it.each([
+    ['a refusal', () => refused('检查记录不存在')],
+    ['a transport failure', () => HttpResponse.error()],
+  ])('until a record arrives, after %s: an empty form and no buttons', async (_case, answer) => {
+    station(answer)
+    const screen = await openDetail()
+    await settle()
+    expect(screen.loaded).toBe(false)
+    expect(screen.formDetail).toEqual({})
+    expect(buttons()).toEqual([])
+    if (_case === 'a transport failure') expect(toasts).toContainEqual({ title: '请求失败', icon: 'none' })
+  })
+
+  it('read-only locks every field: no picker, no 添加, no close icons, no picture added, conclusion unchanged', async () => {
+    station()
+    const screen = await openDetail('?id=PT1&isModify=1')
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await settle()
+    await screen.addKeyNode()
+    await screen.selectPeople()
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+    expect(document.querySelector('.supervise-detail__add')).toBeNull()
+    expect(document.querySelector('.supervise-detail__other-delete')).toBeNull()
+    const add = document.querySelector('.supervise-detail__pictures .van-uploader__upload') as HTMLElement | null
+    expect(!add || add.style.display === 'none').toBe(true)
+    expect(document.querySelector('.supervise-detail__pictures .van-uploader__preview-delete')).toBeNull()
+    expect(document.querySelector('.supervise-detail__part input')?.hasAttribute('readonly')).toBe(true)
+    expect(document.querySelector('.supervise-detail__other textarea')?.hasAttribute('readonly')).toBe(true)
+    screen.ownTick(1)
+    screen.tickOption(2, 0)
+    expect(screen.conclusionList[1].checkresult).toBe('-1')
+    expect(screen.conclusionList[2].checkresult).toBe('0,2')
+  })
+})
+
+describe('saved inspection detail: changes', () => {
+  it('other contents: 添加 appends an empty row, a close icon removes that row by position', async () => {
+    station(record({ othercheckcontent: '[{"content":"a"},{"content":"b"}]' }))
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    screen.addOtherContent()
+    screen.deleteOtherContent(0)
+    expect(screen.form.othercheckcontent).toEqual([{ content: 'b' }, { content: '' }])
+  })
+
+  it('the people picker opens with the current inspectors; an empty answer leaves them, a pick replaces all three', async () => {
+    station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    const first = screen.selectPeople()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    expect(topScreen().$page.query).toMatchObject({ id: 'U1001,person-061', type: '3' })
+    emit('selectPeople', [])
+    await first
+    backKey()
+    expect(screen.formDetail).toMatchObject({ monitors: '张建国,李明', monitorsids: 'U1001,person-061', monitorscard: 'JD3301-0107,JD-2022-061' })
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(DETAIL))
+    const second = screen.selectPeople()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    emit('selectPeople', [{ id: 'person-011', name: '王建国', monitorbookNo: 'JD-2019-011' }])
+    await second
+    expect(screen.formDetail).toMatchObject({ monitors: '王建国', monitorsids: 'person-011', monitorscard: 'JD-2019-011' })
+    expect(listenersOf('selectPeople')).toHaveLength(0)
+  })
+
+  it('the key-node answer sets the shown nodes; the block keeps the record nodes', async () => {
+    station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    const picking = screen.addKeyNode()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/seleceKeyNode/seleceKeyNode'))
+    expect(topScreen().$page.query).toMatchObject({ key: 'provisions_node', name: '主体,屋面' })
+    emit('keyNodeResule', [{ code: 'A', value: '地基' }])
+    await picking
+    expect(screen.form).toMatchObject({ provisionsNode: 'A', keyNodeName: '地基' })
+    expect(screen.formDetail.provisionsNode).toBe('A1,B2')
+  })
+})
+
+describe('saved inspection detail: save, submit, delete', () => {
+  it.each([
+    [0, '保存'],
+    [1, '提交'],
+  ] as const)('status %s: one flat update, 操作成功, then the menu replaces the screen; nothing kept on the phone', async (status) => {
+    const api = station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await settle()
+    screen.formDetail.checklocation = '3#楼二层'
+    await screen.commitForm(status)
+    await settle()
+    expect(api.sent.updates).toHaveLength(1)
+    const body = api.sent.updates[0]
+    expect(Object.keys(body)).toHaveLength(28)
+    expect(body).toMatchObject({
+      status,
+      patrolpk: 'PT1',
+      checklocation: '3#楼二层',
+      provisionsNode: 'A1,B2',
+      patroltasktype: '1',
+      clausetype: 'provisions_type_01',
+      patroltype: 'check_class_02',
+      fileIds: 'F1',
+      fileList: [{ storeFileId: 'F1', storeName: '本次检查图片' }],
+      clauseModelList: [{ clausetype: 'provisions_type_01' }],
+    })
+    expect(JSON.parse(body.othercheckcontent)).toEqual([{ content: 'a', id: 1 }])
+    expect(body).not.toHaveProperty('monitorDate')
+    expect(toasts[0]).toEqual({ title: '操作成功', icon: 'success' })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, MENU]))
+    expect(getStorageSync('supervise')).toBe('')
+  })
+
+  it.each([
+    ['with its message', () => refused('该检查已提交，不能修改'), '该检查已提交，不能修改'],
+    ['without one', () => refused(''), '操作失败'],
+  ])('a refused save shows the refusal %s and stays', async (_case, answer, text) => {
+    const api = station()
+    api.answerWith(answer)
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await screen.commitForm(0)
+    await settle()
+    expect(toasts).toEqual([{ title: text, icon: 'error' }])
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+  })
+
+  it('taps while the update is open send nothing more', async () => {
+    const api = station()
+    api.holdNext()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    const first = screen.commitForm(0)
+    await vi.waitFor(() => expect(api.sent.updates).toHaveLength(1))
+    void screen.commitForm(1)
+    void screen.commitForm(0)
+    await settle()
+    expect(api.sent.updates).toHaveLength(1)
+    api.release()
+    await first
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(MENU))
+  })
+
+  it('a picture still uploading: the wait message and nothing sent', async () => {
+    const api = station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    server.use(http.post(PM + '/attachmentUploads/dataUpload', () => new Promise<Response>(() => undefined)))
+    const input = document.querySelector('.supervise-detail__pictures input[type=file]') as HTMLInputElement
+    const file = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'site.jpg', { type: 'image/jpeg' })
+    Object.defineProperty(input, 'files', { value: [file], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await vi.waitFor(() => expect(screen.$refs.upload.isUploading()).toBe(true))
+    await screen.commitForm(1)
+    expect(toasts).toEqual([{ title: '图片上传中，请稍候', icon: 'none' }])
+    expect(api.sent.updates).toHaveLength(0)
+  })
+
+  it('删除 asks first; a cancel sends nothing, a confirmation deletes by patrolpk and the menu replaces the screen', async () => {
+    const api = station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    modal.confirm = false
+    await screen.deleteRecord()
+    expect(modal.asked).toEqual([expect.objectContaining({ content: '是否删除该监督检查？', closeOnTapOutside: true })])
+    expect(api.sent.deletes).toEqual([])
+    modal.confirm = true
+    api.holdNext()
+    const deleting = screen.deleteRecord()
+    await vi.waitFor(() => expect(api.sent.deletes).toEqual(['PT1']))
+    void screen.deleteRecord()
+    await settle()
+    expect(api.sent.deletes).toEqual(['PT1'])
+    api.release()
+    await deleting
+    expect(toasts[0]).toEqual({ title: '操作成功', icon: 'success' })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, MENU]))
+  })
+
+  it('a refused delete shows its message and stays', async () => {
+    const api = station()
+    api.answerWith(() => refused('该检查已提交，不能删除'))
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await screen.deleteRecord()
+    await settle()
+    expect(toasts).toEqual([{ title: '该检查已提交，不能删除', icon: 'error' }])
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+  })
+})
