@@ -245,7 +245,7 @@ describe('saved inspection detail: save, submit, delete', () => {
   it.each([
     [0, '保存'],
     [1, '提交'],
-  ] as const)('status %s: one flat update, 操作成功, then the menu replaces the screen; nothing kept on the phone', async (status) => {
+  ] as const)('status %s: one flat update, 操作成功, then the menu replaces the screen; nothing kept on the phone', async (status, _label) => {
     const api = station()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
