@@ -1,6 +1,7 @@
 import type { Handler, StationRequest } from './index'
 import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
+import { storedFile } from './files'
 
 // Supervision notices (rectification 3, stop-work 4), kept in memory since
 // the station started, and the project units the notice screens look up.
@@ -67,7 +68,7 @@ const add: Handler = (req) => {
   const id = 'N' + Date.now().toString(36) + kept(req).length
   const notice: Notice = { ...body, id, supervisionreformtype: kind, createtime: now(), signingStatus: '0' }
   notice.projectId = String(body.projectId ?? body.projectid)
-  if (Number(body.status) === 1) Object.assign(notice, { status: 2, reformno: numberOf(kind) }, replyTask(id))
+  if (Number(body.status) === 1) Object.assign(notice, { status: 2, reformno: numberOf(kind), buildFilePath: printFile(kind) }, replyTask(id))
   else notice.status = 0
   kept(req).unshift(notice)
   return envelope(null)
@@ -93,6 +94,54 @@ export function signNotice(req: StationRequest, id: unknown): boolean {
   return true
 }
 
+/** The printable file the station has for a submitted notice of a kind. */
+function printFile(kind: number): string {
+  return kind === 4 ? '/print/2024/tgtz-JD-2024-0107.pdf' : '/print/2024/zgtz-JD-2024-0107.pdf'
+}
+
+/** A notice as the station answers it: each file reference with its stored file. */
+function withFiles(n: Notice): Notice {
+  const list = Array.isArray(n.storeMapList) ? n.storeMapList : []
+  return {
+    ...n,
+    storeMapList: list.map((e: Notice) => {
+      if (e.commonFile) return e
+      const file = storedFile(String(e.storeFileId ?? ''))
+      return { ...e, commonFile: file ? { id: file.id, filePath: file.filePath, fileName: file.fileName, fileSuffix: file.fileSuffix } : { id: e.storeFileId, filePath: e.signUrl ?? '' } }
+    }),
+  }
+}
+
+const view: Handler = (req) => {
+  const found = kept(req).find((n) => String(n.id) === String(req.query.id ?? ''))
+  return found ? envelope(withFiles(found)) : refusal('通知书不存在')
+}
+
+/** An edit of a saved notice; a submission starts its workflow. */
+const edit: Handler = (req) => {
+  const body = bodyOf(req)
+  const list = kept(req)
+  const at = body ? list.findIndex((n) => String(n.id) === String(body.id ?? '')) : -1
+  if (!body || at < 0) return refusal('通知书不存在')
+  const old = list[at]
+  if (String(old.status) !== '0') return refusal('通知书已提交，不能修改')
+  const kind = Number(old.supervisionreformtype)
+  const next: Notice = { ...old, ...body, id: old.id, supervisionreformtype: kind, createtime: old.createtime, signingStatus: old.signingStatus ?? '0' }
+  next.projectId = String(old.projectId ?? old.projectid)
+  if (Number(body.status) === 1) Object.assign(next, { status: 2, reformno: numberOf(kind), buildFilePath: printFile(kind) }, replyTask(String(old.id)))
+  else next.status = 0
+  list[at] = next
+  return envelope(null)
+}
+
+const remove: Handler = (req) => {
+  const list = kept(req)
+  const at = list.findIndex((n) => String(n.id) === String(req.query.id ?? ''))
+  if (at < 0) return refusal('通知书不存在')
+  list.splice(at, 1)
+  return envelope(null)
+}
+
 /** A project's units (the first template serves every project without units of its own); the unit picker lists the same. */
 export function projectUnits(req: StationRequest, projectId: string): Notice[] {
   const all: Notice[] = req.fixtureOf('selectProjectUnitPage')?.result?.records ?? []
@@ -111,5 +160,8 @@ const unitPage: Handler = (req) => {
 export const noticesHandlers: Record<string, Handler> = {
   monitorReformInfosAdd: add,
   unitefindReformPage: listPage,
+  monitorReformInfosViewByid: view,
+  monitorReformInfosEdit: edit,
+  monitorReformInfoDelete: remove,
   selectProjectUnitPage: unitPage,
 }

@@ -190,7 +190,13 @@ export async function showPdf(buildFilePath: unknown): Promise<void> {
     void showToast({ title: '缺少文件路径，下载失败', icon: 'none' })
     return
   }
-  const failure = await openRemoteDocument(decodeAddress(fileAddress(path)))
+  const address = decodeAddress(fileAddress(path))
+  // Only a document of the station's file server is fetched and shown.
+  if (!isFileServerAddress(address)) {
+    void showToast({ title: '文件下载失败', icon: 'none' })
+    return
+  }
+  const failure = await openRemoteDocument(address)
   if (failure === 'blocked') void showToast({ title: VIEWER_BLOCKED_TEXT, icon: 'none' })
   else if (failure) void showToast({ title: '文件下载失败', icon: 'none' })
 }

@@ -103,6 +103,25 @@ describe('notice demo data', () => {
     expect(await handlers.monitorReformInfosAdd(request('monitorReformInfosAdd', { method: 'POST', body: { status: 0 } }))).toMatchObject({ success: false })
   })
 
+  it('a saved notice is read with its files, edited, submitted with a printable file, and deleted', async () => {
+    const page = async (status: string) =>
+      ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype: '3', projectId: 'PRJ20240001', status, pageSize: '500' } }))) as any).result.records
+    const saved = (await page('0')).find((n: any) => String(n.id).startsWith('seed-'))
+    const view = async (id: string) => ((await handlers.monitorReformInfosViewByid(request('monitorReformInfosViewByid', { query: { id } }))) as any).result
+    const read = await view(saved.id)
+    expect(read.storeMapList[0]).toMatchObject({ storeName: '本次检查图片', commonFile: { filePath: expect.stringMatching(/^\//) } })
+    const edit = (body: Record<string, unknown>) => handlers.monitorReformInfosEdit(request('monitorReformInfosEdit', { method: 'POST', body }))
+    expect(await edit({ ...read, projectpart: '9号楼', status: 0 })).toMatchObject({ success: true })
+    expect((await view(saved.id)).projectpart).toBe('9号楼')
+    expect(await edit({ ...read, status: 1 })).toMatchObject({ success: true })
+    const sent = await view(saved.id)
+    expect(sent).toMatchObject({ status: 2, processFlag: '1' })
+    expect(sent.buildFilePath).toMatch(/\.pdf$/)
+    expect(await edit({ ...read, status: 0 })).toMatchObject({ success: false })
+    expect(await handlers.monitorReformInfoDelete(request('monitorReformInfoDelete', { query: { id: saved.id } }))).toMatchObject({ success: true })
+    expect(await handlers.monitorReformInfosViewByid(request('monitorReformInfosViewByid', { query: { id: saved.id } }))).toMatchObject({ success: false })
+  })
+
   it('the lists filter the kept notices by kind, project and state; a receipt marks the notice', async () => {
     const page = async (supervisionreformtype: string, status: string, projectId = 'PRJ20240001') =>
       ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype, projectId, status, pageSize: '500' } }))) as any).result.records

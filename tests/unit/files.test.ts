@@ -404,6 +404,17 @@ describe('opening documents', () => {
     expect(tabs.map((t) => t.closed)).toEqual([true])
   })
 
+  it.each(['https://elsewhere.example/report/notice.pdf', 'http://127.0.0.2:9000/report/notice.pdf'])(
+    'showPdf of %s (not the file server) shows "文件下载失败" and fetches nothing',
+    async (path) => {
+      const asked = fileServer()
+      await showPdf(path)
+      expect(toasts()).toEqual([{ title: '文件下载失败', icon: 'none' }])
+      expect(asked).toEqual([])
+      expect(tabs).toEqual([])
+    },
+  )
+
   it('the viewer tab opens during the tap, before the download; its opener is cut', async () => {
     fileServer()
     const done = showPdf(FILE_ORIGIN + '/report/notice.pdf')

@@ -14,6 +14,11 @@ export const EMPTY_ITEMS_TEXT = '整改内容不能为空'
 export const NO_OBJECT_TEXT = '请选择检查对象或至少填写一项其他检查内容'
 export const TWO_SIGNS_TEXT = '至少两个监督员签名'
 export const UPLOADING_TEXT = '图片上传中，请稍候'
+export const STOP_DAYS_TEXT = '请输入停工日期'
+/** Before scrolling to an anchor or re-measuring the check block after a failed check. */
+export const CHECK_DELAY_MS = 30
+/** After an inspection pick, once the check block has reported its re-initialisation. */
+export const PICK_REBUILD_MS = 100
 export const PICTURE_NAME = '本次检查图片'
 export const INSPECTOR_PREFIX = '监督员'
 export const ATTACHMENT_NAME = '附件内容'
@@ -218,6 +223,8 @@ export function takeInspection(
   row: InspectionRow,
   dictionary: unknown,
   formatImage: (path: string) => string,
+  /** Where the check location goes: the issue forms edit `projectPart`, the details `projectpart`. */
+  partKey = 'projectPart',
 ): InspectionPick {
   const record = row?.patrolInfoDto && typeof row.patrolInfoDto === 'object' ? row.patrolInfoDto : {}
   const copied: Record<string, any> = {}
@@ -229,7 +236,7 @@ export function takeInspection(
     ...copied,
     patrolpk: text(row?.patrolpk),
     patrolno: text(row?.patrolno),
-    projectPart: text(record.checklocation),
+    [partKey]: text(record.checklocation),
     provisionsNode: nodes.map((n) => text(n.code)).join(','),
     keyNodeName: nodes.map((n) => text(n.value)).join(','),
     ruletype: record.clausetype,
