@@ -1,6 +1,7 @@
 // Supervision notices: the rectification notice screen ('pages/engineering/rectificationNotice/rectificationNotice')
 // and the stop-work notice screen ('pages/engineering/stopWorkNotice/stopWorkNotice'), with their issue
-// forms, list tabs and the unit person's sign for receipt.
+// forms, list tabs and the unit person's sign for receipt; the notice details
+// ('pages/engineering/rectificationNotice/rectificationNoticeDetail', 'pages/engineering/stopWorkNotice/stopWorkNoticeDetail').
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { usePhones, signIn } from './harness.mjs'
@@ -11,6 +12,7 @@ const LIST = '[data-route="/pages/engineering/engineering"]'
 const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
 const NOTICE = '[data-route="/pages/engineering/rectificationNotice/rectificationNotice"]'
 const STOP = '[data-route="/pages/engineering/stopWorkNotice/stopWorkNotice"]'
+const DETAIL = '[data-route="/pages/engineering/rectificationNotice/rectificationNoticeDetail"]'
 const KEY_NODES = '[data-route="/pages/seleceKeyNode/seleceKeyNode"]'
 const PEOPLE = '[data-route="/pages/selectPeople/selectPeople"]'
 const DRAFT = 'rectificationDataPRJ20240001'
@@ -123,5 +125,49 @@ test('a supervisor saves a stop-work notice and finds it on 已保存', async ()
   await page.waitForFunction(() => /stopWorkNotice\?current=1&/.test(location.hash), null, { timeout: 10000 })
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '已保存', `${STOP} .van-tab--active`)
   await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel)[1]?.querySelectorAll('.notice-row').length === n + 1, [`${STOP} .van-tab__panel`, before], { timeout: 10000 })
+  // Its detail opens for editing, with the days typed.
+  await saved.first().click()
+  await hashStarts(page, '/pages/engineering/stopWorkNotice/stopWorkNoticeDetail')
+  const detail = '[data-route="/pages/engineering/stopWorkNotice/stopWorkNoticeDetail"]'
+  await page.locator(`${detail} .notice-detail__delete`).waitFor()
+  await page.waitForFunction((sel) => document.querySelector(sel)?.value === '7', `${detail} input[maxlength="3"]`)
+  await page.context().close()
+})
+
+test('a supervisor edits a saved notice on its detail, then prints a submitted one', async () => {
+  const page = await phone()
+  await openProjectMenu(page)
+  await page.locator(`${MENU} .menu-grid__cell`, { hasText: '整改通知书' }).click()
+  await page.waitForSelector(`${NOTICE} .notice__form`)
+  await page.locator(`${NOTICE} .van-tab`, { hasText: '已保存' }).click()
+  const savedRow = page.locator(`${NOTICE} .van-tab__panel`).nth(1).locator('.notice-row', { hasText: '2024-06-03 09:12:40' })
+  await savedRow.click()
+  await hashStarts(page, '/pages/engineering/rectificationNotice/rectificationNoticeDetail')
+  assert.match(await page.evaluate(() => location.hash), /name=saved/)
+  await page.locator(`${DETAIL} .notice-detail__delete`).waitFor()
+  const part = page.locator(`${DETAIL} input[name="projectpart"]`)
+  await page.waitForFunction((sel) => document.querySelector(sel)?.value === '3号楼5层', `${DETAIL} input[name="projectpart"]`)
+  await part.fill('3号楼6层')
+  await page.locator(`${DETAIL} .notice__button--save`).click()
+  await page.getByText('操作成功').waitFor()
+  await hashStarts(page, '/pages/engineering/rectificationNotice/rectificationNotice')
+  await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '已保存', `${NOTICE} .van-tab--active`)
+  await savedRow.click()
+  await hashStarts(page, '/pages/engineering/rectificationNotice/rectificationNoticeDetail')
+  await page.waitForFunction((sel) => document.querySelector(sel)?.value === '3号楼6层', `${DETAIL} input[name="projectpart"]`)
+  await page.goBack()
+  await hashStarts(page, '/pages/engineering/rectificationNotice/rectificationNotice')
+
+  // A notice waiting for the reply opens read-only and prints the station's document.
+  await page.locator(`${NOTICE} .van-tab`, { hasText: '待回复' }).click()
+  await page.locator(`${NOTICE} .van-tab__panel`).nth(2).locator('.notice-row').first().click()
+  await hashStarts(page, '/pages/engineering/rectificationNotice/rectificationNoticeDetail')
+  await page.locator(`${DETAIL} .notice-detail__print`).waitFor()
+  assert.equal(await page.locator(`${DETAIL} .notice__bar`).count(), 0)
+  assert.equal(await page.locator(`${DETAIL} input[name="projectpart"]`).isDisabled(), true)
+  const tab = page.context().waitForEvent('page')
+  await page.locator(`${DETAIL} .notice-detail__print`).click()
+  const viewer = await tab
+  await viewer.waitForURL(/^blob:/, { waitUntil: 'commit' })
   await page.context().close()
 })
