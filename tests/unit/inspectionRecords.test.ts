@@ -83,6 +83,17 @@ async function openScreen(route: string) {
 const pages = (queries: URLSearchParams[]) => queries.map((q) => q.get('pageNo'))
 const topQuery = () => routerState.stack[routerState.stack.length - 1].query
 
+/** What a notice detail screen asks for when it opens: its notice, and the check block's lists. */
+function noticeDetailAnswers() {
+  const PM = ORIGIN + '/project-management/projectManagement'
+  server.use(
+    http.get(PM + '/findReformInfo/monitorReformInfosViewByid', () => envelope({ id: 'N1', status: 0 })),
+    http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({ provisionsNodes: [], provisionsTypes: [], checkClasss: [], provisionsCategory: [] })),
+    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+    http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+  )
+}
+
 describe('document lines and detail addresses', () => {
   const notice = { id: 'N1', taskId: 'T1', processDefinitionId: 'PD', processInstanceId: 'PI', processFlag: '1', workflowStatus: '2' }
 
@@ -223,9 +234,10 @@ describe('inspection records screen', () => {
     // An earlier listener of another screen is replaced.
     const stale = vi.fn()
     on('swiperChnage', stale)
+    noticeDetailAnswers()
     screen.toRectifiyDetail({ id: 'N1', proccessStatus: '保存' })
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail'))
     await settle()
-    expect(stackRoutes().at(-1)).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail')
     expect(topQuery()).toEqual({ id: 'N1', supervisionreformtype: '3', name: 'saved' })
     emit('swiperChnage', 1)
     await settle()
@@ -321,8 +333,9 @@ describe('inspection-record picker', () => {
     ;(line.querySelector('.inspection-card__button--export') as HTMLElement).click()
     await settle()
     expect(toasts).toEqual([{ title: '缺少文件路径，下载失败', icon: 'none' }])
+    noticeDetailAnswers()
     ;[...line.querySelectorAll('button')].at(-1)!.click()
-    await settle()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail'))
     expect(topQuery()).toEqual({ id: 'N1', taskId: 'T1', supervisionreformtype: '3' })
     await navigateBack()
     await settle()
