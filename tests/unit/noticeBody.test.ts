@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { noticeBody, otherContentText, reformContentOf } from '@/common/notice/noticeBody'
+import { noticeBody, otherContentText, reformContentOf } from '@/common/noticeBody'
 
 const form = () => ({
   supervisionreformtype: 3,

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { getcurrentday, hasStopDays, leadingDays, toFormatDate } from '@/common/notice/deadlines'
-import { contactOf, unitFields } from '@/common/notice/units'
-import { noticeBody } from '@/common/notice/noticeBody'
+import { leadingDays, rectifyDeadline, stopWorkDeadline, unitFields, userContact, validStopDays } from '@/common/notice'
+import { noticeBody } from '@/common/noticeBody'
 import { RECTIFICATION, STOP_WORK } from '@/pages/engineering/notice/noticeKinds'
 import { chooseTabs, firstCurrent, grantedCodes, tabAfterSend } from '@/pages/engineering/notice/noticeTabs'
 import {
@@ -34,10 +33,8 @@ const USER = { userId: 'U1001', realName: '张建国', phone: '13800000001' }
 const ALL = 'issue,saved,awaitreply,timedout,awaitconfirm,confirmed'
 
 describe('notice dates', () => {
-  it('a rectification deadline is 14 × 24 hours after now; now is now', () => {
-    expect(getcurrentday(14, NOW)).toBe('2024-05-20 10:20:30')
-    expect(getcurrentday(0, NOW)).toBe('2024-05-06 10:20:30')
-    expect(getcurrentday(-3, NOW)).toBe('2024-05-06 10:20:30')
+  it('a rectification deadline is 14 × 24 hours after now', () => {
+    expect(rectifyDeadline(NOW)).toBe('2024-05-20 10:20:30')
   })
 
   it.each([
@@ -49,13 +46,13 @@ describe('notice dates', () => {
     ['2024-05-01 08:30:00', undefined, '2024-05-01 08:30:00'],
     ['not a date', '3', 'not a date'],
   ])('stop-work deadline %s + %s → %s', (date, days, expected) => {
-    expect(toFormatDate(date, days)).toBe(expected)
+    expect(stopWorkDeadline(date, days)).toBe(expected)
   })
 
   it.each([['7', true, 7], ['0', false, 0], ['', false, null], ['3天', true, 3], ['x3', false, null]])(
     'day count %j: above zero %s',
     (days, ok, n) => {
-      expect(hasStopDays(days)).toBe(ok)
+      expect(validStopDays(days)).toBe(ok)
       expect(leadingDays(days)).toBe(n)
     },
   )
@@ -67,9 +64,9 @@ describe('units and contact', () => {
       { id: 'pu1', unitName: 'A', unitType: 'unit_type_02', unitCompanyId: 'c1' },
       { id: 'pu2', unitName: 'B', unitType: 'unit_type_03', unitCompanyId: 'c2' },
     ]
-    expect(unitFields(units)).toEqual({ unitname: 'A,B', unitpk: 'pu1,pu2', unitType: 'unit_type_02,unit_type_03', unitCompanyId: 'c1,c2' })
-    expect(contactOf(USER)).toEqual({ contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' })
-    expect(contactOf({ userId: 'x', realname: '李' }).contacts).toBe('李')
+    expect(unitFields(units)).toEqual({ unitname: 'A,B', unitpk: 'pu1,pu2', unittype: 'unit_type_02,unit_type_03', unitCompanyId: 'c1,c2' })
+    expect(userContact(USER)).toEqual({ contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' })
+    expect(userContact({ userId: 'x', realname: '李' }).contacts).toBe('李')
   })
 })
 

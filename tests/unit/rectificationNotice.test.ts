@@ -106,7 +106,7 @@ describe('rectification notice: tabs and prefill', () => {
     expect(document.querySelectorAll('.notice__slot-name')[0].textContent).toBe('王一')
     expect(shownText()).toContain('2024-05-06')
     expect(Object.fromEntries(unitQueries[0])).toEqual({ projectId: 'PRJ20240001', pageSize: '10', unitType: 'unit_type_02' })
-    expect([screen.form.unitname, screen.form.unitpk, screen.form.unitCompanyId, screen.form.unitType]).toEqual([CONTRACTOR.unitName, 'PU-1', 'UC2001', 'unit_type_02'])
+    expect([screen.form.unitname, screen.form.unitpk, screen.form.unitCompanyId, screen.form.unittype]).toEqual([CONTRACTOR.unitName, 'PU-1', 'UC2001', 'unit_type_02'])
     expect([...document.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual(['整改签发', '已保存', '待回复', '已超时', '待确认', '已确认'])
   })
 

@@ -4,8 +4,8 @@
 // Shared by the rectification (kind 3) and stop-work (kind 4) details.
 
 import type { FieldRule } from 'vant'
-import { noticeBody, filledRows, type ContentRow, type NoticeForm } from '@/common/notice/noticeBody'
-import { toFormatDate } from '@/common/notice/deadlines'
+import { noticeBody, filledRows, type ContentRow, type NoticeForm } from '@/common/noticeBody'
+import { stopWorkDeadline } from '@/common/notice'
 import { isStopWork, type NoticeKind } from './noticeKinds'
 import {
   ATTACHMENT_NAME,
@@ -153,7 +153,7 @@ export function detailStoreMapList(pictures: NoticePicture[], inspectors: SignSl
 
 /** The stop-work deadline, recomputed before every check. */
 export function stopWorkLimit(form: NoticeForm): string {
-  return toFormatDate(text(form.monitordate), form.rectifytime)
+  return stopWorkDeadline(text(form.monitordate), form.rectifytime)
 }
 
 /** The edit body: the shared body rule without `provisionsNode`. */

@@ -4,7 +4,7 @@
 
 import { draftMixin } from '@/mixins/draft'
 import type { NoticeKind } from './noticeKinds'
-import type { ContentRow, NoticeForm } from '@/common/notice/noticeBody'
+import type { ContentRow, NoticeForm } from '@/common/noticeBody'
 import type { NoticePicture, SignSlot } from './noticeForm'
 import type { AttachmentRecord } from '@/components/attachment/attachment.vue'
 

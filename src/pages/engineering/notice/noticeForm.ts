@@ -4,9 +4,9 @@
 // Shared by the rectification (kind 3) and stop-work (kind 4) screens.
 
 import type { FieldRule } from 'vant'
-import { getcurrentday, LIMITTIME_EXTEND, NOTICE_DAYS, toFormatDate } from '@/common/notice/deadlines'
-import { contactOf } from '@/common/notice/units'
-import { filledRows, type ContentRow, type NoticeForm } from '@/common/notice/noticeBody'
+import dayjs from 'dayjs'
+import { LIMIT_TIME_EXTEND, TIME_FORMAT, rectifyDeadline, stopWorkDeadline, userContact } from '@/common/notice'
+import { filledRows, type ContentRow, type NoticeForm } from '@/common/noticeBody'
 import { isStopWork, type NoticeKind } from './noticeKinds'
 
 export const STATISTICS_START = '本次检查共0项，其中质量0项，园林0项，人防0项，消防0项；其中不符合要求项占检查项目的0%。'
@@ -66,7 +66,7 @@ export function unitSignSlots(): SignSlot[] {
 export function prefillForm(kind: NoticeKind, project: Record<string, any> | null | undefined, user: Record<string, any> | null | undefined, now: Date = new Date()): NoticeForm {
   const p = project ?? {}
   const u = user ?? {}
-  const stamp = getcurrentday(0, now)
+  const stamp = dayjs(now).format(TIME_FORMAT)
   const form: NoticeForm = {
     supervisionreformtype: kind.supervisionreformtype,
     patrolpk: '',
@@ -85,9 +85,9 @@ export function prefillForm(kind: NoticeKind, project: Record<string, any> | nul
     rectifiyList: [],
     unitname: '',
     unitpk: '',
-    unitType: '',
+    unittype: '',
     unitCompanyId: '',
-    ...contactOf(u),
+    ...userContact(u),
     monitorDate: stamp,
     monitorsIds: text(p.monitorZlids),
     monitors: text(p.monitorZl),
@@ -102,7 +102,7 @@ export function prefillForm(kind: NoticeKind, project: Record<string, any> | nul
     form.rectifytime = ''
     form.signdate = stamp
   } else {
-    form.limittime = getcurrentday(NOTICE_DAYS, now)
+    form.limittime = rectifyDeadline(now)
     form.limitcontent = ''
     form.limittimeextend = ''
     form.limitextendcontent = ''
@@ -280,7 +280,7 @@ export function storeMapListOf(
 
 /** The stop-work deadlines, computed at every sending. */
 export function stopWorkDeadlines(form: NoticeForm): { limittime: string; limittimeextend: string } {
-  return { limittime: toFormatDate(text(form.monitorDate), form.rectifytime), limittimeextend: LIMITTIME_EXTEND }
+  return { limittime: stopWorkDeadline(text(form.monitorDate), form.rectifytime), limittimeextend: LIMIT_TIME_EXTEND }
 }
 
 export type SendHint = 'isRectify' | 'isArticle' | 'isSignName'
