@@ -58,6 +58,11 @@ function choosePicture(input: HTMLInputElement, name = 'site.jpg') {
 let unmount: (() => void) | undefined
 beforeEach(() => {
   toasts.length = 0
+  // The score part's first item looks up its unit and person at load; a test's own answers come later and win.
+  server.use(
+    http.get(PM + '/violationScoreInfos/selectProjectUnitPage', () => envelope({ records: [] })),
+    http.get(PM + '/violationScoreInfos/selectProjectPersonPage', () => envelope({ records: [] })),
+  )
 })
 afterEach(() => {
   unmount?.()

@@ -4,6 +4,7 @@
 
 import type { ConclusionRow } from '@/components/conclusion-rows/rows'
 import type { Picture, SignSlot } from './superviseForm'
+import type { SignSlot as ScoreSlot } from '@/common/scoreItems'
 
 export interface SuperviseDraft {
   form: Record<string, any>
@@ -21,6 +22,10 @@ export interface SuperviseDraft {
   companySignList?: SignSlot[]
   conclusionList?: ConclusionRow[]
   selectPeopleType?: string
+  dynamicIndex?: number
+  dynamicSignList?: Array<ScoreSlot | null>
+  dynamicPersonSignList?: Array<ScoreSlot | null>
+  attachmentList?: Record<string, any>[]
   [key: string]: unknown
 }
 
@@ -39,6 +44,10 @@ interface ScreenState {
   companySignList: SignSlot[]
   conclusionList: ConclusionRow[]
   selectPeopleType: string
+  dynamicIndex: number
+  dynamicSignList: Array<ScoreSlot | null>
+  dynamicPersonSignList: Array<ScoreSlot | null>
+  attachmentList: Record<string, any>[]
 }
 
 /** A plain copy: the draft never shares objects with the live screen. */
@@ -63,6 +72,11 @@ export function draftOfScreen(vm: ScreenState, pictures: Picture[]): SuperviseDr
     companySignList: vm.companySignList,
     conclusionList: vm.conclusionList,
     selectPeopleType: vm.selectPeopleType,
+    // The score part; its items travel inside the form, their kind snapshots stay with this visit.
+    dynamicIndex: vm.dynamicIndex,
+    dynamicSignList: vm.dynamicSignList,
+    dynamicPersonSignList: vm.dynamicPersonSignList,
+    attachmentList: vm.attachmentList,
   })
 }
 
