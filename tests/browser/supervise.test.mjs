@@ -16,6 +16,7 @@ const PROJECTS = '[data-route="/pages/selectEngineering/selectEngineering"]'
 const KEY_NODES = '[data-route="/pages/seleceKeyNode/seleceKeyNode"]'
 const PEOPLE = '[data-route="/pages/selectPeople/selectPeople"]'
 const ITEM = '[data-route="/pages/engineering/checkItem/checkItem"]'
+const SCORE = '[data-route="/pages/engineering/checkItem/scoreItem"]'
 const PROJECT = '滨江花园二期住宅楼工程'
 
 const onRoute = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
@@ -194,6 +195,100 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   assert.equal(stop.limittimeextend, '2222-11-11 00:00:00')
   assert.equal(stop.rectifytime, '5')
   assert.equal(body.patrolInfoDto.storeMapList.filter((r) => r.storeName.startsWith('监督员') && r.signUrl).length, 2)
+  await page.getByText('操作成功').waitFor()
+  await page.context().close()
+})
+
+/** One stroke on whichever signature pad is open (the form and the score items each have one). */
+async function signOnOpenPad(page) {
+  const pad = page.locator('.sign-name:visible')
+  await pad.waitFor()
+  // Playwright's scrolling of a slot far down this long form into view also
+  // scrolls the app's outer (transformed) wrappers, which carries the pad off
+  // the top; a finger never scrolls those. Put them back.
+  await page.evaluate(() => {
+    for (let e = document.querySelector('[data-route="/pages/supervise/supervise"]').parentElement; e; e = e.parentElement) e.scrollTop = 0
+  })
+  await page.evaluate(() => (window.__padTop = undefined))
+  await page.waitForFunction(
+    () => {
+      const open = [...document.querySelectorAll('.sign-name')].find((e) => e.offsetParent !== null || e.getClientRects().length)
+      const top = open ? open.getBoundingClientRect().top : NaN
+      const same = window.__padTop === top
+      window.__padTop = top
+      return same
+    },
+    null,
+    { polling: 100 },
+  )
+  const box = await pad.locator('[data-canvas="handWriting"]').boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  const at = (fx, fy) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3, 0.2)] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(0.3 + i * 0.03, 0.2 + i * 0.04)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await pad.locator('.sign-name__btn--confirm').click()
+  await page.locator('.sign-name:visible').waitFor({ state: 'detached' })
+}
+
+test('a provincial dynamic score goes out with the inspection', async () => {
+  const page = await phone()
+  await signIn(page)
+  await onRoute(page, '/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.locator(`${LIST} .project-row`, { hasText: PROJECT }).click()
+  await page.waitForSelector(`${MENU} .menu__group`)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/supervise/supervise?isSelect=1'))
+  await page.waitForSelector(`${FORM} .supervise__form`)
+
+  await page.locator(`${FORM} .supervise__keynode`).click()
+  await page.locator(`${KEY_NODES} .key-node__row`, { hasText: '主体结构' }).click()
+  await page.locator(`${KEY_NODES} .picker-bar__button--submit`).click()
+  await onRoute(page, '/pages/supervise/supervise')
+  await page.locator(`${FORM} .check-items__classes .van-checkbox`, { hasText: '实体质量' }).click()
+  await page.locator(`${FORM} .supervise__part input`).fill('2层')
+  await page.locator(`${FORM} .supervise__add`).first().click()
+  await page.locator(`${FORM} .supervise__others textarea`).fill('临边防护缺失')
+
+  // The switch: the first item holds the project's contractor.
+  await page.locator(`${FORM} .supervise__switch-score`).click()
+  await page.waitForFunction(() => document.querySelector('.score-item-editor__unit input')?.value === '浙江省建工集团有限责任公司')
+  assert.match(await page.locator(`${FORM} .score-item-editor__tally input`).inputValue(), /^累计记分\d+次，共记\d+分$/)
+
+  // Two articles, one counted three times.
+  await page.locator(`${FORM} .score-item-editor__articles`).click()
+  await page.waitForSelector(`${SCORE} .score-article`)
+  assert.equal(await page.locator(`${SCORE} .s-navbar__title`).innerText(), '选择记分条文')
+  const perItem = page.locator(`${SCORE} .score-article`, { hasText: 'ZL-02' })
+  await perItem.click()
+  await perItem.locator('input').fill('3')
+  await perItem.click()
+  await page.locator(`${SCORE} .score-article`, { hasText: 'AQ-03' }).click()
+  await page.locator(`${SCORE} .score-article--checked`).nth(1).waitFor()
+  await page.locator(`${SCORE} .score-item__submit`).click()
+  await onRoute(page, '/pages/supervise/supervise')
+  await page.waitForFunction(() => document.querySelector('.score-item-editor__points textarea')?.value === '11')
+
+  // Two inspectors, then the scored unit.
+  // Each signature's upload is awaited before the next pad opens.
+  for (const slot of [0, 1]) {
+    await page.locator(`${FORM} .supervise__slot`).nth(slot).click()
+    await signOnOpenPad(page)
+    await page.waitForFunction((n) => document.querySelectorAll('.supervise__sign').length === n, slot + 1, { timeout: 10000 })
+  }
+  await page.locator(`${FORM} .score-item-editor__slot`).first().click()
+  await signOnOpenPad(page)
+  await page.waitForSelector(`${FORM} .score-item-editor__sign`, { timeout: 10000 })
+
+  const request = page.waitForRequest((r) => r.url().includes('/monitorPatrolInfos/comprehensiveInitiation') && r.method() === 'POST')
+  await page.locator(`${FORM} .supervise__submit`).click()
+  const body = JSON.parse((await request).postData())
+  const bean = body.violationScoreInfoBean
+  assert.equal(bean.dynamicList[0].scoreValue, '11')
+  assert.equal(bean.dynamicList[0].articleCode, 'ZL-02,AQ-03')
+  const unitRef = bean.storeMapList.find((r) => r.storeName === '记分单位浙江省建工集团有限责任公司')
+  assert.ok(unitRef && unitRef.signUrl, 'the scored unit signed')
+  assert.equal(body.patrolInfoDto.resultModelList.find((r) => r.patrolresultpk === '15').checkresult, '3')
   await page.getByText('操作成功').waitFor()
   await page.context().close()
 })
