@@ -4,6 +4,8 @@ import viteConfig from './vite.config'
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Pictures keep their addresses, as in the build (no inlined data: addresses).
+    build: { assetsInlineLimit: 0 },
     test: {
       environment: 'happy-dom',
       include: ['tests/unit/**/*.test.ts'],

@@ -1,5 +1,7 @@
 // Renders the app's pictures from their SVG sources (assets/static/**.svg)
-// into PNG files under public/static, with Debian's chromium.
+// into PNG files under public/static, with Debian's chromium, and copies
+// each source beside its PNG: the app draws the SVG (a few hundred bytes,
+// sharp at any size); the PNG stays for addresses that name one.
 // Usage: npm run icons
 import fs from 'node:fs'
 import path from 'node:path'
@@ -28,6 +30,7 @@ for (const file of walk(SRC)) {
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
   const out = path.join(OUT, path.relative(SRC, file)).replace(/\.svg$/, '.png')
   fs.mkdirSync(path.dirname(out), { recursive: true })
+  fs.copyFileSync(file, out.replace(/\.png$/, '.svg'))
   await page.locator('svg').first().screenshot({ path: out, omitBackground: true })
   console.log('wrote', out)
 }

@@ -56,10 +56,10 @@ export const tabBar = {
   backgroundColor: '#FFFFFF',
   iconWidthPx: 22,
   list: [
-    { text: '首页', route: '/pages/index/index', icon: '/static/tabbar/index.png', selectedIcon: '/static/tabbar/index-active.png' },
-    { text: '工程列表', route: '/pages/engineering/engineering', icon: '/static/tabbar/engineering.png', selectedIcon: '/static/tabbar/engineering-active.png' },
-    { text: '信息查询', route: '/pages/information/information', icon: '/static/tabbar/information.png', selectedIcon: '/static/tabbar/information-active.png' },
-    { text: '个人中心', route: '/pages/personal/personal', icon: '/static/tabbar/personal.png', selectedIcon: '/static/tabbar/personal-active.png' },
+    { text: '首页', route: '/pages/index/index', icon: '/static/tabbar/index.svg', selectedIcon: '/static/tabbar/index-active.svg' },
+    { text: '工程列表', route: '/pages/engineering/engineering', icon: '/static/tabbar/engineering.svg', selectedIcon: '/static/tabbar/engineering-active.svg' },
+    { text: '信息查询', route: '/pages/information/information', icon: '/static/tabbar/information.svg', selectedIcon: '/static/tabbar/information-active.svg' },
+    { text: '个人中心', route: '/pages/personal/personal', icon: '/static/tabbar/personal.svg', selectedIcon: '/static/tabbar/personal-active.svg' },
   ] as TabItem[],
 }
 

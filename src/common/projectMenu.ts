@@ -42,7 +42,7 @@ export function progressPicture(code: unknown): string {
   const c = typeof code === 'string' ? code : ''
   const m = /^xxjd_status_(\d\d)$/.exec(c)
   const n = m ? Number(m[1]) : 0
-  return n >= 1 && n <= 10 ? '/static/xxjd/' + c + '.png' : '/static/xxjd/null.png'
+  return n >= 1 && n <= 10 ? '/static/xxjd/' + c + '.svg' : '/static/xxjd/null.svg'
 }
 
 export type FormatImage = (path: any) => any
@@ -228,9 +228,17 @@ export function visibleChildren(menus: unknown): MenuEntry[] {
 }
 
 /** The buttons an entry can have, from its `btnJson` text. */
+/**
+ * The local picture of a menu entry. Menus name their icon as a PNG file;
+ * the app draws the SVG it is made from (a few hundred bytes, sharp at any size).
+ */
+export function menuIcon(name: unknown): string {
+  return MENU_ICON_DIR + (typeof name === 'string' ? name.replace(/\.png$/i, '.svg') : '')
+}
+
 /** The grid cells of menu entries: each entry's title under its icon. */
 export function menuCells(entries: MenuEntry[]): Array<{ title: string; icon: string }> {
-  return (entries || []).map((e) => ({ title: e?.title ?? '', icon: MENU_ICON_DIR + (e?.component ?? '') }))
+  return (entries || []).map((e) => ({ title: e?.title ?? '', icon: menuIcon(e?.component) }))
 }
 
 export function entryButtons(entry: MenuEntry): unknown[] {

@@ -34,7 +34,7 @@ test('a supervisor searches the project list, opens a project, its menu and its 
   const row = page.locator(`${LIST} .project-row`).first()
   assert.match(await row.innerText(), /滨江花园二期住宅楼工程/)
   assert.equal(await row.locator('.project-row__risk').innerText(), '重大风险')
-  assert.equal(await row.locator('img').getAttribute('src'), '/static/xxjd/xxjd_status_05.png')
+  assert.equal(await row.locator('img').getAttribute('src'), '/static/xxjd/xxjd_status_05.svg')
   assert.ok(await page.locator(`${LIST} .engineering__reset`).isVisible())
 
   await row.click()

@@ -194,7 +194,7 @@ describe('clause picker', () => {
     recordGets('/sysProvisionsInfo/getProvisionsNodeList', () => [])
     await open(CHECK_ITEM, { provisionsCheckObj: '{broken' })
     expect(document.body.textContent).toContain('暂无相关内容')
-    expect(document.querySelector('img[src="/static/nodata.png"]')).not.toBeNull()
+    expect(document.querySelector('img[src="/static/nodata.svg"]')).not.toBeNull()
     expect(buttons()).not.toContain('提交')
 
     recordGets('/sysProvisionsInfo/9', () => CLAUSE_9)

@@ -589,6 +589,6 @@ describe('file-list', () => {
     await wrapper.find('.file-list__delete').trigger('click')
     expect(wrapper.emitted('catch')).toHaveLength(1)
     expect(wrapper.emitted('delect')).toHaveLength(1)
-    expect(wrapper.find('.file-list__delete').attributes('src')).toBe('/static/close.png')
+    expect(wrapper.find('.file-list__delete').attributes('src')).toBe('/static/close.svg')
   })
 })

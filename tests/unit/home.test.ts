@@ -100,10 +100,10 @@ describe('home tiles', () => {
     useHomeAnswers()
     await openHome()
     expect(tiles()).toEqual([
-      { title: '待办业务', badge: '5', pic: '/static/index/await.png' },
-      { title: '预警信息', badge: '23', pic: '/static/index/earlyWarning.png' },
-      { title: '浇筑计划', badge: null, pic: '/static/index/pouringPlan.png' },
-      { title: '旧入口', badge: null, pic: '/static/index/daywork.png' },
+      { title: '待办业务', badge: '5', pic: '/static/index/await.svg' },
+      { title: '预警信息', badge: '23', pic: '/static/index/earlyWarning.svg' },
+      { title: '浇筑计划', badge: null, pic: '/static/index/pouringPlan.svg' },
+      { title: '旧入口', badge: null, pic: '/static/index/daywork.svg' },
     ])
     expect(asked.todo[0].searchParams.get('processDefinitionKey')).toBe('p1,p2')
     expect(Object.fromEntries(asked.warn[0].searchParams)).toEqual({ pageNo: '1', pageSize: '10' })
@@ -213,7 +213,7 @@ describe('home news', () => {
     const empties = Array.from(el().querySelectorAll('.home__empty'))
     expect(empties).toHaveLength(2)
     expect(empties[0].textContent).toContain('暂无相关内容')
-    expect(empties[0].querySelector('img')!.getAttribute('src')).toBe('/static/nodata.png')
+    expect(empties[0].querySelector('img')!.getAttribute('src')).toBe('/static/nodata.svg')
     expect(state.dictList).toEqual([])
 
     useHomeAnswers()

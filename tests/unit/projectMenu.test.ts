@@ -18,12 +18,12 @@ const fileAddress = (p: any) => (p && !String(p).startsWith('/static') ? 'http:/
 
 describe('project pictures', () => {
   it.each([
-    ['xxjd_status_03,xxjd_status_05', '/static/xxjd/xxjd_status_05.png'],
-    ['xxjd_status_06', '/static/xxjd/xxjd_status_06.png'],
-    ['xxjd_status_10', '/static/xxjd/xxjd_status_10.png'],
-    ['xxjd_status_11', '/static/xxjd/null.png'],
-    [null, '/static/xxjd/null.png'],
-    ['', '/static/xxjd/null.png'],
+    ['xxjd_status_03,xxjd_status_05', '/static/xxjd/xxjd_status_05.svg'],
+    ['xxjd_status_06', '/static/xxjd/xxjd_status_06.svg'],
+    ['xxjd_status_10', '/static/xxjd/xxjd_status_10.svg'],
+    ['xxjd_status_11', '/static/xxjd/null.svg'],
+    [null, '/static/xxjd/null.svg'],
+    ['', '/static/xxjd/null.svg'],
   ])('a default cover with progress %j shows %s', (xxjd, picture) => {
     const out = rewriteProjectRecord({ cover: '/dataupload/jpg/default.jpg', projectXxjd: xxjd }, fileAddress)
     expect(out.cover).toBe(picture)
@@ -38,9 +38,9 @@ describe('project pictures', () => {
 
   it('the menu header reads the last code only from a list of codes', () => {
     const d = '/dataupload/jpg/default.jpg'
-    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_03,xxjd_status_05' }, fileAddress)).toBe('/static/xxjd/xxjd_status_05.png')
-    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_06' }, fileAddress)).toBe('/static/xxjd/xxjd_status_06.png')
-    expect(headerCover({ cover: '/static/xxjd/xxjd_status_06.png' }, (p) => p)).toBe('/static/xxjd/xxjd_status_06.png')
+    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_03,xxjd_status_05' }, fileAddress)).toBe('/static/xxjd/xxjd_status_05.svg')
+    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_06' }, fileAddress)).toBe('/static/xxjd/xxjd_status_06.svg')
+    expect(headerCover({ cover: '/static/xxjd/xxjd_status_06.svg' }, (p) => p)).toBe('/static/xxjd/xxjd_status_06.svg')
   })
 
   it.each([
