@@ -25,6 +25,8 @@ import {
 import { state, storeSet } from '@/store'
 import { parseUrl } from '@/platform/query'
 import { configureHttpClient } from '@/common/http/setup'
+import { setFirstLoadContext } from '@/platform/firstLoad'
+import { setPrefetchContext } from '@/platform/prefetch'
 
 /** Builds the app without mounting it (tests mount it themselves). */
 export function createTavrelApp(): VueApp {
@@ -33,6 +35,8 @@ export function createTavrelApp(): VueApp {
   app.component('s-navbar', SNavbar)
   installGlobals(app)
   configureRouter({ loaders: screenLoader, homeRoute })
+  setFirstLoadContext(() => app.config.globalProperties)
+  setPrefetchContext(() => app.config.globalProperties)
   onScreenShown(() => hostTitleBarStep())
   configureHttpClient()
   return app

@@ -12,6 +12,7 @@ import { markRaw, reactive, type Component } from 'vue'
 import { findPage, windowStyle, ENTRY_ROUTE, type PageEntry } from '@/pages'
 import { parseUrl, stringifyQuery } from './query'
 import { showToast } from './feedback'
+import { dropFirstLoad, startFirstLoad } from './firstLoad'
 import { markOpening } from './taps'
 import { runScreenHook, type ScreenHookName } from './screenHooks'
 
@@ -128,6 +129,7 @@ function unload(entry: StackEntry): void {
   // A closed screen gets onUnload only, as on the phone.
   entry.shown = false
   entry.unloaded = true
+  dropFirstLoad(entry.id)
   callHook(entry, 'onUnload')
   const steps = unloadSteps.get(entry) ?? []
   unloadSteps.delete(entry)
@@ -207,8 +209,7 @@ function entryFor(route: string, query: Record<string, string>): StackEntry {
 
 async function loadComponent(route: string): Promise<Component> {
   try {
-    const mod: any = await loaders(route)()
-    return markRaw(mod && mod.default ? mod.default : mod)
+    return markRaw(await loadScreen(route))
   } catch (e) {
     showToast({ title: '页面加载失败', icon: 'none' })
     throw e
@@ -219,7 +220,14 @@ async function loadEntry(url: string): Promise<StackEntry> {
   const { route, query } = parseUrl(url)
   const entry = entryFor(route, query)
   entry.component = await loadComponent(entry.page.route)
+  startFirstLoad(entry.id, entry.component, query)
   return entry
+}
+
+/** The screen component of a registered route (its chunk fetched once), without any message on failure. */
+export async function loadScreen(route: string): Promise<Component> {
+  const mod: any = await loaders(route)()
+  return mod && mod.default ? mod.default : mod
 }
 
 // One navigation at a time. Each one first loads what it needs (`prepare`,

@@ -27,6 +27,10 @@ declare module 'vue' {
   interface ComponentCustomOptions {
     /** Marks the router's screen host. */
     __pageHost?: boolean
+    /** The screen's first request, started by the router as soon as the screen's chunk is there (src/platform/firstLoad.ts). */
+    firstLoad?: (this: ComponentCustomProperties, query: Record<string, string>) => Promise<unknown>
+    /** Routes this screen is likely to open, fetched ahead when it is prefetched (src/platform/prefetch.ts). */
+    prefetch?: string[] | ((this: ComponentCustomProperties) => string[])
   }
 }
 
