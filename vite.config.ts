@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import fs from 'node:fs'
+import { allRows } from './src/common/http/api/catalogue'
 
 // 750 layout units are the app's width: turn "Nrpx" in styles into a length
 // that follows the app column (see --rpx in src/styles/app.css).
@@ -163,8 +164,21 @@ function mapPagePolicy(): Plugin {
   }
 }
 
+// The names of the API catalogue's functions, for `$u.api` to hold them all
+// before the catalogue's tables (a chunk of their own) have come down.
+const API_NAMES = 'virtual:api-names'
+export function apiNames(): Plugin {
+  return {
+    name: 'api-names',
+    resolveId: (id) => (id === API_NAMES ? '\0' + API_NAMES : null),
+    load: (id) => (id === '\0' + API_NAMES ? 'export default ' + JSON.stringify(allRows.map((r) => r.name)) : null),
+  }
+}
+
 // Unit tests render without stylesheets.
-const plugins: Plugin[] = process.env.VITEST ? [vue()] : [vue(), vantStyles(), vantIconFont(), preloadEntryScreen(), mapPagePolicy()]
+const plugins: Plugin[] = process.env.VITEST
+  ? [vue(), apiNames()]
+  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), mapPagePolicy()]
 
 export default defineConfig({
   plugins,

@@ -1,9 +1,8 @@
 // Start-up: store, utils and template helpers, the shared title bar, global mixin,
 // app root, HTTP client, API catalogue, then the first screen.
 
-import { createApp, type App as VueApp } from 'vue'
+import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import App from './App.vue'
-import SNavbar from '@/components/s-navbar/s-navbar.vue'
 import { installGlobals } from '@/store/mixin'
 import { homeRoute, isSignedIn } from '@/store/session'
 import { hostTitleBarStep } from '@/store/hostBridge'
@@ -25,8 +24,23 @@ import {
 import { state, storeSet } from '@/store'
 import { parseUrl } from '@/platform/query'
 import { configureHttpClient } from '@/common/http/setup'
+import { preloadCatalogue } from '@/common/http/api'
+import { preloadFeedback } from '@/platform/feedback'
 import { setFirstLoadContext } from '@/platform/firstLoad'
 import { setPrefetchContext } from '@/platform/prefetch'
+
+// The shared title bar is no part of the sign-in screen: it comes down once
+// the first screen is drawn (see afterFirstDraw), before any screen shows it.
+const SNavbar = defineAsyncComponent(() => import('@/components/s-navbar/s-navbar.vue'))
+
+/**
+ * What the screens after the first one share comes down while the user looks
+ * at the first: the API catalogue, the message parts, the title bar.
+ */
+export function afterFirstDraw(): Promise<void> {
+  const navbar = (SNavbar as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.().catch(() => undefined)
+  return Promise.all([preloadCatalogue(), preloadFeedback(), navbar]).then(() => undefined)
+}
 
 /** Builds the app without mounting it (tests mount it themselves). */
 export function createTavrelApp(): VueApp {
@@ -94,7 +108,10 @@ export async function start(el: string | Element = '#app'): Promise<VueApp> {
     await (kept.length ? restoreStack(kept) : reLaunch(firstAddress()))
   } finally {
     // The launch image stays until the first screen has been drawn.
-    requestAnimationFrame(() => document.getElementById('launch')?.remove())
+    requestAnimationFrame(() => {
+      document.getElementById('launch')?.remove()
+      setTimeout(() => void afterFirstDraw(), 0)
+    })
   }
   return app
 }

@@ -1,9 +1,29 @@
 // Toasts, dialogs, the masked loading indicator and action sheets, on Vant.
+// Vant's parts come in a chunk of their own (feedbackKit), fetched once the
+// first screen is drawn or with the first message, whichever is first.
 
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
-import { showActionSheet as openActionSheet } from './actionSheet'
+type Kit = typeof import('./feedbackKit')
+let kitLoad: Promise<Kit> | null = null
+/** The parts once they are here: from then on every message shows at once. */
+let ready: Kit | null = null
 
-allowMultipleToast(true)
+function kit(): Promise<Kit> {
+  if (ready) return Promise.resolve(ready)
+  if (!kitLoad) {
+    kitLoad = import('./feedbackKit').then((k) => (ready = k))
+    // A chunk that failed to come down is asked for again with the next message.
+    kitLoad.catch(() => (kitLoad = null))
+  }
+  return kitLoad
+}
+
+/** Fetches the message parts ahead, so that the first message shows at once. */
+export function preloadFeedback(): Promise<void> {
+  return kit().then(
+    () => undefined,
+    () => undefined,
+  )
+}
 
 export type ToastIcon = 'success' | 'error' | 'loading' | 'none'
 
@@ -15,15 +35,28 @@ export interface ToastOptions {
 }
 
 let current: { close: () => void } | null = null
+/** Counts toasts asked for and hidden: a toast still waiting for its parts shows only if nothing came after it. */
+let toastTurn = 0
 
 /** Shows a toast; the promise settles when the toast has closed. */
 export function showToast(opts: ToastOptions | string): Promise<void> {
   const o: ToastOptions = typeof opts === 'string' ? { title: opts } : opts
   const duration = o.duration ?? 1500
   current?.close()
+  current = null
+  const turn = ++toastTurn
+  if (ready) return openToast(ready, o, duration, turn)
+  return kit().then(
+    (k) => openToast(k, o, duration, turn),
+    () => undefined,
+  )
+}
+
+function openToast(k: Kit, o: ToastOptions, duration: number, turn: number): Promise<void> {
+  if (turn !== toastTurn) return Promise.resolve()
   return new Promise((resolve) => {
     const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-    const handle = vantToast({
+    const handle = k.showToast({
       message: o.title,
       type,
       duration,
@@ -39,6 +72,7 @@ export function showToast(opts: ToastOptions | string): Promise<void> {
 }
 
 export function hideToast(): void {
+  toastTurn++
   current?.close()
   current = null
 }
@@ -49,13 +83,18 @@ export interface LoadingHandle {
 
 /** Masked loading indicator. Each caller closes only the handle it got. */
 export function showLoading(title = '加载中...', mask = true): LoadingHandle {
-  const handle = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+  let handle: { close(): void } | null = null
   let closed = false
+  const open = (k: Kit) => {
+    if (!closed) handle = k.showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+  }
+  if (ready) open(ready)
+  else kit().then(open, () => undefined)
   return {
     close() {
       if (closed) return
       closed = true
-      handle.close()
+      handle?.close()
     },
   }
 }
@@ -81,8 +120,9 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     closeOnClickOverlay: !!o.closeOnTapOutside,
   }
   try {
-    if (o.showCancel === false) await showDialog(common)
-    else await showConfirmDialog({ ...common, cancelButtonText: o.cancelText ?? '取消' })
+    const k = ready ?? (await kit())
+    if (o.showCancel === false) await k.showDialog(common)
+    else await k.showConfirmDialog({ ...common, cancelButtonText: o.cancelText ?? '取消' })
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
@@ -95,6 +135,6 @@ export interface ActionSheetOptions {
 }
 
 /** Resolves with the index of the chosen item; rejects when cancelled. */
-export function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return openActionSheet(o.itemList, o.cancelText ?? '取消')
+export async function showActionSheet(o: ActionSheetOptions): Promise<{ tapIndex: number }> {
+  return (ready ?? (await kit())).showActionSheet(o.itemList, o.cancelText ?? '取消')
 }

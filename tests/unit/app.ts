@@ -1,7 +1,7 @@
 // Mounts the whole app (router, store, globals) in happy-dom for screen tests.
 import { afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { createTavrelApp } from '@/bootstrap'
+import { afterFirstDraw, createTavrelApp } from '@/bootstrap'
 import { setAppRoot, type AppRoot } from '@/appRoot'
 import { resetRouter, reLaunch, routerState, top } from '@/platform/router'
 import { reloadStore } from '@/store'
@@ -15,6 +15,8 @@ export async function mountApp(firstUrl = '/pages/login/login') {
   const app = createTavrelApp()
   const root = app.mount('#app') as unknown as AppRoot
   setAppRoot(root)
+  // As in the app, what later screens share is here by the time they open.
+  await afterFirstDraw()
   await reLaunch(firstUrl)
   await settle()
   return { app, root, unmount: () => app.unmount() }

@@ -6,7 +6,7 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import app from '../../../vite.config'
+import app, { apiNames } from '../../../vite.config'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -15,7 +15,7 @@ export default defineConfig({
   envDir: here('../../..'),
   // Pictures under /static resolve as in the app (dist-test already holds them).
   publicDir: here('../../../public'),
-  plugins: [vue()],
+  plugins: [vue(), apiNames()],
   resolve: app.resolve,
   css: app.css,
   build: {

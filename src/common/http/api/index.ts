@@ -10,7 +10,8 @@ import { http } from '../request'
 import type { PageCalls } from '@/platform/webview'
 import { state } from '@/store'
 import { settings } from '@/config/settings'
-import { allRows, ArgumentRefused, composeCall, type ApiRow, type PrefixSource } from './catalogue'
+import type { ApiRow, PrefixSource, StorePrefix } from './catalogue'
+import names from 'virtual:api-names'
 import type { ProjectApi } from './catalogue/projectApi'
 import type { TestingApi } from './catalogue/testingApi'
 import type { AuthApi } from './catalogue/authApi'
@@ -35,20 +36,36 @@ export interface UnknownFunction {
   name: string
 }
 
-/** The current service prefix of a function. */
-export function prefixOf(source: PrefixSource): string {
-  if (source.startsWith('/')) return source
-  if (source === 'jointCheck') return settings.qxvPrefix
-  return state[source as 'routerUrl' | 'routerUrl1' | 'routerUrl2'] ?? ''
+/** The service prefixes of one moment. */
+type Prefixes = Record<StorePrefix, string>
+
+function prefixesNow(): Prefixes {
+  return { routerUrl: state.routerUrl ?? '', routerUrl1: state.routerUrl1 ?? '', routerUrl2: state.routerUrl2 ?? '' }
 }
 
-function catalogueFunction(row: ApiRow): ApiFunction {
-  return (...args: unknown[]) => {
+function prefixIn(source: PrefixSource, prefixes: Prefixes): string {
+  if (source.startsWith('/')) return source
+  if (source === 'jointCheck') return settings.qxvPrefix
+  return prefixes[source as StorePrefix] ?? ''
+}
+
+/** The current service prefix of a function. */
+export function prefixOf(source: PrefixSource): string {
+  return prefixIn(source, prefixesNow())
+}
+
+type Tables = typeof import('./catalogue')
+
+/** A composed catalogue function: its arguments, and the prefixes of the moment it was called. */
+type Composed = (args: unknown[], prefixes: Prefixes) => Promise<any>
+
+function catalogueFunction(tables: Tables, row: ApiRow): Composed {
+  return (args, prefixes) => {
     let call
     try {
-      call = composeCall(row, args, prefixOf(row.prefix))
+      call = tables.composeCall(row, args, prefixIn(row.prefix, prefixes))
     } catch (e) {
-      if (e instanceof ArgumentRefused) return Promise.reject({ ...e.envelope })
+      if (e instanceof tables.ArgumentRefused) return Promise.reject({ ...e.envelope })
       throw e
     }
     return http.request({
@@ -64,16 +81,47 @@ function catalogueFunction(row: ApiRow): ApiFunction {
 }
 
 /** Turns catalogue tables into one flat object of functions. */
-export function buildApi(rows: readonly ApiRow[]): Record<string, ApiFunction> {
-  const out: Record<string, ApiFunction> = {}
+export function buildApi(tables: Tables, rows: readonly ApiRow[] = tables.allRows): Record<string, Composed> {
+  const out: Record<string, Composed> = {}
   for (const row of rows) {
     if (row.name in out) throw new Error('catalogue: ' + row.name + ' is defined twice')
-    out[row.name] = catalogueFunction(row)
+    out[row.name] = catalogueFunction(tables, row)
   }
   return out
 }
 
-const byName = buildApi(allRows)
+// The tables (about 8 KB on the wire) come in a chunk of their own, fetched
+// once the first screen is drawn or with the first call, whichever is first.
+// The names are known from the start (the build lists them), so `$u.api`
+// holds every function at once.
+let tables: Promise<Record<string, Composed>> | null = null
+let ready: Record<string, Composed> | null = null
+
+function loaded(): Promise<Record<string, Composed>> {
+  if (!tables) {
+    tables = import('./catalogue').then((m) => (ready = buildApi(m)))
+    // A chunk that failed to come down is asked for again with the next call.
+    tables.catch(() => (tables = null))
+  }
+  return tables
+}
+
+/** Fetches the catalogue ahead, so that the first call goes out at once. */
+export function preloadCatalogue(): Promise<void> {
+  return loaded().then(
+    () => undefined,
+    () => undefined,
+  )
+}
+
+// Each call takes the prefixes of its moment, also when it waits for the tables.
+const byName: Record<string, ApiFunction> = {}
+for (const name of names) {
+  byName[name] = (...args: unknown[]) => {
+    const prefixes = prefixesNow()
+    return ready ? ready[name](args, prefixes) : loaded().then((fns) => fns[name](args, prefixes))
+  }
+}
 
 export const api = byName as unknown as Api
 
