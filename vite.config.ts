@@ -175,6 +175,15 @@ export function apiNames(): Plugin {
   }
 }
 
+// Vue and the kit's parts the sign-in screen draws travel as one file: split
+// by the screens that share them they made some twenty small files, and on a
+// slow network each round of requests costs its latency again.
+const FIRST_SCREEN_KIT =
+  /\/node_modules\/(vue|@vue\/[^/]+|@vant\/use|vant\/es\/(utils|composables|locale|style|field|cell|button|checkbox|checkbox-group|form|loading|icon|badge))\//
+function firstScreenKit(id: string): string | undefined {
+  return FIRST_SCREEN_KIT.test(id) ? 'kit' : undefined
+}
+
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
@@ -206,6 +215,7 @@ export default defineConfig({
         nativeMap: fileURLToPath(new URL('./hybrid/html/nativeMap.html', import.meta.url)),
         geocoder: fileURLToPath(new URL('./hybrid/html/geocoder.html', import.meta.url)),
       },
+      output: { manualChunks: firstScreenKit },
     },
   },
   server: { host: true },
