@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import fs from 'node:fs'
+import crypto from 'node:crypto'
 import { allRows } from './src/common/http/api/catalogue'
 
 // 750 layout units are the app's width: turn "Nrpx" in styles into a length
@@ -48,39 +49,98 @@ function vantStyles(): Plugin {
   }
 }
 
-// Vant inlines its icon font into the icon stylesheet; served as a file of its
-// own it no longer holds up the first drawing of every screen. The file is
-// taken from Vant's stylesheet and goes into the build output (nothing is
-// written into public/), and the development server answers it from memory.
-const ICON_FONT_URL = '/static/fonts/vant-icon.woff2'
-export function vantIconFont(): Plugin {
-  const cssFile = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
-  const dataUrl = /url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/
-  let font: Buffer | null | undefined
-  const iconFont = () => {
-    if (font === undefined) {
-      const m = fs.readFileSync(cssFile, 'utf8').match(dataUrl)
-      font = m ? Buffer.from(m[1], 'base64') : null
+// Vant inlines its whole icon font (259 glyphs, 25 KB) into the icon
+// stylesheet, with a third-party address as its fallback. The build keeps
+// the glyphs whose names occur in the app's code or in Vant's own components
+// (any quoted name counts, so an icon named in a template, a ternary or a
+// component default stays), drops the rules of every other icon and the
+// fallback address, and serves the subset as a hashed file of the build
+// that index.html preloads: icons appear with the form. Nothing is written
+// into public/; the development server answers the font from memory.
+const ICON_CSS = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
+const ICON_NAME_SOURCES = [
+  fileURLToPath(new URL('./src/', import.meta.url)),
+  fileURLToPath(new URL('./node_modules/vant/es/', import.meta.url)),
+]
+const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
+
+/** Every quoted word of the app's code and Vant's components that could name an icon. */
+function quotedNames(): Set<string> {
+  const names = new Set<string>()
+  const walk = (dir: string) => {
+    for (const d of fs.readdirSync(dir, { withFileTypes: true })) {
+      const p = dir + d.name
+      if (d.isDirectory()) walk(p + '/')
+      else if (/\.(vue|ts|mjs)$/.test(d.name)) {
+        for (const m of fs.readFileSync(p, 'utf8').matchAll(/["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g)) names.add(m[1])
+      }
     }
-    return font
   }
+  for (const dir of ICON_NAME_SOURCES) walk(dir)
+  return names
+}
+
+export interface IconSubset {
+  /** The icon names kept. */
+  kept: string[]
+  css: (code: string) => string
+  font: Buffer
+  url: string
+}
+
+export async function iconSubset(): Promise<IconSubset> {
+  const source = fs.readFileSync(ICON_CSS, 'utf8')
+  const data = source.match(/url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/)
+  if (!data) throw new Error('vant-icon-font: no inlined font in ' + ICON_CSS)
+  const quoted = quotedNames()
+  const kept: string[] = []
+  let glyphs = ''
+  for (const m of source.matchAll(ICON_RULE)) {
+    if (!quoted.has(m[1])) continue
+    kept.push(m[1])
+    glyphs += String.fromCodePoint(parseInt(m[2], 16))
+  }
+  const { default: subsetFont } = await import('subset-font')
+  const font = await subsetFont(Buffer.from(data[1], 'base64'), glyphs, { targetFormat: 'woff2' })
+  const hash = crypto.createHash('sha256').update(font).digest('base64url').slice(0, 10)
+  const url = `/assets/vant-icon-${hash}.woff2`
+  const keep = new Set(kept)
+  const css = (code: string) =>
+    code
+      .replace(ICON_RULE, (rule, name) => (keep.has(name) ? rule : ''))
+      .replace(/src:url\(["']?data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("[a-z]+"\))*/, `src:url(${url}) format("woff2")`)
+      .replace('font-display:auto', 'font-display:block')
+  return { kept, css, font, url }
+}
+
+export function vantIconFont(): Plugin {
+  let subset: Promise<IconSubset> | null = null
+  const get = () => (subset ??= iconSubset())
   return {
     name: 'vant-icon-font',
-    configureServer(server) {
-      server.middlewares.use(ICON_FONT_URL, (_req, res) => {
-        const body = iconFont()
-        res.statusCode = body ? 200 : 404
+    async configureServer(server) {
+      const { url, font } = await get()
+      server.middlewares.use(url, (_req, res) => {
         res.setHeader('content-type', 'font/woff2')
-        res.end(body ?? '')
+        res.end(font)
       })
     },
-    transform(code, id) {
-      if (!id.split('?')[0].endsWith('vant/es/icon/index.css') || !iconFont()) return null
-      return { code: code.replace(dataUrl, `url(${ICON_FONT_URL})`), map: null }
+    async transform(code, id) {
+      if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null
+      return { code: (await get()).css(code), map: null }
     },
-    generateBundle() {
-      const body = iconFont()
-      if (body) this.emitFile({ type: 'asset', fileName: ICON_FONT_URL.slice(1), source: body })
+    async generateBundle() {
+      const { url, font } = await get()
+      this.emitFile({ type: 'asset', fileName: url.slice(1), source: font })
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html) {
+        // Only the app's page draws icons; the local pages load none.
+        if (!html.includes('id="app"')) return []
+        const { url } = await get()
+        return [{ tag: 'link', attrs: { rel: 'preload', href: url, as: 'font', type: 'font/woff2', crossorigin: true }, injectTo: 'head-prepend' }]
+      },
     },
   }
 }

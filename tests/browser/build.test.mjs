@@ -4,12 +4,24 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 
-test('the icon font is taken from Vant into the build output, and nothing is written into public/', () => {
+test("the icon font is a subset of Vant's, a hashed file of the build that the page preloads; nothing is written into public/", () => {
   const css = fs.readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
-  const inlined = Buffer.from(css.match(/data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/)[1], 'base64')
-  assert.deepEqual(fs.readFileSync('dist-test/static/fonts/vant-icon.woff2'), inlined)
+  const whole = Buffer.from(css.match(/data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/)[1], 'base64')
+  const fonts = fs.readdirSync('dist-test/assets').filter((f) => /^vant-icon-[A-Za-z0-9_-]{8,}\.woff2$/.test(f))
+  assert.equal(fonts.length, 1)
+  assert.ok(fs.statSync('dist-test/assets/' + fonts[0]).size < whole.length / 2, 'the subset is far smaller than the whole font')
   assert.equal(fs.existsSync('public/static/fonts/vant-icon.woff2'), false)
-  const sheets = fs.readdirSync('dist-test/assets').filter((f) => f.endsWith('.css'))
-  const linked = sheets.filter((f) => fs.readFileSync('dist-test/assets/' + f, 'utf8').includes('url(/static/fonts/vant-icon.woff2)'))
-  assert.ok(linked.length > 0, 'a stylesheet of the build links the font file')
+
+  const sheets = fs.readdirSync('dist-test/assets').filter((f) => f.endsWith('.css')).map((f) => fs.readFileSync('dist-test/assets/' + f, 'utf8'))
+  assert.ok(sheets.some((t) => t.includes(`url(/assets/${fonts[0]})`)), 'a stylesheet of the build links the font file')
+  const all = sheets.join('\n')
+  assert.doesNotMatch(all, /alicdn|data:font/, 'no third-party fallback address, no inlined font')
+  // Icons named in the app or in Vant's components stay; one named nowhere goes.
+  for (const used of ['user-o', 'lock', 'arrow-left', 'search', 'location-o', 'success', 'cross']) {
+    assert.match(all, new RegExp(`\\.van-icon-${used}:before`), used)
+  }
+  assert.doesNotMatch(all, /\.van-icon-cash-back-record:before/)
+
+  const html = fs.readFileSync('dist-test/index.html', 'utf8')
+  assert.match(html, new RegExp(`<link rel="preload" href="/assets/${fonts[0]}" as="font" type="font/woff2" crossorigin>`))
 })
