@@ -37,12 +37,20 @@ export function lastProgressCode(value: unknown): string {
   return text.slice(text.lastIndexOf(',') + 1)
 }
 
+// The progress covers and the menu icons travel inside the script that draws
+// them (the build turns each small SVG into a data: address): a request of
+// its own per picture would cost a round trip on a slow network, six at a
+// time. A name without a picture here keeps its address under /static.
+const covers = import.meta.glob<string>('/assets/static/xxjd/*.svg', { eager: true, import: 'default' })
+const icons = import.meta.glob<string>('/assets/static/engineeringMenu/*.svg', { eager: true, import: 'default' })
+
 /** Local picture of an image-progress stage; stages without one share the "null" picture. */
 export function progressPicture(code: unknown): string {
   const c = typeof code === 'string' ? code : ''
   const m = /^xxjd_status_(\d\d)$/.exec(c)
   const n = m ? Number(m[1]) : 0
-  return n >= 1 && n <= 10 ? '/static/xxjd/' + c + '.svg' : '/static/xxjd/null.svg'
+  const name = n >= 1 && n <= 10 ? c : 'null'
+  return covers['/assets/static/xxjd/' + name + '.svg'] ?? '/static/xxjd/' + name + '.svg'
 }
 
 export type FormatImage = (path: any) => any
@@ -233,7 +241,8 @@ export function visibleChildren(menus: unknown): MenuEntry[] {
  * the app draws the SVG it is made from (a few hundred bytes, sharp at any size).
  */
 export function menuIcon(name: unknown): string {
-  return MENU_ICON_DIR + (typeof name === 'string' ? name.replace(/\.png$/i, '.svg') : '')
+  const file = typeof name === 'string' ? name.replace(/\.png$/i, '.svg') : ''
+  return icons['/assets/static/engineeringMenu/' + file] ?? MENU_ICON_DIR + file
 }
 
 /** The grid cells of menu entries: each entry's title under its icon. */

@@ -2,6 +2,7 @@
 // a project's function menu and its project information.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
+import fs from 'node:fs'
 import { currentRoute, stillness, usePhones, signIn } from './harness.mjs'
 
 const phone = usePhones()
@@ -34,7 +35,13 @@ test('a supervisor searches the project list, opens a project, its menu and its 
   const row = page.locator(`${LIST} .project-row`).first()
   assert.match(await row.innerText(), /滨江花园二期住宅楼工程/)
   assert.equal(await row.locator('.project-row__risk').innerText(), '重大风险')
-  assert.equal(await row.locator('img').getAttribute('src'), '/static/xxjd/xxjd_status_05.svg')
+  // The stage's picture travels inside the script, as the build inlines it.
+  const cover = await row.locator('img').getAttribute('src')
+  assert.match(cover, /^data:image\/svg\+xml[;,]/)
+  const data = cover.slice(cover.indexOf(',') + 1)
+  const drawn = cover.includes(';base64,') ? Buffer.from(data, 'base64').toString('utf8') : decodeURIComponent(data)
+  const source = fs.readFileSync('assets/static/xxjd/xxjd_status_05.svg', 'utf8')
+  assert.ok(drawn.includes(source.match(/<text[^>]*>([^<]+)</)[1]), 'the picture of stage 05')
   assert.ok(await page.locator(`${LIST} .engineering__reset`).isVisible())
 
   await row.click()

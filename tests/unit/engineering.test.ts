@@ -108,7 +108,7 @@ describe('project list', () => {
     await openList()
     const rows = [...document.querySelectorAll('.project-row')]
     const covers = rows.map((r) => r.querySelector('img')!.getAttribute('src'))
-    expect(covers).toEqual(['/static/xxjd/null.svg', '/static/xxjd/xxjd_status_06.svg', '/static/xxjd/xxjd_status_05.svg'])
+    expect(covers).toEqual(['/assets/static/xxjd/null.svg', '/assets/static/xxjd/xxjd_status_06.svg', '/assets/static/xxjd/xxjd_status_05.svg'])
     const badge = rows[0].querySelector('.project-row__risk') as HTMLElement
     expect(badge.textContent).toBe('较大风险')
     expect(badge.style.backgroundColor.replace(/\s/g, '')).toMatch(/#FF940A|rgb\(255,148,10\)/i)
@@ -296,7 +296,7 @@ describe('function menu', () => {
       projectId: 'P1',
       projectName: '测试工程1（详情）',
       floorUp: '12',
-      cover: '/static/xxjd/xxjd_status_02.svg',
+      cover: '/assets/static/xxjd/xxjd_status_02.svg',
       zlgovunitName: '市质监站',
       sgUnit: '建工集团',
       sgUnitMan: '孙立军',
@@ -313,8 +313,8 @@ describe('function menu', () => {
     menu.showMenu(menu.menuList[1])
     expect(menu.menuList.map((g: any) => g.show)).toEqual([true, true])
     const icons = [...document.querySelectorAll(`[data-route="${MENU}"] .menu-grid__icon`)].map((i) => i.getAttribute('src'))
-    expect(icons[0]).toBe('/static/engineeringMenu/supervise.svg')
-    expect(document.querySelector(`[data-route="${MENU}"] .menu__cover`)!.getAttribute('src')).toBe('/static/xxjd/xxjd_status_02.svg')
+    expect(icons[0]).toBe('/assets/static/engineeringMenu/supervise.svg')
+    expect(document.querySelector(`[data-route="${MENU}"] .menu__cover`)!.getAttribute('src')).toBe('/assets/static/xxjd/xxjd_status_02.svg')
   })
 
   it('asks for the structure names only for a dictionary code, and keeps an unknown code', async () => {

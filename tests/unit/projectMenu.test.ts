@@ -14,16 +14,16 @@ import {
 import { reloadStore, state, storeSet } from '@/store'
 
 // Like the file address rule: local pictures stay as they are.
-const fileAddress = (p: any) => (p && !String(p).startsWith('/static') ? 'http://files:9000' + p : p)
+const fileAddress = (p: any) => (p && !/^(\/static|\/assets\/static|data:image\/)/.test(String(p)) ? 'http://files:9000' + p : p)
 
 describe('project pictures', () => {
   it.each([
-    ['xxjd_status_03,xxjd_status_05', '/static/xxjd/xxjd_status_05.svg'],
-    ['xxjd_status_06', '/static/xxjd/xxjd_status_06.svg'],
-    ['xxjd_status_10', '/static/xxjd/xxjd_status_10.svg'],
-    ['xxjd_status_11', '/static/xxjd/null.svg'],
-    [null, '/static/xxjd/null.svg'],
-    ['', '/static/xxjd/null.svg'],
+    ['xxjd_status_03,xxjd_status_05', '/assets/static/xxjd/xxjd_status_05.svg'],
+    ['xxjd_status_06', '/assets/static/xxjd/xxjd_status_06.svg'],
+    ['xxjd_status_10', '/assets/static/xxjd/xxjd_status_10.svg'],
+    ['xxjd_status_11', '/assets/static/xxjd/null.svg'],
+    [null, '/assets/static/xxjd/null.svg'],
+    ['', '/assets/static/xxjd/null.svg'],
   ])('a default cover with progress %j shows %s', (xxjd, picture) => {
     const out = rewriteProjectRecord({ cover: '/dataupload/jpg/default.jpg', projectXxjd: xxjd }, fileAddress)
     expect(out.cover).toBe(picture)
@@ -38,8 +38,8 @@ describe('project pictures', () => {
 
   it('the menu header reads the last code only from a list of codes', () => {
     const d = '/dataupload/jpg/default.jpg'
-    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_03,xxjd_status_05' }, fileAddress)).toBe('/static/xxjd/xxjd_status_05.svg')
-    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_06' }, fileAddress)).toBe('/static/xxjd/xxjd_status_06.svg')
+    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_03,xxjd_status_05' }, fileAddress)).toBe('/assets/static/xxjd/xxjd_status_05.svg')
+    expect(headerCover({ cover: d, projectXxjd: 'xxjd_status_06' }, fileAddress)).toBe('/assets/static/xxjd/xxjd_status_06.svg')
     expect(headerCover({ cover: '/static/xxjd/xxjd_status_06.svg' }, (p) => p)).toBe('/static/xxjd/xxjd_status_06.svg')
   })
 

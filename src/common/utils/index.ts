@@ -34,7 +34,9 @@ export function filterLevel(value: unknown): unknown {
 }
 
 /** Paths that are already addresses, or local and packaged files. */
-const LOCAL_PREFIXES = ['blob', '_doc', 'file://', '/static', '/storage/emulated/0/']
+// The app's own pictures are local too: inlined by the build (data:) or, where
+// the build does not inline them, addressed in their source folder.
+const LOCAL_PREFIXES = ['blob', '_doc', 'file://', '/static', '/storage/emulated/0/', 'data:image/', '/assets/static/']
 const SCHEME = /^https?:\/\//i
 
 function hostOf(origin: string): string | null {
