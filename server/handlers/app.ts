@@ -22,8 +22,21 @@ export const appHandlers: Record<string, Handler> = {
     { name: 'authentication-server', url: '/authentication-server/v2/api-docs', swaggerVersion: '2.0', location: '/authentication-server/v2/api-docs' },
   ],
 
-  // The stand-in station always has the installed version; a fixture named
-  // appUpdateCheck.json can announce a newer package instead.
+  // The stand-in station has the installed version, unless it is started
+  // with STATION_OFFER_UPDATE=1: then it offers the package of
+  // server/files/app/ (a fixture named appUpdateCheck.json wins over both).
   appUpdateCheck: (req) =>
-    req.fixture() ?? { code: 200, success: true, result: { isUpdate: false, wgturl: '', updateContent: '' }, message: '' },
+    req.fixture() ??
+    (process.env.STATION_OFFER_UPDATE === '1'
+      ? {
+          code: 200,
+          success: true,
+          result: {
+            isUpdate: true,
+            wgturl: '/app/tavrel-1.6.4.wgt',
+            updateContent: '1. 待办业务列表支持上万条任务流畅滚动\n2. 新增视频监控云台控制\n3. 修复已知问题',
+          },
+          message: '',
+        }
+      : { code: 200, success: true, result: { isUpdate: false, wgturl: '', updateContent: '' }, message: '' }),
 }

@@ -70,6 +70,8 @@ export const settings = {
   /** Origin whose "/swagger-resources" lists the development services (builds with VITE_PRODUCTION=false). */
   devOrigin: text('VITE_DEV_ORIGIN', 'http://localhost:6060'),
   districtList: json<District[]>('VITE_DISTRICT_LIST', []),
+  /** The station's web site, shown by the about screen as text. */
+  siteAddress: text('VITE_SITE_ADDRESS', 'https://zjz.example.cn'),
   /** App manifest values shown by the about screen and sent by the update check. */
   appName: 'Tavrel质量监管',
   versionName: '1.6.3',

@@ -12,6 +12,7 @@ import { showToast } from '@/platform/feedback'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { pathForFile } from '@/platform/files'
 import { upload } from '@/common/http/upload'
+import { updateOrigin, updateOriginAllowed } from '@/common/updateOrigin'
 
 const LOG = '[common/utils/index.ts]'
 
@@ -137,7 +138,11 @@ export const UPGRADE_POPUP = '/pages/upgrade-popup/upgrade-popup'
  * check: only then does "no update" say so.
  */
 export async function updateAPP(asked: boolean): Promise<void> {
-  const origin = state.$PRODUCTION ? settings.productionOrigin : settings.testOrigin
+  const origin = updateOrigin(state.$PRODUCTION)
+  if (!updateOriginAllowed(origin)) {
+    console.warn(LOG, 'update check skipped: the update origin is not https')
+    return
+  }
   let result: any
   try {
     const res = await request({ url: origin + UPDATE_PATH, method: 'GET', data: { version: settings.versionCode } })
