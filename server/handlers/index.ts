@@ -22,6 +22,7 @@ import { noticesHandlers } from './notices'
 import { unitsHandlers } from './units'
 import { personsHandlers } from './persons'
 import { hostHandlers } from './host'
+import { videoHandlers } from './video'
 
 export interface StationRequest {
   name: string
@@ -62,4 +63,5 @@ export const handlers: Record<string, Handler> = {
   ...unitsHandlers,
   ...personsHandlers,
   ...hostHandlers,
+  ...videoHandlers,
 }

@@ -126,3 +126,21 @@ export function openViewerTab(): ViewerTab | null {
     close,
   }
 }
+
+/**
+ * Saves a downloaded file on the phone: in the browser, a download of the
+ * file under the given name (there is no photo album to write to).
+ */
+export async function saveDownloadedFile(filePath: string, fileName: string): Promise<void> {
+  const blob = await fileFromPath(filePath)
+  if (!blob) throw new Error('save: the file is gone')
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = fileName
+  a.rel = 'noopener'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 10000)
+}
