@@ -177,3 +177,30 @@ describe('demo inspections kept by the station', () => {
     expect(await detail('PT0001001')).toMatchObject({ success: false })
   })
 })
+
+describe('demo persons of the score items', () => {
+  const registerIds: string[] = fixture('getUnitCompanysList').result.records.map((u: any) => u.id)
+  const names = (answer: any) => answer.result.records.map((p: any) => p.personName)
+
+  it('the register persons belong to register companies and are listed per company', async () => {
+    const people: any[] = fixture('getUnitPersonsList').result.records
+    expect(people.every((p) => registerIds.includes(p.unitCompanyId))).toBe(true)
+    const answer: any = await handlers.getUnitPersonsList(request('getUnitPersonsList', { query: { pageNo: '1', pageSize: '500', unitCompanyId: 'UC0020' } }))
+    expect(names(answer)).toEqual(people.filter((p) => p.unitCompanyId === 'UC0020').map((p) => p.personName))
+  })
+
+  it('an added person is listed under its score type or its register company; one without a name is refused', async () => {
+    const add = (body: any) => handlers.projectPersonAdd(request('projectPersonAdd', { method: 'POST', body }))
+    expect(await add({ projectId: 'PRJ20240001', unitType: 'SGXM', projectUnitId: 'PU-20240001-02', personName: '何志明', idcard: 'x' })).toMatchObject({ success: true })
+    expect(await add({ projectId: 'PRJ20240001', unitType: 'FBXM', projectUnitId: 'UC0027', unitName: '浙江大地钢结构有限公司', personName: '唐敏' })).toMatchObject({ success: true })
+    expect(await add({ projectId: 'PRJ20240001', unitType: 'SGXM', personName: ' ' })).toMatchObject({ success: false })
+    const project = async (projectId: string, unitType: string) =>
+      names(await handlers.selectProjectPersonPage(request('selectProjectPersonPage', { query: { projectId, unitType, pageNo: '1', pageSize: '500' } })))
+    expect(await project('PRJ20240001', 'SGXM')).toContain('何志明')
+    expect(await project('PRJ20240001', 'unit_type_02')).toContain('何志明')
+    expect(await project('PRJ20240001', 'JLZJ')).not.toContain('何志明')
+    expect(await project('PRJ20240002', 'SGXM')).not.toContain('何志明')
+    const register: any = await handlers.getUnitPersonsList(request('getUnitPersonsList', { query: { unitCompanyId: 'UC0027', pageSize: '500' } }))
+    expect(names(register)).toContain('唐敏')
+  })
+})
