@@ -1,5 +1,6 @@
 import type { Handler, StationRequest } from './index'
 import { envelope } from '../station'
+import { PERSONAL_LIBRARY, personalClause, personalClausesFor } from './personalClauses'
 
 // The clause library: groups of clauses for the chosen key nodes and
 // libraries, one clause by its id, and the scoring articles, each searchable.
@@ -50,6 +51,11 @@ const clauseGroups: Handler = (req) => {
       ),
     }))
     .filter((g) => g.list.length)
+  // The user's own clauses, as they stand now, come as one group of their own.
+  if (codes(req.query.provisionsTypes).includes(PERSONAL_LIBRARY)) {
+    const own = personalClausesFor(req)
+    if (own.length) found.push({ value: '个人条文库', list: own })
+  }
   return envelope(found)
 }
 
@@ -68,6 +74,8 @@ export const clausesHandlers: Record<string, Handler> = {
 
   getProvisionsNodeDetail: (req) => {
     const id = decodeURIComponent(req.path.split('/').pop() ?? '')
+    const own = personalClause(req, id)
+    if (own) return envelope(own)
     const all = groupsOf(req.fixtureOf('getProvisionsNodeList'))
     for (const g of all) {
       const found = (g.list ?? []).find((c: any) => c.id === id)

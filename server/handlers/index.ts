@@ -23,6 +23,7 @@ import { unitsHandlers } from './units'
 import { personsHandlers } from './persons'
 import { hostHandlers } from './host'
 import { videoHandlers } from './video'
+import { personalClausesHandlers } from './personalClauses'
 
 export interface StationRequest {
   name: string
@@ -64,4 +65,5 @@ export const handlers: Record<string, Handler> = {
   ...personsHandlers,
   ...hostHandlers,
   ...videoHandlers,
+  ...personalClausesHandlers,
 }

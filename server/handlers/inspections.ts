@@ -1,5 +1,6 @@
 import type { Handler, StationRequest } from './index'
 import { envelope, refusal } from '../station'
+import { checkObjectsOf } from './personalClauses'
 import { pageOf } from './paging'
 
 // A project's inspections, the behaviour dictionary and the key-node
@@ -103,6 +104,11 @@ export const inspectionsHandlers: Record<string, Handler> = {
     return pageOf(rows, q, 20)
   },
 
-  // One dictionary is held: the key nodes; any other code has no items.
-  getKeyNode: (req) => envelope(req.params[0] === 'provisions_node' ? fixtureRecords(req.fixture()) : []),
+  // Two dictionaries are held: the key nodes, and the check objects of each
+  // check category ("" for all of them); any other code has no items.
+  getKeyNode: (req) => {
+    const code = req.params[0] ?? ''
+    if (code === 'provisions_node') return envelope(fixtureRecords(req.fixture()))
+    return envelope(checkObjectsOf(code) ?? [])
+  },
 }

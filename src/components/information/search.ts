@@ -7,6 +7,9 @@
 
 import { buildUrl } from '@/platform/query'
 import type { Api } from '@/common/http/api'
+import { isEmptyAnswer } from '@/common/emptyAnswer'
+
+export { isEmptyAnswer }
 
 export const REPORT = '检测报告'
 export const SAMPLE = '见证取样'
@@ -25,14 +28,6 @@ const CONCRETE = '2'
 
 export function notFound(code: string): string {
   return '未找到' + code + '相关内容'
-}
-
-/** An answer counts as empty when it is null, "", an empty list or a record without keys. */
-export function isEmptyAnswer(v: unknown): boolean {
-  if (v === undefined || v === null || v === '') return true
-  if (Array.isArray(v)) return v.length === 0
-  if (typeof v === 'object') return Object.keys(v as object).length === 0
-  return false
 }
 
 export type Outcome = { open: string } | { toast: string } | null

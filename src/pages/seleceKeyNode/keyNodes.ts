@@ -20,6 +20,13 @@ export function keyNodeRows(items: unknown, name: unknown): KeyNodeRow[] {
     .map((i) => ({ ...i, checked: chosen.has(String(i.value ?? '')) }))
 }
 
+/** Every item of a dictionary, "通用" too, none ticked (the check-object picker). */
+export function allRows(items: unknown): KeyNodeRow[] {
+  return (Array.isArray(items) ? items : [])
+    .filter((i): i is DictItem => !!i && typeof i === 'object')
+    .map((i) => ({ ...i, checked: false }))
+}
+
 /**
  * A tap on row `index`. Single choice ticks that row alone (a tap on the
  * ticked row keeps it); otherwise the row's tick turns over.
