@@ -23,7 +23,8 @@ async function openLibrary(page) {
   await signIn(page)
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'), null, { timeout: 15000 })
   assert.equal(await page.evaluate(() => window.__tavrel.state.userInfo.provisions), 'true')
-  await page.evaluate(() => window.__tavrel.navigateTo('/pages/personalClause/personalPage'))
+  await page.locator('.tab-bar__item', { hasText: '个人中心' }).click()
+  await page.locator('.personal__row', { hasText: '个人条文库' }).click()
   await page.waitForSelector(`${LIST} .personal-clause__row`)
 }
 
