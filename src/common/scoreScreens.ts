@@ -1,15 +1,13 @@
 // What the provincial dynamic-score screens (the score page and its detail)
 // hand the score-item editor and keep for themselves, without Vue: their
-// item template, the key of an item's rules on their form, the signature
-// folder, the contractor default of the first item, and the scored parties'
-// file references with their reading back.
+// item template, the contractor default of the first item, and the scored
+// parties' file references with their reading back. The editor's own
+// score-screen options (rule keys, the "sdt" signature folder) live in it.
 
 import { applyUnit, scoreStoreMapList, scoreTemplate, type SignSlot } from '@/common/scoreItems'
 
 type Rec = Record<string, any>
 
-/** The signature pad's storage folder code of score documents. */
-export const SCORE_SIGN_FOLDER = 'sdt'
 export const UNIT_PREFIX = '记分单位'
 export const PERSON_PREFIX = '记分人'
 /** The first item's default unit is the project's contractor. */
@@ -24,11 +22,6 @@ export function scoreScreenTemplate(project: Rec | null | undefined): Rec {
   const p = project && typeof project === 'object' ? project : {}
   const { rectifiyList: _inspectionOnly, ...item } = scoreTemplate(p.licenceNum)
   return { ...item, zlProjectNum: text(p.zlProjectnum), projectCode: text(p.projectCode), dynamicTypeId: '' }
-}
-
-/** The form path of an item's field, as the score screens' rules name it. */
-export function scoreRuleKey(index: number, key: string): string {
-  return 'dynamicList[' + index + '].' + key
 }
 
 /** The contractor lookup of the score screens. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
-import { applyContractor, contractorQuery, scoreRuleKey, scoreScreenTemplate, scoredPartyRefs, scoredPartySlots, SCORE_SIGN_FOLDER } from '@/common/scoreScreens'
+import { applyContractor, contractorQuery, scoreScreenTemplate, scoredPartyRefs, scoredPartySlots } from '@/common/scoreScreens'
 import { storageFolder } from '@/common/http/upload'
 
 const PROJECT = { projectId: 'P', licenceNum: '3301062023010001', zlProjectnum: 'JD-2024-0107', projectCode: '33012024050137' }
@@ -24,7 +24,6 @@ describe('the score screens\' item preset', () => {
     expect(item).not.toHaveProperty('rectifiyList')
     expect('累计记分' + item.total + '次，共记' + item.fraction + '分').toBe('累计记分0次，共记0分')
     expect(contractorQuery('P')).toEqual({ projectId: 'P', pageSize: '10', unitType: 'unit_type_02' })
-    expect(scoreRuleKey(1, 'rectifyDay')).toBe('dynamicList[1].rectifyDay')
   })
 
   it('the contractor fills the first item: licence from safeAssessB, its name as personalUnit, count 0, a unit slot', () => {
@@ -90,6 +89,6 @@ describe('the scored parties\' file references', () => {
   })
 
   it('the score signatures go to the sdt folder of this month', () => {
-    expect(storageFolder(SCORE_SIGN_FOLDER)).toBe('gcjg/sdt/annex/' + dayjs().format('YYYY/MM') + '/webapp/')
+    expect(storageFolder('sdt')).toBe('gcjg/sdt/annex/' + dayjs().format('YYYY/MM') + '/webapp/')
   })
 })
