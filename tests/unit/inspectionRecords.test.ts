@@ -270,8 +270,8 @@ describe('inspection records screen', () => {
     await navigateBack()
     await settle()
     ;(document.querySelector('.inspection-card__line--score') as HTMLElement).click()
-    await settle()
-    expect(topQuery()).toEqual({ id: 'S1', current: '1', name: 'saved' })
+    // The score detail is a built screen now: its chunk loads before it opens.
+    await vi.waitFor(() => expect(topQuery()).toEqual({ id: 'S1', current: '1', name: 'saved' }))
     expect(listenersOf('swiperChnage').length).toBe(1)
   })
 })
