@@ -7,7 +7,7 @@ import SignName from '@/components/sign-name/sign-name.vue'
 import { PEN, nextSegment, pieceOutline, piecesOf, type PenPoint } from '@/components/sign-name/pen'
 import { installGlobals } from '@/store/mixin'
 import { reloadStore, storeSet } from '@/store'
-import { on, resetEvents } from '@/platform/events'
+import { off, on, resetEvents } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import * as canvas from '@/platform/canvas'
 
@@ -206,6 +206,65 @@ describe('sign-name', () => {
     await wrapper.find('.sign-name__btn--confirm').trigger('click')
     await settle()
     expect(seen).toHaveLength(1)
+  })
+
+  /** Uploads that answer only when released, each with its own stored file. */
+  function heldUploads() {
+    const release: Array<() => void> = []
+    let n = 0
+    server.use(
+      http.post(UPLOAD_URL, async () => {
+        const id = 's' + ++n
+        await new Promise<void>((r) => release.push(r))
+        return HttpResponse.json({ code: 200, success: true, result: { ...STORED, id } })
+      }),
+    )
+    return release
+  }
+
+  it.each([
+    ['the same pad reopened', false],
+    ['a second pad', true],
+  ])('an answer that arrives after %s was opened for another slot goes to the slot that asked', async (_n, twoPads) => {
+    const release = heldUploads()
+    const slotA = vi.fn()
+    const slotB = vi.fn()
+    // The screens' way: drop the old listener, subscribe the slot's own, open the pad.
+    on('saveImage', slotA)
+    const first = pad()
+    await write(first)
+    await first.find('.sign-name__btn--confirm').trigger('click')
+    await vi.waitFor(() => expect(release).toHaveLength(1))
+    expect(first.emitted('input')).toEqual([[false]])
+    off('saveImage')
+    on('saveImage', slotB)
+    const second = twoPads ? pad() : first
+    if (!twoPads) await first.setProps({ value: true })
+    await write(second)
+    await second.find('.sign-name__btn--confirm').trigger('click')
+    await vi.waitFor(() => expect(release).toHaveLength(2))
+    release[0]()
+    await vi.waitFor(() => expect(slotA).toHaveBeenCalledTimes(1))
+    release[1]()
+    await vi.waitFor(() => expect(slotB).toHaveBeenCalledTimes(1))
+    await settle()
+    expect(slotA.mock.calls).toEqual([[{ ...STORED, id: 's1' }]])
+    expect(slotB.mock.calls).toEqual([[{ ...STORED, id: 's2' }]])
+  })
+
+  it('an answer that arrives after the pad left its screen reaches nobody', async () => {
+    const release = heldUploads()
+    const saved = vi.fn()
+    on('saveImage', saved)
+    const wrapper = pad()
+    await write(wrapper)
+    await wrapper.find('.sign-name__btn--confirm').trigger('click')
+    await vi.waitFor(() => expect(release).toHaveLength(1))
+    wrapper.unmount()
+    release[0]()
+    await settle()
+    expect(saved).not.toHaveBeenCalled()
+    expect(showToast).not.toHaveBeenCalled()
   })
 
   it('without a folder code the upload carries an empty splicingUrl', async () => {
