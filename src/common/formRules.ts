@@ -22,3 +22,34 @@ export function rulesOf(rules: FormRules | Ref<FormRules> | null | undefined, na
   const all = unref(rules)
   return all && Array.isArray(all[name]) ? all[name] : undefined
 }
+
+function isEmptyValue(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length === 0
+  if (value === 0) return false
+  return !value
+}
+
+/**
+ * A rule that judges `read()` at the time of the check instead of the
+ * field's own value, as the kit's field would judge that value: required,
+ * pattern, formatter, validator and message. For a field whose value is not
+ * what the rule is about (a tick group inside it stands in for its value).
+ */
+export function judgedBy(rule: FieldRule, read: () => unknown): FieldRule {
+  const value = () => (rule.formatter ? rule.formatter(read() as any, rule) : read())
+  return {
+    trigger: rule.trigger,
+    message: (_v: unknown, r: FieldRule) => (typeof rule.message === 'function' ? rule.message(value(), r) : (rule.message ?? '')),
+    validator: () => {
+      const v = value()
+      if (isEmptyValue(v)) {
+        if (rule.required) return false
+        if (rule.validateEmpty === false) return true
+      }
+      if (rule.pattern && !rule.pattern.test(String(v))) return false
+      if (!rule.validator) return true
+      if (isEmptyValue(v) && rule.validateEmpty === false) return true
+      return rule.validator(v, rule)
+    },
+  }
+}

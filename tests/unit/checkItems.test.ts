@@ -375,6 +375,26 @@ describe('check-items block', () => {
     expect(messages()).toEqual(['请选择监督检查类', '请选择检查分类', '请选择检查对象'])
   })
 
+  it('a check judges the chosen codes as they are when it runs, also in the turn that changed them', async () => {
+    gets('/sysProvisionsInfo/checkClass', () => CLASSES)
+    const vm = await openHost()
+    await chooseKeyNode(vm)
+    const form = host!.findComponent(Form).vm as any
+    const failure = (name: string) => form.validate(name).then(
+      () => null,
+      (e: unknown) => e,
+    )
+    expect(await failure('ruleType')).toBeNull()
+    // No redraw between the change and the check.
+    block().twkGroupChange(1)
+    expect(await failure('ruleType')).toMatchObject({ name: 'ruleType', message: '请选择检查条文库' })
+    block().twkGroupChange(0)
+    expect(await failure('ruleType')).toBeNull()
+    block().init({ provisionsnode: 'pn_1', patroltype: '1', ruletype: '', reformtype: '' })
+    expect(await failure('patrolType')).toBeNull()
+    expect(await failure('ruleType')).toMatchObject({ name: 'ruleType', message: '请选择检查条文库' })
+  })
+
   it('without a dictionary the block asks for it once and keeps it as the home screen does', async () => {
     const seen = gets('/sysProvisionsInfo/getProvisionsInfoDict', () => DICT)
     await openHost({ dict: [] })
