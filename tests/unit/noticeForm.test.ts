@@ -281,11 +281,9 @@ describe('form rules', () => {
     expect(keys(noticeRules(RECTIFICATION, { provisionsNode: 'k', ruleType: 'r' }))).toContain('reformType')
     expect(keys(noticeRules(RECTIFICATION, { provisionsNode: 'k' }))).toContain('ruleType')
     expect(firstRuleFailure(rules, form)).toEqual(['keyNodeName', '请选择关键节点'])
-    // The block's rows are judged by the form's choice, not by the row's own value.
+    // With key nodes and no library the library rule is the first to fail (the block judges it on its ticks).
     const withNodes = { ...form, keyNodeName: '主体结构', projectPart: '2层', unitname: 'A', provisionsNode: 'k', ruleType: '', patrolType: '1' }
     expect(firstRuleFailure(noticeRules(RECTIFICATION, withNodes), withNodes)).toEqual(['ruleType', '请选择条文库'])
-    const block = noticeRules(RECTIFICATION, withNodes).ruleType[0]
-    expect(block.validator!(true, block)).toBe(false)
   })
 
   it('stop-work: its own messages, signdate and no deadline rule', () => {

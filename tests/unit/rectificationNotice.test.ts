@@ -167,6 +167,28 @@ describe('rectification notice: sending', () => {
     expect(sent).toHaveLength(0)
   })
 
+  it("the check block's library and class rows ask by its ticks", async () => {
+    const { sent } = station()
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.provisionsNode = 'key_node_10'
+    await settle()
+    // The key node ticked the personal library; no class is offered.
+    expect(screen.form.ruleType).toBe('provisions_type_03')
+    press('保存')
+    await settle()
+    expect(shownText()).not.toContain('请选择条文库')
+    expect(shownText()).toContain('请选择检查分类')
+    ;(document.querySelector('.check-items__libraries .van-checkbox') as HTMLElement).click()
+    await settle()
+    expect(screen.form.ruleType).toBe('')
+    press('保存')
+    await settle()
+    expect(shownText()).toContain('请选择条文库')
+    expect(shownText()).not.toContain('请选择检查分类')
+    expect(sent).toHaveLength(0)
+  })
+
   it('a save goes without check objects or signatures; a submit needs them', async () => {
     const { sent } = station()
     const screen = await openNotice()

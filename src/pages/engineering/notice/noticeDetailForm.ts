@@ -164,20 +164,19 @@ export function editBody(form: NoticeForm, otherRows: ContentRow[], pickedKeys: 
 export type FormRules = Record<string, FieldRule[]>
 
 const required = (message: string): FieldRule[] => [{ required: true, message }]
-const chosen = (form: NoticeForm, key: string, message: string): FieldRule[] => [{ validator: () => text(form[key]) !== '', message }]
 
 export function detailRules(kind: NoticeKind, form: NoticeForm): FormRules {
   const rules: FormRules = {
     keyNodeName: required('请选择关键节点'),
     projectpart: required('请输入检查部位'),
-    patrolType: chosen(form, 'patrolType', '请选择监督检查类'),
+    patrolType: required('请选择监督检查类'),
     unitname: required('请选择整改单位'),
     contacts: required('请填写联系人'),
     contactnumber: required('请填写联系电话'),
     signdate: required('请填写签收时间'),
   }
-  if (text(form.provisionsNode)) rules.ruleType = chosen(form, 'ruleType', '请选择条文库')
-  if (text(form.ruleType)) rules.reformType = chosen(form, 'reformType', '请选择检查分类')
+  if (text(form.provisionsNode)) rules.ruleType = required('请选择条文库')
+  if (text(form.ruleType)) rules.reformType = required('请选择检查分类')
   if (!isStopWork(kind)) rules.limittime = required('请选择整改日期')
   return rules
 }

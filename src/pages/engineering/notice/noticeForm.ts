@@ -314,27 +314,20 @@ export type FormRules = Record<string, FieldRule[]>
 
 const required = (message: string): FieldRule[] => [{ required: true, message }]
 
-/**
- * A rule of a check-block row, judged by the form's value: the block draws
- * its choices as tick boxes inside the row, whose own value (one box's tick)
- * is not the row's choice.
- */
-const chosen = (form: NoticeForm, key: string, message: string): FieldRule[] => [{ validator: () => text(form[key]) !== '', message }]
-
 /** The form's rules now: the library rule only while key nodes are chosen, the class rule only while a library is. */
 export function noticeRules(kind: NoticeKind, form: NoticeForm): FormRules {
   const stop = isStopWork(kind)
   const rules: FormRules = {
     keyNodeName: required('请选择关键节点'),
     projectPart: required('请输入检查部位'),
-    patrolType: chosen(form, 'patrolType', '请选择监督检查类'),
+    patrolType: required('请选择监督检查类'),
     unitname: required('请选择整改单位'),
     contacts: required('请填写联系人'),
     contactNumber: required(stop ? '请填写联系电话' : '请输入联系电话'),
     [kind.signDateKey]: required('请填写签收时间'),
   }
-  if (text(form.provisionsNode)) rules.ruleType = chosen(form, 'ruleType', '请选择条文库')
-  if (text(form.ruleType)) rules.reformType = chosen(form, 'reformType', '请选择检查分类')
+  if (text(form.provisionsNode)) rules.ruleType = required('请选择条文库')
+  if (text(form.ruleType)) rules.reformType = required('请选择检查分类')
   if (!stop) rules.limittime = required('请选择整改日期')
   return rules
 }
