@@ -190,13 +190,21 @@ export async function showPdf(buildFilePath: unknown): Promise<void> {
     void showToast({ title: '缺少文件路径，下载失败', icon: 'none' })
     return
   }
-  const address = decodeAddress(fileAddress(path))
+  await openStationDocument(decodeAddress(fileAddress(path)))
+}
+
+/**
+ * Opens a document of the station in the viewer once it downloaded with
+ * status 200; an address off the station's host, another status or a
+ * transport failure shows "文件下载失败".
+ */
+export async function openStationDocument(address: string, fileType = 'pdf'): Promise<void> {
   // Only a document of the station's file server is fetched and shown.
   if (!isFileServerAddress(address)) {
     void showToast({ title: '文件下载失败', icon: 'none' })
     return
   }
-  const failure = await openRemoteDocument(address)
+  const failure = await openRemoteDocument(address, fileType)
   if (failure === 'blocked') void showToast({ title: VIEWER_BLOCKED_TEXT, icon: 'none' })
   else if (failure) void showToast({ title: '文件下载失败', icon: 'none' })
 }

@@ -79,6 +79,9 @@ function station(rec: Record<string, unknown>, opts: { edit?: () => Response | P
     http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
     http.get(PM + '/sysDepart/monitorDeptUserList', () => envelope([])),
     http.get(PM + '/monitorPatrolInfos/partrolAllList', () => envelope({ records: [] })),
+    // The workflow panel of a submitted notice: no buttons, no history.
+    http.get(ORIGIN + '/project-management/runtime/tasks/:task/model/buttons', () => envelope([])),
+    http.get(ORIGIN + '/project-management/history/activity-instances/list', () => envelope({ records: [] })),
   )
   return { edits, deletes }
 }
