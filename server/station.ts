@@ -78,6 +78,8 @@ const MIME: Record<string, string> = {
 }
 
 const HOST_PREFIX = '/host/'
+/** Uploaded files, also served by the API port. */
+const UPLOADS_PREFIX = '/upload/'
 
 export function envelope(result: unknown, message = '操作成功') {
   return { code: 200, success: true, result, message }
@@ -223,6 +225,11 @@ export function createStation(opts: StationOptions) {
       const p = rest === '/' || rest === '' ? '/index.html' : rest
       const file = dir ? safeJoin(dir, p) : null
       if (file && sendFile(req, res, file, inApp ? appCacheControl(p) : null)) return
+    }
+    if ((method === 'GET' || method === 'HEAD') && url.pathname.startsWith(UPLOADS_PREFIX)) {
+      // Workflow attachments are opened at the station's own address (`baseUrl` + `accessUrl`).
+      const file = safeJoin(path.join(opts.filesDir, 'upload'), url.pathname.slice(UPLOADS_PREFIX.length - 1))
+      if (file && sendFile(req, res, file)) return
     }
     if (opts.appDir && (method === 'GET' || method === 'HEAD')) {
       const p = url.pathname === '/' ? '/index.html' : url.pathname

@@ -92,6 +92,7 @@ const ACCOUNTS: Account[] = [
     details: {
       username: 'dwry01',
       realName: '李振华',
+      realname: '李振华',
       userType: 3,
       phone: '13800000003',
       monitorbookNo: '',

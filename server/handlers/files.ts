@@ -87,6 +87,23 @@ async function attachmentUpload(req: StationRequest) {
   return stored ? envelope(stored, '上传成功') : refusal('上传文件不能为空')
 }
 
+/** A workflow attachment: a stored file tied to one workflow task. */
+interface WorkflowAttachment {
+  id: string
+  name: string
+  accessUrl: string
+  relateId: string
+  attachmentType: string
+}
+
+/** Workflow attachments uploaded since the station started, in upload order. */
+const workflowAttachments: WorkflowAttachment[] = []
+
+function fieldOf(form: FormData, name: string): string {
+  const v = form.get(name)
+  return typeof v === 'string' ? v : ''
+}
+
 export const filesHandlers: Record<string, Handler> = {
   attachmentUpload,
   watermarkUpload: attachmentUpload,
@@ -96,6 +113,27 @@ export const filesHandlers: Record<string, Handler> = {
     const stored = await storeUpload(req, 'file')
     if (!stored) return refusal('上传文件不能为空')
     const form = await new Response(new Uint8Array(req.rawBody), { headers: { 'content-type': String(req.headers['content-type']) } }).formData()
-    return envelope({ id: stored.id, name: stored.fileName, accessUrl: stored.filePath, relateId: String(form.get('relateId') ?? '') })
+    const attachment = { id: stored.id, name: stored.fileName, accessUrl: stored.filePath, relateId: fieldOf(form, 'relateId'), attachmentType: fieldOf(form, 'attachmentType') }
+    workflowAttachments.push(attachment)
+    return envelope({ ...attachment })
+  },
+
+  // The attachments of some tasks: `relateIds` joined by ",".
+  getAttachment(req) {
+    if (!signedIn(req)) return NOT_SIGNED_IN
+    const ids = new Set(String(req.query.relateIds ?? '').split(',').filter(Boolean))
+    const type = String(req.query.attachmentType ?? '')
+    return envelope(workflowAttachments.filter((a) => ids.has(a.relateId) && (!type || a.attachmentType === type)).map((a) => ({ ...a })))
+  },
+
+  deleteSysAttachment(req) {
+    if (!signedIn(req)) return NOT_SIGNED_IN
+    const at = workflowAttachments.findIndex((a) => a.id === req.params[0])
+    if (at < 0) return refusal('附件不存在')
+    const [gone] = workflowAttachments.splice(at, 1)
+    storedFiles.delete(gone.id)
+    const full = path.join(filesRoot(), gone.accessUrl)
+    fs.rmSync(full, { force: true })
+    return envelope(null, '删除成功')
   },
 }

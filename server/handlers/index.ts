@@ -2,6 +2,7 @@
 // search). Every other function answers from server/fixtures/<name>.json.
 
 import type { IncomingHttpHeaders } from 'node:http'
+import { envelope } from '../station'
 import { authHandlers } from './auth'
 import { homeHandlers } from './home'
 import { projectsHandlers } from './projects'
@@ -43,27 +44,55 @@ export interface StationRequest {
 /** An answer is an envelope (sent with HTTP 200) or {httpStatus, body}. */
 export type Handler = (req: StationRequest) => unknown | Promise<unknown>
 
-export const handlers: Record<string, Handler> = {
-  ...authHandlers,
-  ...homeHandlers,
-  ...projectsHandlers,
-  ...positionsHandlers,
-  ...filesHandlers,
-  ...controlsHandlers,
-  ...inspectionsHandlers,
-  ...clausesHandlers,
-  ...siteRecordsHandlers,
-  ...statusProgressHandlers,
-  ...keyProcessHandlers,
-  ...identityHandlers,
-  ...informationHandlers,
-  ...complexCheckHandlers,
-  ...superviseHandlers,
-  ...todoHandlers,
-  ...noticesHandlers,
-  ...unitsHandlers,
-  ...personsHandlers,
-  ...hostHandlers,
-  ...videoHandlers,
-  ...personalClausesHandlers,
+/** The areas in order; where two answer the same function, the later is asked first. */
+const areas: Array<Record<string, Handler>> = [
+  authHandlers,
+  homeHandlers,
+  projectsHandlers,
+  positionsHandlers,
+  filesHandlers,
+  controlsHandlers,
+  inspectionsHandlers,
+  clausesHandlers,
+  siteRecordsHandlers,
+  statusProgressHandlers,
+  keyProcessHandlers,
+  identityHandlers,
+  informationHandlers,
+  complexCheckHandlers,
+  superviseHandlers,
+  todoHandlers,
+  noticesHandlers,
+  unitsHandlers,
+  personsHandlers,
+  hostHandlers,
+  videoHandlers,
+  personalClausesHandlers,
+]
+
+/**
+ * One handler per function. Functions that several areas share (the
+ * workflow's task buttons, actions and history) are answered by the first
+ * area, latest first, whose handler answers anything but undefined: a
+ * handler leaves a request that is not its own (another record's task) to
+ * the next.
+ */
+export function chainHandlers(list: Array<Record<string, Handler>>): Record<string, Handler> {
+  const out: Record<string, Handler> = {}
+  for (const name of new Set(list.flatMap((m) => Object.keys(m)))) {
+    const chain = list.map((m) => m[name]).filter((h): h is Handler => typeof h === 'function').reverse()
+    out[name] =
+      chain.length === 1
+        ? chain[0]
+        : async (req) => {
+            for (const h of chain) {
+              const answer = await h(req)
+              if (answer !== undefined) return answer
+            }
+            return req.fixture() ?? envelope(null)
+          }
+  }
+  return out
 }
+
+export const handlers: Record<string, Handler> = chainHandlers(areas)

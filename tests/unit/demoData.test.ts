@@ -204,3 +204,101 @@ describe('demo persons of the score items', () => {
     expect(names(register)).toContain('唐敏')
   })
 })
+
+describe('the notice workflow kept by the station', () => {
+  async function tokenOf(username: string, password: string): Promise<string> {
+    const login: any = await handlers.login(request('login', { method: 'POST', body: { username, password } }))
+    return login.result.access_token
+  }
+  const page = async (status: string) =>
+    ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype: '3', projectId: 'PRJ20240001', status, pageSize: '500' } }))) as any).result.records
+  const view = async (id: string) => ((await handlers.monitorReformInfosViewByid(request('monitorReformInfosViewByid', { query: { id } }))) as any).result
+  const buttons = async (token: string, taskId: string) => ((await handlers.getTaskButtons(request('getTaskButtons', { params: [taskId], headers: { authorization: token } }))) as any).result
+  const act = (token: string, taskId: string, body: unknown) =>
+    handlers.handleTaskAction(request('handleTaskAction', { method: 'POST', params: [taskId], headers: { authorization: token }, body })) as Promise<any>
+  const history = async (processInstanceId: string) =>
+    ((await handlers.queryHistoricActivity2(request('queryHistoricActivity2', { query: { processInstanceId, processDefinitionId: 'x' } }))) as any).result.records
+
+  it('the unit replies (2 → 4), the supervisor sends it back once with a postponement (→ 2), the unit replies again and the supervisor passes it (→ 5)', async () => {
+    const unit = await tokenOf('dwry01', 'Dwry@2024')
+    const supervisor = await tokenOf('jdy01', 'Jdy@2024')
+    // Rows are the kept notices themselves: what the test compares against is copied first.
+    const notice = { ...(await page('2')).find((n: any) => n.signingStatus === '1' && String(n.id).startsWith('seed-')) }
+    const proc = notice.processInstanceId
+    expect(await buttons(supervisor, notice.taskId)).toEqual([])
+    const [reply] = await buttons(unit, notice.taskId)
+    expect(reply.name).toBe('提交')
+    // The issue step is handled; the open reply has no opinion yet.
+    expect((await history(proc)).map((s: any) => s.handleComment)).toEqual(['提交', ''])
+    expect(notice.taskId).toBeTruthy()
+
+    expect(await act(unit, notice.taskId, { buttonId: reply.id, dialogData: { opinion: ' ' }, delegateId: null })).toMatchObject({ success: false })
+    expect(await act(supervisor, notice.taskId, { buttonId: reply.id, dialogData: { opinion: '已整改' }, delegateId: null })).toMatchObject({ success: false })
+    expect(await act(unit, notice.taskId, { buttonId: reply.id, dialogData: { opinion: '已整改完毕' }, delegateId: null })).toMatchObject({ success: true })
+    const replied = { ...(await view(notice.id)) }
+    expect(replied).toMatchObject({ status: 4, taskName: '监督员确认' })
+    expect(replied.taskId).not.toBe(notice.taskId)
+    expect(await act(unit, notice.taskId, { buttonId: reply.id, dialogData: { opinion: '再次回复' } })).toMatchObject({ success: false })
+    expect((await history(proc)).map((s: any) => [s.activityName, s.assigneeName, s.handleComment])).toEqual([
+      ['下发通知书', '张建国', '提交'],
+      ['单位回复', '李振华', '已整改完毕'],
+      ['监督员确认', '', ''],
+    ])
+
+    const [confirm] = await buttons(supervisor, replied.taskId)
+    expect(confirm.name).toBe('确认')
+    expect(await buttons(unit, replied.taskId)).toEqual([])
+    const sendBack = (taskId: string, extra: Record<string, unknown>) =>
+      act(supervisor, taskId, { buttonId: confirm.id, dialogData: { processingType: '1', opinion: '继续整改', id: notice.id, ...extra }, delegateId: null })
+    expect(await sendBack(replied.taskId, { whetherPostpone: '0', delayTime: '' })).toMatchObject({ success: false })
+    expect(await sendBack(replied.taskId, { whetherPostpone: '0', delayTime: 14 })).toMatchObject({ success: true })
+    const back = { ...(await view(notice.id)) }
+    expect(back).toMatchObject({ status: 2, taskName: '单位回复', confirmPostpone: '1' })
+    expect((await page('2')).some((n: any) => n.id === notice.id)).toBe(true)
+
+    await act(unit, back.taskId, { buttonId: reply.id, dialogData: { opinion: '二次整改完毕' } })
+    const again = { ...(await view(notice.id)) }
+    expect(await sendBack(again.taskId, { whetherPostpone: '0', delayTime: 7 })).toMatchObject({ success: false, message: '该通知书已延期过一次' })
+    expect(await act(supervisor, again.taskId, { buttonId: confirm.id, dialogData: { processingType: '4', opinion: '复查合格', id: notice.id, delayTime: '', whetherPostpone: '' }, delegateId: null })).toMatchObject({ success: true })
+    expect(await view(notice.id)).toMatchObject({ status: 5, taskId: '', processFlag: '2' })
+    expect((await history(proc)).filter((s: any) => s.handleComment).map((s: any) => s.handleComment)).toEqual(['提交', '已整改完毕', '继续整改', '二次整改完毕', '复查合格'])
+  })
+
+  it('seeded notices carry the steps of their state; other tasks are left to the key-process review', async () => {
+    const waiting = (await page('4'))[0]
+    const steps = await history(waiting.processInstanceId)
+    expect(steps.at(-1)).toMatchObject({ taskId: waiting.taskId, activityName: '监督员确认', handleComment: '' })
+    expect(steps.filter((s: any) => s.handleComment)).toHaveLength(2)
+    const supervisor = await tokenOf('jdy01', 'Jdy@2024')
+    // A key-process task answers from its own records.
+    expect((await buttons(supervisor, 'T-KP-0002-2')).map((b: any) => b.name)).toEqual(['通过', '驳回'])
+    expect(await act(supervisor, 'no-such-task', { buttonId: 'b', dialogData: { opinion: 'x' } })).toMatchObject({ success: false, message: '该任务已处理' })
+  })
+
+  it('workflow attachments: uploaded per task, listed by task ids, deleted by id', async () => {
+    const token = await tokenOf('dwry01', 'Dwry@2024')
+    async function upload(relateId: string, name: string) {
+      const form = new FormData()
+      form.set('relateId', relateId)
+      form.set('attachmentType', 'WORKFLOW')
+      form.set('file', new File(['%PDF-1.4 reply'], name, { type: 'application/pdf' }))
+      const req = new Request('http://station/', { method: 'POST', body: form })
+      const rawBody = Buffer.from(await req.arrayBuffer())
+      const answer: any = await handlers.addSysAttachment(
+        request('addSysAttachment', { method: 'POST', rawBody, headers: { authorization: token, 'content-type': req.headers.get('content-type') ?? '' } }),
+      )
+      return answer.result
+    }
+    // (The test DOM's form encoder mangles names beyond ASCII; the browser test uploads Chinese names.)
+    const a = await upload('task-w1', 'reply.pdf')
+    const b = await upload('task-w2', 'photos.pdf')
+    await upload('task-w3', 'other.pdf')
+    expect(a).toMatchObject({ name: 'reply.pdf', relateId: 'task-w1', accessUrl: expect.stringMatching(/^\/upload\/.+\.pdf$/) })
+    const list = async () =>
+      ((await handlers.getAttachment(request('getAttachment', { query: { attachmentType: 'WORKFLOW', relateIds: 'task-w1,task-w2' }, headers: { authorization: token } }))) as any).result.map((x: any) => x.id)
+    expect(await list()).toEqual([a.id, b.id])
+    expect(await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } }))).toMatchObject({ success: true })
+    expect(await list()).toEqual([b.id])
+    expect(await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } }))).toMatchObject({ success: false })
+  })
+})
