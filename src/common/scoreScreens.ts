@@ -2,7 +2,8 @@
 // hand the score-item editor and keep for themselves, without Vue: their
 // item template, the contractor default of the first item, and the scored
 // parties' file references with their reading back. The editor's own
-// score-screen options (rule keys, the "sdt" signature folder) live in it.
+// score-screen options (rule keys, the "sdt" signature folder) live in it;
+// its contractor default on these screens applies `applyContractor`.
 
 import { applyUnit, scoreStoreMapList, scoreTemplate, type SignSlot } from '@/common/scoreItems'
 
