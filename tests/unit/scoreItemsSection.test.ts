@@ -13,6 +13,7 @@ import { installGlobals } from '@/store/mixin'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { scoreScreenTemplate, scoredPartySlots } from '@/common/scoreScreens'
+import type { SignSlot } from '@/common/scoreItems'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
@@ -106,8 +107,8 @@ const Host = defineComponent({
   data() {
     return {
       form: { dynamicList: JSON.parse(JSON.stringify(this.initial)) as Rec[] },
-      dynamicSignList: [] as Array<Rec | null>,
-      dynamicPersonSignList: [] as Array<Rec | null>,
+      dynamicSignList: [] as Array<SignSlot | null>,
+      dynamicPersonSignList: [] as Array<SignSlot | null>,
       dynamicIndex: 0,
     }
   },
