@@ -154,6 +154,21 @@ describe('rectification notice: sending', () => {
     expect(sent).toHaveLength(0)
   })
 
+  it('the block of the problem scrolls into view', async () => {
+    station()
+    const scrolled = vi.spyOn(HTMLElement.prototype, 'scrollIntoView').mockImplementation(() => undefined)
+    try {
+      const screen = await openNotice()
+      await fillRules(screen)
+      screen.addRectifiyListItems()
+      await settle()
+      press('保存')
+      await vi.waitFor(() => expect(scrolled.mock.contexts.map((el) => (el as HTMLElement).querySelector('.notice__label')?.textContent)).toContain('整改内容'))
+    } finally {
+      scrolled.mockRestore()
+    }
+  })
+
   it('a missing required value shows its message at the field and sends nothing', async () => {
     const { sent } = station()
     const screen = await openNotice()
