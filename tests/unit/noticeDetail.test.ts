@@ -304,6 +304,27 @@ describe('notice detail screen', () => {
     expect(screen.form.monitordepartment).toBe('监督一科')
   })
 
+  it('the contact picker opens on the notice\'s contacts; contacts and units picked go in under the record\'s lower-case keys', async () => {
+    station(record())
+    const { screen } = await openDetail(RECT, { id: 'N1', name: 'saved' })
+    await vi.waitFor(() => expect(barButtons()).toEqual(['保存', '提交']))
+    void screen.selectPeople(1)
+    await vi.waitFor(() => expect(stackRoutes()).toContain('/pages/selectPeople/selectPeople'))
+    expect(top()!.query).toMatchObject({ id: 'U1001', type: '1' })
+    emit('selectPeople', [{ id: 'p1', name: '王建国', moblilePhone: '13900000002' }])
+    await navigateBack()
+    await settle()
+    expect([screen.form.contacts, screen.form.contactids, screen.form.contactnumber]).toEqual(['王建国', 'p1', '13900000002'])
+    expect(screen.form).not.toHaveProperty('contactIds')
+    server.use(http.get(PM + '/findReformInfo/projectUnitsList', () => envelope([])))
+    void screen.selectRectifyCompany()
+    await vi.waitFor(() => expect(stackRoutes()).toContain('/pages/selectCompany/selectCompany'))
+    emit('selectCompany', [{ id: 'PU-2', unitName: '杭州监理有限公司', unitType: 'unit_type_03', unitCompanyId: 'UC3001' }])
+    await navigateBack()
+    await settle()
+    expect([screen.form.unitname, screen.form.unitpk, screen.form.unittype, screen.form.unitcompanyid]).toEqual(['杭州监理有限公司', 'PU-2', 'unit_type_03', 'UC3001'])
+  })
+
   it('stop-work: 提交 needs a day count; the deadline is the inspection date plus the days', async () => {
     const rec = record({ supervisionreformtype: 4, rectifytime: '', monitordate: '2024-03-30 09:15:00', limittime: undefined })
     const { edits } = station(rec)

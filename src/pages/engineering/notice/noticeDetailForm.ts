@@ -49,14 +49,6 @@ export function lowerRecord(record: Record<string, any>): NoticeForm {
   return out
 }
 
-/** Fields written in lower case (the screen edits the record's own spelling). */
-export function lowerKeys<T extends Record<string, unknown>>(fields: T | null): Record<string, unknown> | null {
-  if (!fields) return null
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(fields)) out[k.toLowerCase()] = v
-  return out
-}
-
 /** The screen's empty defaults, before the record answers (and sent when the record lacks them). */
 export function detailDefaults(kind: NoticeKind): NoticeForm {
   const form: NoticeForm = {
