@@ -53,8 +53,8 @@ test('pages/engineering/engineeringInformation/locationMap: the position fills t
   await openPositioning(page)
 
   // The phone's and the stored position arrive; either fills the form with the user.
-  const values = page.locator(`${POSITIONING} .location-map__value`)
-  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((el) => el.textContent === '张建国'), `${POSITIONING} .location-map__value`)
+  const values = page.locator(`${POSITIONING} .position-rows__value`)
+  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((el) => el.textContent === '张建国'), `${POSITIONING} .position-rows__value`)
   const texts = await values.allInnerTexts()
   const [longitude, latitude] = texts.slice(-2)
   assert.match(longitude, /^120\.\d+/)
@@ -131,7 +131,7 @@ test('pages/engineering/engineeringInformation/locationMap1: the project\'s mark
   await page.locator(`${NATIVE} .location-native__save`).click()
   await page.getByText('请先获取定位信息').waitFor()
   await page.locator(`${NATIVE} .location-native__locate`).click()
-  await page.waitForFunction((sel) => /^120\./.test(document.querySelectorAll(sel)[4]?.textContent ?? ''), `${NATIVE} .location-native__value`)
+  await page.waitForFunction((sel) => /^120\./.test(document.querySelectorAll(sel)[4]?.textContent ?? ''), `${NATIVE} .position-rows__value`)
   assert.equal(await page.locator(`${NATIVE} textarea[name="projectLocation"]`).inputValue(), '滨江花园二期')
   await page.locator(`${NATIVE} .location-native__save`).click()
   await page.getByText('保存成功').waitFor()

@@ -67,6 +67,9 @@ function savesAnswering(answer: () => Response) {
   return bodies
 }
 
+/** The labels of the position rows of the screen on top. */
+const rowLabels = () => [...document.querySelectorAll(`[data-route="${top()?.route}"] .position-rows__label`)].map((l) => l.textContent)
+
 async function openOn(route: string) {
   await open(BASE)
   storeSet('userInfo', { access_token: 'tok', userId: 'U1', realname: '张建国' })
@@ -102,6 +105,7 @@ describe('project positioning screen', () => {
     })
     expect(frame().style.height).toBe('40%')
     expect(document.querySelector('.location-map__form')).not.toBeNull()
+    expect(rowLabels()).toEqual(['工程名称', '工程地址', '工程定位', '定位时间', '定位人', '经度', '纬度'])
   })
 
   it('without isShow: no form, `top` 1 and the map down to the bottom', async () => {
@@ -262,6 +266,7 @@ describe('native positioning screen', () => {
       callout: '名称：甲\n\n地址：甲地\n\n工程编码：CA',
     })
     expect(document.querySelector('.location-native__history')).not.toBeNull()
+    expect(rowLabels()).toEqual(['工程名称', '工程地址', '工程定位', '定位人', '定位时间', '经度', '纬度'])
   })
 
   it('"提交定位信息" before "获取定位信息" says "请先获取定位信息"', async () => {
