@@ -43,6 +43,23 @@ function type(input: HTMLInputElement, text: string) {
   input.dispatchEvent(new Event('input'))
 }
 
+describe('the report head', () => {
+  it.each([
+    [MATERIAL, 'QK-B1-227', ''],
+    [REBAR, 'QK-C4-622', '4'],
+    [CONCRETE, 'QK-C4-622', '4'],
+  ])('%s shows the form code %s and its number; typing keeps the digits', async (route, code, number) => {
+    const screen = await openScreen(route)
+    const head = all('.mock__code')[0]
+    expect(head.textContent).toContain(code)
+    const field = head.querySelector('.message-input__field') as HTMLInputElement
+    expect(field.value).toBe(number)
+    type(field, '1a2')
+    await settle()
+    expect(screen.form.formCode).toBe('12')
+  })
+})
+
 describe('the material report', () => {
   it('passes its rules with the sample data and says the service is not open yet; nothing changes', async () => {
     const save = vi.spyOn(reportService, 'saveEngineeringRequest')
