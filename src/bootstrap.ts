@@ -7,7 +7,7 @@ import { installGlobals } from '@/store/mixin'
 import { homeRoute, isSignedIn } from '@/store/session'
 import { hostTitleBarStep } from '@/store/hostBridge'
 import { setAppRoot, type AppRoot } from './appRoot'
-import { screenLoader } from './screens'
+import { loadScreenIndex, screenLoader } from './screens'
 import { findPage, windowStyle, ENTRY_ROUTE } from './pages'
 import * as router from '@/platform/router'
 import * as events from '@/platform/events'
@@ -35,11 +35,13 @@ const SNavbar = defineAsyncComponent(() => import('@/components/s-navbar/s-navba
 
 /**
  * What the screens after the first one share comes down while the user looks
- * at the first: the API catalogue, the message parts, the title bar.
+ * at the first: the API catalogue, the message parts, the title bar, the
+ * screen index.
  */
 export function afterFirstDraw(): Promise<void> {
   const navbar = (SNavbar as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.().catch(() => undefined)
-  return Promise.all([preloadCatalogue(), preloadFeedback(), navbar]).then(() => undefined)
+  const index = loadScreenIndex().catch(() => undefined)
+  return Promise.all([preloadCatalogue(), preloadFeedback(), navbar, index]).then(() => undefined)
 }
 
 /** Builds the app without mounting it (tests mount it themselves). */

@@ -3,7 +3,6 @@
 // Every upload of the app goes out through `stationUpload`, which applies
 // the HTTP client's rule: the access token goes to the station's origin only.
 
-import dayjs from 'dayjs'
 import { uploadFile, type UploadRequest, type UploadTask } from '@/platform/http'
 import { state } from '@/store'
 import { isFullAddress, mayCarryToken, withoutToken } from './request'
@@ -39,7 +38,8 @@ export interface RawUploadAnswer {
 }
 
 export function storageFolder(code: string, at: Date = new Date()): string {
-  return 'gcjg/' + code + '/annex/' + dayjs(at).format('YYYY/MM') + '/webapp/'
+  const month = String(at.getMonth() + 1).padStart(2, '0')
+  return 'gcjg/' + code + '/annex/' + at.getFullYear() + '/' + month + '/webapp/'
 }
 
 export function uploadAddress(path: string, urlType: string = 'routerUrl'): string {

@@ -2,7 +2,6 @@
 // `formatImage` and `filterLevel` are also template helpers. Store values
 // (`baseUrl`, `$PRODUCTION`) are read at the moment of each call.
 
-import dayjs from 'dayjs'
 import { state } from '@/store'
 import { settings } from '@/config/settings'
 import { request } from '@/platform/http'
@@ -203,7 +202,8 @@ export function gcj02tobd09(lng: number | string, lat: number | string): [number
  * nothing, an expired (or undated) entry is removed and gives "", else the value.
  */
 export function myCache(key: string, value?: unknown, seconds = 86400): unknown {
-  const now = dayjs().unix()
+  // Whole seconds, as the stored expiry is written.
+  const now = Math.floor(Date.now() / 1000)
   if (!key) return undefined
   if (value) {
     setStorageSync(key, JSON.stringify(value) + '|' + (now + seconds))
