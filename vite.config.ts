@@ -187,6 +187,28 @@ function preloadEntryScreen(): Plugin {
   }
 }
 
+// The page's icon travels inside index.html, as the launch picture does: as a
+// file of its own the browser fetched it again at every change of the address
+// (each screen writes its route there), and on a slow network the first two
+// fetches overlapped.
+function inlineIcon(): Plugin {
+  return {
+    name: 'inline-icon',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html']
+      if (!page || page.type !== 'asset' || typeof page.source !== 'string') return
+      page.source = page.source.replace(/(<link rel="icon" href=")([^"]+\.svg)(")/, (whole, head: string, href: string, tail: string) => {
+        const asset = Object.values(bundle).find((f) => f.type === 'asset' && href.endsWith('/' + f.fileName))
+        if (!asset || asset.type !== 'asset') return whole
+        const svg = typeof asset.source === 'string' ? asset.source : Buffer.from(asset.source).toString('utf8')
+        return head + 'data:image/svg+xml,' + encodeURIComponent(svg.trim()) + tail
+      })
+    },
+  }
+}
+
 // The map pages may run the map service's script: their policy allows scripts
 // from our origin and the configured map script's origin only (none without
 // a key), so nothing else can be injected into them.
@@ -247,7 +269,7 @@ function firstScreenKit(id: string): string | undefined {
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
-  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), mapPagePolicy()]
+  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineIcon(), mapPagePolicy()]
 
 export default defineConfig({
   plugins,
