@@ -74,3 +74,32 @@ test('a supervisor searches the project list, opens a project, its menu and its 
   await page.getByText('是否跳转到拨打电话页面?').waitFor()
   await page.context().close()
 })
+
+test('the app column never scrolls: bringing a lower project into view scrolls the list, not the app', async () => {
+  const page = await phone()
+  await signInAsSupervisor(page)
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.waitForSelector(`${LIST} .project-row`)
+  // The people filter's closed sheet waits below the column, so the column's content is taller than it.
+  const column = await page.evaluate(() => {
+    const app = document.getElementById('app')
+    return { content: app.scrollHeight, height: app.clientHeight }
+  })
+  assert.ok(column.content > column.height, 'the column holds more than it shows')
+  const after = await page.evaluate((list) => {
+    const app = document.getElementById('app')
+    const rows = document.querySelectorAll(`${list} .project-row`)
+    // What the browser does for a focus, a find or a tap's scroll into view.
+    rows[10].scrollIntoView({ block: 'end' })
+    app.scrollTop = 100
+    return { app: app.scrollTop, list: document.querySelector(`${list} .engineering__list`).scrollTop, row: rows[10].getBoundingClientRect().bottom }
+  }, LIST)
+  assert.equal(after.app, 0)
+  assert.ok(after.list > 0, 'the list scrolled')
+  assert.ok(after.row <= 844 - 50, 'the row is in view above the tab bar')
+  // A tap on a row lower down opens its project with the column where it was.
+  await page.locator(`${LIST} .project-row`).nth(10).tap()
+  await page.waitForSelector(`${MENU} .menu__group`)
+  assert.equal(await page.evaluate(() => document.getElementById('app').scrollTop), 0)
+  await page.context().close()
+})
