@@ -150,24 +150,24 @@ describe('HTTP failures', () => {
   it('401: the toast at once, the sign-in screen 1500 ms later, the promise never settles', async () => {
     resetRouter()
     configureRouter({ loaders: () => () => Promise.resolve({ default: defineComponent({ render: () => null }) }) })
-    vi.useFakeTimers({ shouldAdvanceTime: true })
-    // The clock also runs on its own: the 1500 ms count from the answer, which a loaded machine may give late.
-    let answeredAt = 0
-    server.use(
-      mock.get(ORIGIN + '/svc/expired', () => {
-        answeredAt = Date.now()
-        return HttpResponse.json(refused('登录已过期', 401), { status: 401 })
-      }),
-    )
+    // The clock moves only when the test moves it, so a loaded machine cannot bring the push early.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    let toastAt = -1
+    feedback.showToast.mockImplementationOnce(() => {
+      toastAt = Date.now()
+      return Promise.resolve()
+    })
+    server.use(mock.get(ORIGIN + '/svc/expired', () => HttpResponse.json(refused('登录已过期', 401), { status: 401 })))
     const call = http.get('/svc/expired')
     const settled = vi.fn()
     call.then(settled, settled)
-    await vi.waitFor(() => expect(toasts()).toEqual(['验证失败，请重新登录']))
+    while (toastAt < 0) await new Promise((r) => setImmediate(r))
+    expect(toasts()).toEqual(['验证失败，请重新登录'])
     expect((feedback.showToast.mock.calls[0][0] as { icon?: string }).icon).toBe('none')
     expect(routerState.stack).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(Math.max(0, answeredAt + 1400 - Date.now()))
+    await vi.advanceTimersByTimeAsync(toastAt + 1499 - Date.now())
     expect(routerState.stack).toHaveLength(0)
-    await vi.advanceTimersByTimeAsync(200)
+    await vi.advanceTimersByTimeAsync(1)
     expect(routerState.stack.map((e) => e.route)).toEqual(['/pages/login/login'])
     await vi.advanceTimersByTimeAsync(60000)
     expect(settled).not.toHaveBeenCalled()
