@@ -12,6 +12,7 @@ import { buildUrl } from '@/platform/query'
 import { previewImage } from '@/platform/preview'
 import WorkflowSelectPeople from '@/pages/engineering/workflow/workflow-select-people.vue'
 import { positionDouble } from './locationDouble'
+import { http as client } from '@/common/http/request'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 vi.mock('@/platform/preview', () => ({ previewImage: vi.fn() }))
@@ -379,21 +380,27 @@ describe('the reviewer\'s list', () => {
 
   it('each tab applies only its newest answer', async () => {
     let n = 0
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     station({
       getAllTasksByPage: async () => {
         n += 1
         const mine = n
-        if (mine === 2) await delay(60)
+        // The second answer comes only once the third has been shown.
+        if (mine === 2) await held
         return envelope({ records: [{ processId: 'KP-' + mine, instStatus: '未阅' }] })
       },
     })
     const screen = await openScreen(REVIEW_LIST, STEP)
+    const shown = () => screen.allRecords.map((r: { processId: string }) => r.processId)
     screen.changeHandleType(1)
     screen.changeHandleType(2)
-    await vi.waitFor(() => expect(n).toBe(3), { timeout: 5000 })
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(shown()).toEqual(['KP-3']), { timeout: 5000 })
+    expect(n).toBe(3)
+    release()
+    await vi.waitFor(() => expect(client.openCalls).toBe(0), { timeout: 5000 })
     await settle()
-    expect(screen.allRecords.map((r: { processId: string }) => r.processId)).toEqual(['KP-3'])
+    expect(shown()).toEqual(['KP-3'])
   })
 })
 
@@ -552,8 +559,11 @@ describe('the candidate popup', () => {
   })
 
   it('ticks survive closing; a new activity reloads and drops them; the newest answer wins', async () => {
-    candidates(async (next) => {
-      if (next === 'next-A2') await delay(60)
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    const asked = candidates(async (next) => {
+      // A2's answer comes only once A3's has been shown.
+      if (next === 'next-A2') await held
       return next === 'next-A2' ? users('旧') : next === 'next-A3' ? users('陈志强', '赵敏') : users('王建国', '李晓梅')
     })
     const w = mountPopup({ taskId: 'T1', processInstanceId: 'PI1', activityId: 'A1' })
@@ -564,8 +574,12 @@ describe('the candidate popup', () => {
     ;(document.querySelector('.select-people-popup__confirm') as HTMLElement).click()
     expect(w.emitted('change')![0]).toEqual([[{ id: 'p1', realname: '李晓梅', bizcode: 'b1' }]])
     await w.setProps({ activity: { taskId: 'T1', processInstanceId: 'PI1', activityId: 'A2' } })
+    // A2 has asked for its users (and waits for them) when A3 comes.
+    await vi.waitFor(() => expect(asked.map((q) => q.nextActivityId)).toContain('next-A2'), { timeout: 5000 })
     await w.setProps({ activity: { taskId: 'T1', processInstanceId: 'PI1', activityId: 'A3' } })
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(texts('.select-people-popup__row')).toEqual(['陈志强', '赵敏']), { timeout: 5000 })
+    release()
+    await vi.waitFor(() => expect(client.openCalls).toBe(0), { timeout: 5000 })
     await settle()
     expect(texts('.select-people-popup__row')).toEqual(['陈志强', '赵敏'])
     ;(document.querySelector('.select-people-popup__confirm') as HTMLElement).click()
@@ -573,4 +587,3 @@ describe('the candidate popup', () => {
     w.unmount()
   })
 })
-
