@@ -31,15 +31,32 @@ async function openLab() {
   return page
 }
 
-/** One finger stroke over the pad, in pad coordinates, `ms` between moves. */
+/**
+ * The pad's clock, held by the test: each touch of a stroke is stamped `ms`
+ * after the one before it, however long the browser takes to deliver them.
+ */
+async function holdClock(page) {
+  await page.evaluate(() => {
+    const real = Date.now.bind(Date)
+    window.__heldTime = null
+    Date.now = () => window.__heldTime ?? real()
+  })
+}
+
+/** One finger stroke over the pad, in pad coordinates, its touches `ms` apart on the pad's clock. */
 async function stroke(page, cdp, points, ms) {
   const at = ([x, y]) => ({ x: PAD_LEFT + x, y: PAD_TOP + y })
+  const start = await page.evaluate(() => Date.now())
+  const stamp = (i) => page.evaluate((t) => (window.__heldTime = t), start + i * ms)
+  await stamp(0)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(points[0])] })
-  for (const p of points.slice(1)) {
-    if (ms) await page.waitForTimeout(ms)
+  for (const [i, p] of points.slice(1).entries()) {
+    await stamp(i + 1)
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(p)] })
   }
+  await stamp(points.length - 1)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.evaluate(() => (window.__heldTime = null))
 }
 
 function line(x0, x1, y, step) {
@@ -73,6 +90,7 @@ test('the signature pad: strokes follow the finger\'s speed, and the upload is t
   const page = await openLab()
   const cdp = await page.context().newCDPSession(page)
   await page.evaluate(() => window.__lab.record('saveImage'))
+  await holdClock(page)
   await openPad(page)
   const size = await page.evaluate(() => {
     const c = document.querySelector('[data-canvas="handWriting"]')
@@ -80,9 +98,9 @@ test('the signature pad: strokes follow the finger\'s speed, and the upload is t
   })
   assert.deepEqual(size, [320, 600])
 
-  // Slow along y = 150 (4 px a step, 40 ms apart), fast along y = 400 (100 px a frame).
+  // Slow along y = 150 (4 px a step, 40 ms apart), fast along y = 400 (100 px a frame of 16 ms).
   await stroke(page, cdp, line(60, 260, 150, 4), 40)
-  await stroke(page, cdp, line(10, 310, 400, 100), 0)
+  await stroke(page, cdp, line(10, 310, 400, 100), 16)
   const slow = await inkThickness(page, 160, 140, 160)
   const fast = await inkThickness(page, 160, 390, 410)
   // Ink is the width plus the 1 px outline: 3 + 1 at the slowest, towards 0.75 + 1 when fast.
@@ -130,6 +148,7 @@ test('"清除" clears the whole pad, and "确认" then closes it without an uplo
   const page = await openLab()
   const cdp = await page.context().newCDPSession(page)
   await page.evaluate(() => window.__lab.record('saveImage'))
+  await holdClock(page)
   const uploads = []
   page.on('request', (r) => r.url().includes('/attachmentUploads/dataUpload') && uploads.push(r.url()))
   await openPad(page)
@@ -180,21 +199,34 @@ test('QR: makeCode draws twice, and the decoder page answers by posted messages 
   }, paths[1])
   assert.deepEqual(side, [240, 240])
 
+  // The decoder's hidden views, counted as they come and go: a quick one may
+  // come and go between two looks at the page.
+  await page.evaluate(() => {
+    const views = (window.__decoderViews = { opened: 0, closed: 0 })
+    const isView = (n) => n instanceof Element && (n.matches('iframe[data-webview="qrcodeModel"]') || !!n.querySelector('iframe[data-webview="qrcodeModel"]'))
+    new MutationObserver((records) => {
+      for (const r of records) {
+        for (const n of r.addedNodes) if (isView(n)) views.opened++
+        for (const n of r.removedNodes) if (isView(n)) views.closed++
+      }
+    }).observe(document.body, { childList: true, subtree: true })
+  })
+  const viewsDone = (n) =>
+    page.waitForFunction((k) => window.__decoderViews.opened === k && window.__decoderViews.closed === k && !document.querySelector('iframe[data-webview="qrcodeModel"]'), n)
+
   await page.evaluate((p) => window.__lab.qrcode(p), paths[1])
   await page.waitForFunction(() => window.__lab.events.qrcode.length === 1)
   assert.deepEqual(await page.evaluate(() => window.__lab.events.qrcode), [text])
   // The page closed its own hidden view after answering.
-  await page.waitForFunction(() => !document.querySelector('iframe[data-webview="qrcodeModel"]'))
+  await viewsDone(1)
 
   // A picture without a code: the page answers a failure and nothing reaches the listener.
   const blank = await page.evaluate(() => window.__lab.blankPicture(300, 300))
   await page.evaluate((p) => window.__lab.qrcode(p), blank)
-  await page.waitForFunction(() => document.querySelector('iframe[data-webview="qrcodeModel"]'))
-  await page.waitForFunction(() => !document.querySelector('iframe[data-webview="qrcodeModel"]'))
+  await viewsDone(2)
   // And one that cannot be loaded at all.
   await page.evaluate(() => window.__lab.qrcode('/upload/no-such-picture.png'))
-  await page.waitForFunction(() => document.querySelector('iframe[data-webview="qrcodeModel"]'))
-  await page.waitForFunction(() => !document.querySelector('iframe[data-webview="qrcodeModel"]'))
+  await viewsDone(3)
   assert.deepEqual(await page.evaluate(() => window.__lab.events.qrcode), [text])
   await page.context().close()
 })
