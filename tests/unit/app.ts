@@ -1,13 +1,26 @@
 // Mounts the whole app (router, store, globals) in happy-dom for screen tests.
 import { afterEach } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
 import { afterFirstDraw, createTavrelApp } from '@/bootstrap'
 import { setAppRoot, type AppRoot } from '@/appRoot'
 import { resetRouter, reLaunch, routerState, top } from '@/platform/router'
 import { reloadStore } from '@/store'
 import { resetEvents } from '@/platform/events'
 
+/**
+ * Closes the toasts an earlier test left open and lets each take its own
+ * node out of the body: one that closed only after the body was emptied
+ * would throw on removing a node no longer there.
+ */
+async function closeToasts(): Promise<void> {
+  if (!document.querySelector('.van-toast')) return
+  closeToast(true)
+  for (let i = 0; i < 50 && document.querySelector('.van-toast'); i++) await new Promise((r) => setTimeout(r, 0))
+}
+
 export async function mountApp(firstUrl = '/pages/login/login') {
+  await closeToasts()
   resetRouter()
   resetEvents()
   reloadStore()
