@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { off, on } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
+import { http as client } from '@/common/http/request'
 import { buildSections } from '@/pages/selectPeople/selectPeopleRows'
 import { keyNodeRows } from '@/pages/seleceKeyNode/keyNodes'
 import { behaviorTitle } from '@/pages/selectBehavior/selectBehavior.vue'
@@ -75,15 +76,20 @@ describe('project picker', () => {
   })
 
   it('sends the search text and filters, and shows only the newest request\'s answer', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     const queries = projects(async (q) => {
-      if (q.get('keyword') === '医院') await delay(60)
+      // The older search answers only once the newer one is shown.
+      if (q.get('keyword') === '医院') await held
       return { records: [project(q.get('keyword') === '医院' ? 1 : 2, '张建国')] }
     })
     const { screen } = await openPicker(ENGINEERING, {}, 'selectEngineering')
     screen.navChnage({ status: 'project_status_02', people: '' })
     screen.search('医院')
     screen.search('学校')
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.waitFor(() => expect(screen.rows.map((r: any) => r.projectId)).toEqual(['P2']), { timeout: 5000 })
+    release()
+    await vi.waitFor(() => expect(client.openCalls).toBe(0), { timeout: 5000 })
     await settle()
     expect(Object.fromEntries(queries[3])).toEqual({ acceptAq: '1', acceptZl: '1', pageNo: '1', pageSize: '100', keyword: '学校', statusZl: 'project_status_02' })
     expect(screen.rows.map((r: any) => r.projectId)).toEqual(['P2'])
@@ -178,9 +184,9 @@ describe('behaviour picker', () => {
     return queries
   }
   const page = (from: number, n: number) => envelope({ records: Array.from({ length: n }, (_, i) => entry(from + i)) })
-  /** Lets an answer's half-second wait pass. */
-  const applied = async () => {
-    await new Promise((r) => setTimeout(r, 520))
+  /** Waits until `check` passes: an answer is applied half a second after it comes. */
+  const applied = async (check: () => void) => {
+    await vi.waitFor(check, { timeout: 5000 })
     await settle()
   }
 
@@ -194,18 +200,23 @@ describe('behaviour picker', () => {
   })
 
   it('applies a page half a second after it comes; 20 rows leave paging open, 19 end it', async () => {
-    const queries = behaviours((q) => page(Number(q.get('pageNo')) * 100, q.get('pageNo') === '1' ? 20 : 19))
+    const answeredAt: number[] = []
+    const queries = behaviours((q) => {
+      answeredAt.push(performance.now())
+      return page(Number(q.get('pageNo')) * 100, q.get('pageNo') === '1' ? 20 : 19)
+    })
     const { screen } = await openPicker(BEHAVIOR, { isbadbehavior: '1' }, 'selectVehavior')
     expect(Object.fromEntries(queries[0])).toEqual({ category: 'sup_misconduct_qt', pageNo: '1', pageSize: '20' })
     expect(screen.pager.list).toHaveLength(0)
-    await applied()
+    await applied(() => expect(screen.pager.list).toHaveLength(20))
+    // Never sooner than half a second after the answer (a busy machine only makes it later).
+    expect(performance.now() - answeredAt[0]).toBeGreaterThanOrEqual(500)
     expect(document.querySelector('[data-route="' + BEHAVIOR + '"] .s-navbar__title')!.textContent).toBe('选择不良行为')
     expect(rowsText('.select-behavior__row')[0]).toBe('1行为100')
     expect(screen.pager.status).toBe('loadmore')
     expect(document.querySelector('.select-behavior__more')!.textContent).toBe('上拉加载更多')
     screen.onReachBottom()
-    await applied()
-    expect(screen.pager.list).toHaveLength(39)
+    await applied(() => expect(screen.pager.list).toHaveLength(39))
     expect(screen.pager.status).toBe('nomore')
     screen.onReachBottom()
     await settle()
@@ -215,18 +226,31 @@ describe('behaviour picker', () => {
   it('shows the load-more line only from 19 rows on', async () => {
     behaviours(() => page(1, 18))
     await openPicker(BEHAVIOR, {}, 'selectVehavior')
-    await applied()
-    expect(rowsText('.select-behavior__row')).toHaveLength(18)
+    await applied(() => expect(rowsText('.select-behavior__row')).toHaveLength(18))
     expect(document.querySelector('.select-behavior__more')).toBeNull()
   })
 
   it('"搜索" sends the name and replaces the list; "重置" and an emptied field search no more; only the newest answer counts', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     const queries = behaviours(async (q) => {
-      if (q.get('name') === '钢筋') await delay(100)
+      // The older search answers only once the newer one is shown, and with other rows.
+      if (q.get('name') === '钢筋') {
+        await held
+        return page(800, 1)
+      }
       return page(q.get('name') ? 500 : 1, q.get('name') ? 2 : 20)
     })
     const { screen, answers } = await openPicker(BEHAVIOR, {}, 'selectVehavior')
-    await applied()
+    await applied(() => expect(rowsText('.select-behavior__row')).toHaveLength(20))
+    // Every list load from here on, to know when the older one has had its turn.
+    const loads: Promise<unknown>[] = []
+    const reload = screen.pager.reload.bind(screen.pager)
+    screen.pager.reload = (load: unknown) => {
+      const done = reload(load)
+      loads.push(done)
+      return done
+    }
     tap('.select-behavior__row', 0)
     const input = document.querySelector('.select-behavior__input') as HTMLInputElement
     input.value = '钢筋'
@@ -235,15 +259,18 @@ describe('behaviour picker', () => {
     input.value = '混凝土'
     input.dispatchEvent(new Event('input'))
     input.closest('form')!.dispatchEvent(new Event('submit'))
-    await new Promise((r) => setTimeout(r, 700))
-    await settle()
+    await applied(() => expect(rowsText('.select-behavior__row')).toEqual(['1行为500', '2行为501']))
     expect(queries.slice(1).map((q) => q.get('name'))).toEqual(['钢筋', '混凝土'])
+    release()
+    expect(loads).toHaveLength(2)
+    await Promise.all(loads)
+    await settle()
     expect(rowsText('.select-behavior__row')).toEqual(['1行为500', '2行为501'])
     expect(document.querySelector('.select-behavior__reset')).not.toBeNull()
 
     input.value = ''
     input.dispatchEvent(new Event('input'))
-    await applied()
+    await applied(() => expect(rowsText('.select-behavior__row')).toHaveLength(20))
     expect(queries[3].has('name')).toBe(false)
     expect(screen.isSearch).toBe(false)
     expect(document.querySelector('.select-behavior__reset')).toBeNull()
@@ -264,14 +291,14 @@ describe('behaviour picker', () => {
       return page(1, 20)
     })
     const { screen } = await openPicker(BEHAVIOR, {}, 'selectVehavior')
-    await applied()
+    await applied(() => expect(screen.pager.list).toHaveLength(20))
     screen.onReachBottom()
-    await settle()
-    expect(screen.pager.loading).toBe(false)
+    await vi.waitFor(() => expect(queries).toHaveLength(2), { timeout: 5000 })
+    await vi.waitFor(() => expect(screen.pager.loading).toBe(false), { timeout: 5000 })
+    expect(screen.pager.list).toHaveLength(20)
     screen.onReachBottom()
-    await applied()
+    await applied(() => expect(screen.pager.list).toHaveLength(40))
     expect(queries.map((q) => q.get('pageNo'))).toEqual(['1', '2', '2'])
-    expect(screen.pager.list).toHaveLength(40)
   })
 })
 
