@@ -39,12 +39,15 @@ function localPages() {
   server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
 }
 
-/** Lets the frames finish loading their (empty) pages. */
+/** Waits until every frame has finished loading its (empty) page. */
 async function loaded() {
-  for (let i = 0; i < 3; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
+  await vi.waitFor(
+    () => {
+      for (const f of document.querySelectorAll('iframe')) expect(f.contentDocument?.readyState).toBe('complete')
+    },
+    { timeout: 5000 },
+  )
+  await flushPromises()
 }
 
 function frames(name: string): HTMLIFrameElement[] {
