@@ -1,5 +1,5 @@
 // Mounts the whole app (router, store, globals) in happy-dom for screen tests.
-import { afterEach } from 'vitest'
+import { afterEach, expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { closeToast } from 'vant'
 import { afterFirstDraw, createTavrelApp } from '@/bootstrap'
@@ -7,6 +7,7 @@ import { setAppRoot, type AppRoot } from '@/appRoot'
 import { resetRouter, reLaunch, routerState, top } from '@/platform/router'
 import { reloadStore } from '@/store'
 import { resetEvents } from '@/platform/events'
+import { http } from '@/common/http/request'
 
 /**
  * Closes the toasts an earlier test left open and lets each take its own
@@ -65,4 +66,21 @@ export function topScreen(): any {
 
 export function stackRoutes(): string[] {
   return routerState.stack.map((e) => e.route)
+}
+
+/**
+ * An answer the stand-in server holds back: a handler awaits `wait`, the
+ * test calls `release()` once what should come first has been shown, so an
+ * older answer surely arrives after a newer one, however busy the machine.
+ */
+export function heldAnswer(): { wait: Promise<void>; release: () => void } {
+  let release!: () => void
+  const wait = new Promise<void>((r) => (release = r))
+  return { wait, release }
+}
+
+/** Waits until every call of the app's HTTP client has ended, then lets their answers be applied. */
+export async function callsEnded(): Promise<void> {
+  await vi.waitFor(() => expect(http.openCalls).toBe(0), { timeout: 5000 })
+  await settle()
 }

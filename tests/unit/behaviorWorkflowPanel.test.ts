@@ -3,7 +3,7 @@ import { delay, http, type JsonBodyType } from 'msw'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes } from './app'
 import { storeSet } from '@/store'
 import { installGlobals } from '@/store/mixin'
 import { on } from '@/platform/events'
@@ -285,11 +285,13 @@ describe('the behaviour approval panel', () => {
   it('a new context reloads the history; of two reloads only the newest answer counts', async () => {
     const decided = { ...review, resultValue: '同意', handleComment: '同意立案', endTime: '2024-05-08 09:00:00', assigneeName: '张立新' }
     let call = 0
+    const older = heldAnswer()
     const s = station({
       history: async () => {
         call++
         if (call === 2) {
-          await delay(60)
+          // The older reload answers only once the newer one is shown.
+          await older.wait
           return [launched]
         }
         return call === 1 ? [launched, review] : [launched, decided, delegation]
@@ -300,8 +302,9 @@ describe('the behaviour approval panel', () => {
     await w.setProps({ workflow: { ...CONTEXT } })
     await w.setProps({ workflow: { ...CONTEXT } })
     await vi.waitFor(() => expect(s.of('/activity-instances/list')).toHaveLength(3))
-    await new Promise((r) => setTimeout(r, 100))
-    await settle()
+    await vi.waitFor(() => expect(document.querySelector('.behavior-workflow__delegate')).not.toBeNull(), { timeout: 5000 })
+    older.release()
+    await callsEnded()
     expect(texts('.behavior-workflow__step')).toHaveLength(2)
     expect(document.querySelector('.behavior-workflow__candidates')).toBeNull()
     expect(document.querySelector('.behavior-workflow__delegate')).not.toBeNull()

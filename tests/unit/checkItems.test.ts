@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed, defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { Form } from 'vant'
-import { http, delay } from 'msw'
+import { http } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
 import { toasts } from './toasts'
-import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, mountApp, settle, stackRoutes, topScreen } from './app'
 import CheckItems from '@/pages/engineering/checkItem/check-items/check-items.vue'
 import { installGlobals } from '@/store/mixin'
 import { storeSet, state } from '@/store'
@@ -182,17 +182,19 @@ describe('check-items block', () => {
   })
 
   it('of overlapping class loads only the latest answer is applied', async () => {
+    const older = heldAnswer()
     gets('/sysProvisionsInfo/checkClass', async (q, n) => {
-      if (n === 2) await delay(60)
+      if (n === 2) await older.wait
       return n === 2 ? [{ itemValue: 'stale', itemText: '旧' }] : CLASSES
     })
     const vm = await openHost()
     await chooseKeyNode(vm)
-    await libraryBoxes()[0].trigger('click') // slow answer
-    await libraryBoxes()[0].trigger('click') // fast answer
+    await libraryBoxes()[0].trigger('click') // held answer
+    await libraryBoxes()[0].trigger('click') // answers at once
     await vi.waitFor(() => expect(block().classLoad).toBe(3))
-    await new Promise((r) => setTimeout(r, 100))
-    await settle()
+    await vi.waitFor(() => expect(block().classes.map((c: any) => c.code)).toEqual(['check_class_01', 'check_class_02']), { timeout: 5000 })
+    older.release()
+    await callsEnded()
     expect(block().classes.map((c: any) => c.code)).toEqual(['check_class_01', 'check_class_02'])
   })
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { mount } from '@vue/test-utils'
 import { envelope, ORIGIN, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { installGlobals } from '@/store/mixin'
 import { emit, listenersOf, on } from '@/platform/events'
@@ -185,40 +185,46 @@ describe('inspection records screen', () => {
   })
 
   it('shows the placeholder only once an empty answer has come', async () => {
+    const answer = heldAnswer()
     listServer(async () => {
-      await delay(30)
+      await answer.wait
       return envelope({ records: [] })
     })
     await open(BASE)
     await navigateTo(RECORDS)
-    await settle(1)
-    expect(document.body.textContent).not.toContain('暂无相关内容')
-    await new Promise((r) => setTimeout(r, 60))
     await settle()
+    expect(document.body.textContent).not.toContain('暂无相关内容')
+    answer.release()
+    await callsEnded()
     expect(document.querySelector('[data-route="' + RECORDS + '"]')!.textContent).toContain('暂无相关内容')
   })
 
   it('asks for a failed page again, and ignores a bottom reached while a page is on its way', async () => {
     let failed = false
+    const third = heldAnswer()
     const queries = listServer(async (q) => {
       const no = Number(q.get('pageNo'))
       if (no === 2 && !failed) {
         failed = true
         return new HttpResponse(null, { status: 500 })
       }
-      if (no === 3) await delay(40)
+      if (no === 3) await third.wait
       return envelope(pageOf((no - 1) * 10 + 1, 10))
     })
     const screen = await openScreen(RECORDS)
     screen.onReachBottom()
-    await settle()
+    await vi.waitFor(() => expect(pages(queries)).toEqual(['1', '2']), { timeout: 5000 })
+    await vi.waitFor(() => expect(screen.pager.loading).toBe(false), { timeout: 5000 })
     expect(screen.pager.list).toHaveLength(10)
     screen.onReachBottom()
-    await settle()
+    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(20), { timeout: 5000 })
+    screen.onReachBottom()
+    await vi.waitFor(() => expect(pages(queries)).toHaveLength(4), { timeout: 5000 })
+    // Page 3 is on its way: these bottoms ask for nothing.
     screen.onReachBottom()
     screen.onReachBottom()
-    await new Promise((r) => setTimeout(r, 80))
-    await settle()
+    third.release()
+    await callsEnded()
     expect(pages(queries)).toEqual(['1', '2', '2', '3'])
     expect(screen.pager.list.map((r: any) => r.patrolpk).slice(-1)).toEqual(['PT30'])
   })

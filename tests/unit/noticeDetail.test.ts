@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, delay } from 'msw'
+import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { emit, off, on } from '@/platform/events'
 import { navigateBack, navigateTo, top } from '@/platform/router'
@@ -177,9 +177,11 @@ describe('notice detail screen', () => {
   })
 
   it('a hand-made address with name=saved for a submitted notice opens read-only; nothing editable before the record loads', async () => {
+    const answer = heldAnswer()
     server.use(
       http.get(PM + '/findReformInfo/monitorReformInfosViewByid', async () => {
-        await delay(60)
+        // The record comes only once the screen has been looked at without it.
+        await answer.wait
         return envelope(record({ status: 2 }))
       }),
       http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
@@ -188,6 +190,7 @@ describe('notice detail screen', () => {
     const { screen } = await openDetail(RECT, { id: 'N1', name: 'saved' })
     expect(barButtons()).toEqual([])
     expect(navText()).toBe('')
+    answer.release()
     await vi.waitFor(() => expect(navText()).toBe('打印'))
     expect(barButtons()).toEqual([])
     expect(screen.workflow).toEqual({})

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, delay } from 'msw'
+import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { navigateBack, top } from '@/platform/router'
@@ -145,19 +145,26 @@ describe('notice lists', () => {
 
   it('only the latest answer of a tab fills it; a failed load keeps the rows', async () => {
     let n = 0
+    let holdAt = -1
+    const older = heldAnswer()
     station({
       rows: async (q) => {
         n++
-        if (n === 2) await delay(60)
-        return q.get('status') === '2' ? [row('A' + n)] : []
+        const mine = n
+        // The older of the two loads answers only once the newer one is shown.
+        if (mine === holdAt) await older.wait
+        return q.get('status') === '2' ? [row('A' + mine)] : []
       },
     })
     const screen = await openScreen(RECT, { btnJson: 'awaitreply' })
     const first = n
+    holdAt = first + 1
     void screen.getFindReformInfoBeanPage(0)
     void screen.getFindReformInfoBeanPage(0)
-    await vi.waitFor(() => expect(n).toBe(first + 2))
-    await new Promise((r) => setTimeout(r, 90))
+    await vi.waitFor(() => expect(screen.list[0].data.map((r: any) => r.id)).toEqual(['A' + (first + 2)]), { timeout: 5000 })
+    older.release()
+    await callsEnded()
+    expect(n).toBe(first + 2)
     expect(screen.list[0].data.map((r: any) => r.id)).toEqual(['A' + (first + 2)])
     server.use(http.get(PM + '/findReformInfo/UnitefindReformPage', () => refused('忙')))
     await screen.getFindReformInfoBeanPage(0)

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { state, storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { navigateTo, routerState } from '@/platform/router'
@@ -276,11 +276,14 @@ describe('site investigation history and detail', () => {
 
   it('applies only the answer of its latest request', async () => {
     let n = 0
+    const older = heldAnswer()
     server.use(
       http.get(SI + '/supervisionInfoList', async () => {
         n++
-        if (n === 1) await delay(60)
-        return envelope({ records: n === 1 ? RECORDS : [RECORDS[1]] })
+        const mine = n
+        // The first load answers only once the second is shown.
+        if (mine === 1) await older.wait
+        return envelope({ records: mine === 1 ? RECORDS : [RECORDS[1]] })
       }),
     )
     await open(BASE)
@@ -288,8 +291,10 @@ describe('site investigation history and detail', () => {
     await navigateTo(HISTORY)
     const screen = topScreen()
     void screen.getLogList()
-    await new Promise((r) => setTimeout(r, 100))
-    await settle()
+    await vi.waitFor(() => expect(screen.logList.map((r: any) => r.id)).toEqual(['B']), { timeout: 5000 })
+    older.release()
+    await callsEnded()
+    expect(n).toBe(2)
     expect(screen.logList.map((r: any) => r.id)).toEqual(['B'])
   })
 

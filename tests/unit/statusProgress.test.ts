@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
 import { positionDouble } from './locationDouble'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo, routerState } from '@/platform/router'
@@ -242,9 +242,11 @@ describe('status picker, history and detail', () => {
   })
 
   it('filters by one day, resets, shows an empty date for a record without one, opens a row', async () => {
+    const older = heldAnswer()
     const seen = station({
       history: async (q) => {
-        if (q.get('updateDate') === '2024-05-01') await delay(50)
+        // The filtered load answers only once the later, unfiltered one has.
+        if (q.get('updateDate') === '2024-05-01') await older.wait
         return q.get('updateDate') === '2024-05-01' ? [{ id: 'old' }] : [{ id: 'R1', zlProjectStatus: '在建', projectXxjd: '主体结构施工', updateDate: '2024-05-02 10:00:00' }, { id: 'R2', zlProjectStatus: '未开工' }]
       },
     })
@@ -258,9 +260,9 @@ describe('status picker, history and detail', () => {
     expect(rows()).toEqual(['工程状态：在建形象进度：主体结构施工更新日期：2024-05-02', '工程状态：未开工形象进度：更新日期：'])
     screen.changeFilter({ time: '2024-05-01' })
     screen.changeFilter({ time: '' })
-    await new Promise((r) => setTimeout(r, 80))
-    await settle()
-    expect(seen.history.map((q) => q.get('updateDate'))).toEqual([null, '2024-05-01', null])
+    await vi.waitFor(() => expect(seen.history.map((q) => q.get('updateDate'))).toEqual([null, '2024-05-01', null]), { timeout: 5000 })
+    older.release()
+    await callsEnded()
     expect(rows()).toHaveLength(2)
     server.use(http.get(SP + '/R1', () => envelope({ id: 'R1' })))
     ;(document.querySelector('.status-history__row') as HTMLElement).click()
