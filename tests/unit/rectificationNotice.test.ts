@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
@@ -8,6 +8,7 @@ import { emit, listenersOf } from '@/platform/events'
 import { navigateBack, routerState, top } from '@/platform/router'
 import { parseUrl } from '@/platform/query'
 import { getStorageSync } from '@/platform/storage'
+import { http as client } from '@/common/http/request'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
@@ -84,6 +85,12 @@ function shownText(): string {
   return document.body.textContent ?? ''
 }
 
+// The screen's code compiled once before the tests, so that no test's own time goes to it.
+beforeAll(() => import('@/pages/engineering/rectificationNotice/rectificationNotice.vue'), 60000)
+
+// A test that failed or ran out of time leaves no fake clock to the next.
+afterEach(() => vi.useRealTimers())
+
 beforeEach(() => {
   toasts.length = 0
   storeSet('userInfo', { access_token: 't', userId: 'U1001', realName: '张建国', phone: '13800000001', userType: 0 })
@@ -111,9 +118,12 @@ describe('rectification notice: tabs and prefill', () => {
   })
 
   it('a late contractor answer leaves a picked unit alone', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
     server.use(
       http.get(PM + '/violationScoreInfos/selectProjectUnitPage', async () => {
-        await delay(40)
+        // The contractor comes only after the user picked a unit.
+        await held
         return envelope({ records: [CONTRACTOR] })
       }),
       http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
@@ -122,9 +132,11 @@ describe('rectification notice: tabs and prefill', () => {
     )
     const screen = await openNotice()
     Object.assign(screen.form, { unitpk: 'PU-9', unitname: '监理' })
-    await vi.waitFor(() => expect(toasts).toEqual([]), { timeout: 200 })
-    await new Promise((r) => setTimeout(r, 60))
-    expect(screen.form.unitname).toBe('监理')
+    release()
+    await vi.waitFor(() => expect(client.openCalls).toBe(0), { timeout: 5000 })
+    await settle()
+    expect(toasts).toEqual([])
+    expect([screen.form.unitpk, screen.form.unitname]).toEqual(['PU-9', '监理'])
   })
 
   it('without btnJson the grant of the menu icon decides; no codes at all: the notice to ask for them', async () => {
