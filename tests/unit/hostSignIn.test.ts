@@ -197,9 +197,10 @@ describe('host sign-in', () => {
     setBridge(host)
     station()
     await open('/pages/login/login?loginType=zz&gcbm=P-CODE&userType=0')
-    await new Promise((r) => setTimeout(r, 150))
-    expect(asked).toEqual([])
+    // Once the screen listens for the token it has stopped asking the host: nothing went to the station.
     await vi.waitFor(() => expect(host.listeners).toBe(1))
+    await settle()
+    expect(asked).toEqual([])
     host.announce('announced-token')
     await vi.waitFor(() => expect(bodies.tokenLoginForGovt?.[0]).toEqual({ token: 'announced-token', userType: '0' }))
   })
