@@ -69,7 +69,9 @@ test('the video list falls back to the HLS sample and plays it; the player switc
     if (u.pathname.endsWith('/videoManagement/controlMove')) moves.push(Object.fromEntries(u.searchParams))
   })
   await drag(page, `${PLAYER} .remote`, 60, 0)
-  for (let i = 0; i < 40 && moves.length < 2; i++) await page.waitForTimeout(50)
+  // The stop goes a second after the start: wait for both requests, however slow the machine.
+  const until = Date.now() + 15000
+  while (moves.length < 2 && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
   assert.deepEqual(moves.map((m) => [m.cameraIndexCodes, m.command, m.action]), [
     ['C-TOWER', 'RIGHT', '0'],
     ['C-TOWER', 'RIGHT', '1'],
