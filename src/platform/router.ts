@@ -350,6 +350,17 @@ function refused(e: unknown): Promise<never> {
   return p
 }
 
+/** Goes to the resolved address of `opts`; an address that resolves to no screen refuses. */
+function toTarget(opts: NavigateOptions | string, go: (url: string) => Promise<void>): Promise<void> {
+  let url: string
+  try {
+    url = targetOf(opts)
+  } catch (e) {
+    return refused(e)
+  }
+  return go(url)
+}
+
 export interface NavigateOptions {
   url: string
 }
@@ -364,33 +375,25 @@ function isTabUrl(url: string): boolean {
 
 /** Pushes a screen. A tab route switches to that tab. */
 export function navigateTo(opts: NavigateOptions | string): Promise<void> {
-  let url: string
-  try {
-    url = targetOf(opts)
-  } catch (e) {
-    return refused(e)
-  }
-  if (isTabUrl(url)) return switchTab(url)
-  return schedule('navigateTo', url, () => loadEntry(url), (entry) => {
-    routerState.stack.push(entry)
-    syncShown()
+  return toTarget(opts, (url) => {
+    if (isTabUrl(url)) return switchTab(url)
+    return schedule('navigateTo', url, () => loadEntry(url), (entry) => {
+      routerState.stack.push(entry)
+      syncShown()
+    })
   })
 }
 
 /** Replaces the top screen: it is unloaded and a fresh one created. */
 export function redirectTo(opts: NavigateOptions | string): Promise<void> {
-  let url: string
-  try {
-    url = targetOf(opts)
-  } catch (e) {
-    return refused(e)
-  }
-  if (isTabUrl(url)) return switchTab(url)
-  return schedule('redirectTo', url, () => loadEntry(url), (entry) => {
-    const old = routerState.stack.pop()
-    if (old) dropEntry(old)
-    routerState.stack.push(entry)
-    syncShown()
+  return toTarget(opts, (url) => {
+    if (isTabUrl(url)) return switchTab(url)
+    return schedule('redirectTo', url, () => loadEntry(url), (entry) => {
+      const old = routerState.stack.pop()
+      if (old) dropEntry(old)
+      routerState.stack.push(entry)
+      syncShown()
+    })
   })
 }
 
@@ -520,13 +523,7 @@ function relaunchWith(key: string, screens: SavedScreen[]): Promise<void> {
 
 /** Replaces the whole stack (tab screens included) with one screen. */
 export function reLaunch(opts: NavigateOptions | string): Promise<void> {
-  let url: string
-  try {
-    url = targetOf(opts)
-  } catch (e) {
-    return refused(e)
-  }
-  return relaunchWith(url, [parseUrl(url)])
+  return toTarget(opts, (url) => relaunchWith(url, [parseUrl(url)]))
 }
 
 /**
@@ -558,13 +555,7 @@ function applySwitch(entry: StackEntry): void {
 
 /** Shows a tab screen and closes every other screen. */
 export function switchTab(opts: NavigateOptions | string): Promise<void> {
-  let url: string
-  try {
-    url = targetOf(opts)
-  } catch (e) {
-    return refused(e)
-  }
-  return schedule('switchTab', parseUrl(url).route, () => prepareSwitch(url), applySwitch)
+  return toTarget(opts, (url) => schedule('switchTab', parseUrl(url).route, () => prepareSwitch(url), applySwitch))
 }
 
 /**

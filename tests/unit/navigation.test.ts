@@ -215,8 +215,12 @@ describe('relative routes', () => {
     expect(top()!.instance.query).toEqual({ id: '7' })
     await expect(navigateTo('./nothere')).rejects.toThrow(/not found/)
     await expect(redirectTo('../../nowhere/nowhere')).rejects.toThrow(/not found/)
+    await expect(reLaunch('./nothere')).rejects.toThrow(/not found/)
+    await expect(switchTab('./nothere')).rejects.toThrow(/not found/)
     expect(routes()).toEqual([MENU, INFO])
     expect(toasts).toEqual([
+      { title: '页面不存在', icon: 'none' },
+      { title: '页面不存在', icon: 'none' },
       { title: '页面不存在', icon: 'none' },
       { title: '页面不存在', icon: 'none' },
     ])
