@@ -315,6 +315,11 @@ describe('site investigation history and detail', () => {
     const record = { id: 'B', status: 1, itemMonitor: '王一', dateitemrecord: '2024-05-06 09:30:00', dateitem1: '2025-06-30 00:00:00', note1: '', buildFilePath: '/p.pdf', storeMapList: [STORED('监督员王一', 'w1')] }
     const { screen } = await openDetail({ id: 'B', status: 1, catch: 1 }, record)
     expect(screen.disabled).toBe(true)
+    // Read-only: neither the signing pad nor the supervisor picker opens.
+    screen.showSignName(0)
+    await screen.selectPeople()
+    expect(screen.signShow).toBe(false)
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
     expect(document.querySelector('.si-detail__delete')).toBeNull()
     expect(document.querySelector('.si-detail__export')).not.toBeNull()
     expect(document.querySelector('[data-route="' + DETAIL + '"] textarea')!.getAttribute('placeholder')).toBe('暂无相关内容')

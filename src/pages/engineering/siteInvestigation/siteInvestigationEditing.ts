@@ -1,0 +1,84 @@
+// What the site investigation form and its detail do alike while a record
+// is written: the rows and the progress choice the fields report, the
+// supervisors picked with their signature rows, the signing pad, and the
+// signature check before a send. `disabled` (a read-only detail) keeps the
+// picker and the pad closed; each screen keeps its own field change, since
+// the form checks a field only once it has been drawn.
+
+import { defineComponent } from 'vue'
+import { checkSignatures, withPickedSupervisors, type SignRow, type SiteRecord } from '@/common/siteRecords'
+import type { PickedPerson } from '@/pages/selectPeople/selectPeopleRows'
+import { off, on } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+import { blankForm, problemOf } from './siteInvestigationForm'
+
+/** The signature box is scrolled to this long after a failed check. */
+export const SIGN_SCROLL_MS = 30
+
+export const siteInvestigationEditing = defineComponent({
+  data() {
+    return {
+      form: blankForm() as SiteRecord,
+      signStatus: [] as SignRow[],
+      errors: {} as Record<string, string>,
+      /** Read-only: no picker, no signing. */
+      disabled: false,
+      progressRequired: false,
+      signShow: false,
+      signBox: false,
+    }
+  },
+  methods: {
+    onBackPress() {
+      if (!this.signShow) return false
+      this.signShow = false
+      return true
+    },
+    recheck(key: string) {
+      this.errors = { ...this.errors, [key]: problemOf(key, this.form, this.progressRequired) ?? '' }
+    },
+    /** The form's own change of one field; the screen says when it is checked. */
+    change(key: string, value: unknown) {
+      ;(this.form as Record<string, any>)[key] = value
+    },
+    changeRow(index: number, key: string, value: unknown) {
+      const row = Array.isArray(this.form.subItems) ? this.form.subItems[index] : undefined
+      if (row) row[key] = value
+    },
+    radioChange(value: number) {
+      this.progressRequired = value === 1
+      this.recheck('item16')
+    },
+    async selectPeople() {
+      if (this.disabled) return
+      const picks = await this.$pick<PickedPerson[]>('/pages/selectPeople/selectPeople', { id: this.form.itemMonitorId }, 'selectPeople')
+      const list = Array.isArray(picks) ? picks : []
+      const names = list.map((p) => String(p.name ?? ''))
+      this.signStatus = withPickedSupervisors(this.signStatus, names)
+      this.change('itemMonitor', names.join(','))
+      this.form.itemMonitorId = list.map((p) => String(p.id ?? '')).join(',')
+    },
+    showSignName(index: number) {
+      if (this.disabled) return
+      this.signShow = true
+      off('saveImage')
+      on('saveImage', (result: { id?: string; filePath?: string }) => {
+        const row = this.signStatus[index]
+        if (!row) return
+        row.signUrl = String(result?.filePath ?? '')
+        row.id = String(result?.id ?? '')
+        row.isSign = false
+        this.signBox = false
+      })
+    },
+    /** Every signature row is signed; else the toast, with the screen's icon, and the box scrolls into view. */
+    validSign(icon: 'error' | 'none'): boolean {
+      const missing = checkSignatures(this.signStatus)
+      if (missing < 0) return true
+      void showToast({ title: '请填写签名情况', icon })
+      this.signBox = true
+      setTimeout(() => document.getElementById('sign-box')?.scrollIntoView({ behavior: 'smooth', block: 'start' }), SIGN_SCROLL_MS)
+      return false
+    },
+  },
+})
