@@ -105,10 +105,10 @@ test('a unit uploads a record; the station reads and passes it from its to-do ta
   const check = page.locator(`${REVIEW} .enclosure__check`, { hasText: '钢筋安装检验批质量验收记录' })
   await check.waitFor()
   assert.equal(await check.locator('.van-checkbox__icon--checked').count(), 1)
-  await page.locator(`${REVIEW} .data-workflow__button`).nth(1).waitFor()
-  assert.deepEqual(await page.locator(`${REVIEW} .data-workflow__button`).allInnerTexts(), ['驳回', '通过'])
+  await page.locator(`${REVIEW} .data-workflow .workflow-buttons__button`).nth(1).waitFor()
+  assert.deepEqual(await page.locator(`${REVIEW} .data-workflow .workflow-buttons__button`).allInnerTexts(), ['驳回', '通过'])
   await page.locator(`${REVIEW} .data-workflow__textarea textarea`).fill('资料齐全，同意通过')
-  await page.locator(`${REVIEW} .data-workflow__button`, { hasText: '通过' }).click()
+  await page.locator(`${REVIEW} .data-workflow .workflow-buttons__button`, { hasText: '通过' }).click()
   await toast(page, '处理成功')
   await waitForHash(page, '/pages/engineering/dataApproval/processFileList/processFileList')
   // The list heard "processRefresh": the record left the to-do tab.
@@ -117,7 +117,7 @@ test('a unit uploads a record; the station reads and passes it from its to-do ta
   // ---- the returned sample opens in the upload form and is resubmitted
   await todo.filter({ hasText: '驳回' }).first().click()
   await waitForHash(page, '/pages/engineering/dataReport/uploadFile/uploadFile')
-  const resubmit = page.locator(`${FORM} .data-workflow__button`, { hasText: '重新提交' })
+  const resubmit = page.locator(`${FORM} .data-workflow .workflow-buttons__button`, { hasText: '重新提交' })
   await resubmit.waitFor()
   await page.locator(`${FORM} textarea[name="processNote"]`).fill('已补充监理工程师签字')
   await resubmit.click()

@@ -57,7 +57,7 @@ test('the unit replies with an attachment, the supervisor passes the notice', as
   assert.match(await row.innerText(), /已签收/)
   await row.click()
   await hashStarts(unit, '/pages/engineering/rectificationNotice/rectificationNoticeDetail')
-  await unit.locator(`${PANEL} .notice-workflow__button`, { hasText: '提交' }).waitFor()
+  await unit.locator(`${PANEL} .workflow-buttons__button`, { hasText: '提交' }).waitFor()
   assert.equal(await unit.locator(`${PANEL} .notice-workflow__processing`).count(), 0)
   assert.equal(await panelField(unit, '检查人员').locator('input').inputValue(), '李振华')
 
@@ -79,7 +79,7 @@ test('the unit replies with an attachment, the supervisor passes the notice', as
   await (await viewer).waitForURL(/^blob:/, { waitUntil: 'commit' })
 
   await panelField(unit, '整改回复').locator('textarea').fill('已按通知要求完成钢筋保护层整改，整改情况见附件。')
-  await unit.locator(`${PANEL} .notice-workflow__button`, { hasText: '提交' }).click()
+  await unit.locator(`${PANEL} .workflow-buttons__button`, { hasText: '提交' }).click()
   await unit.getByText('处理成功').waitFor()
   await hashStarts(unit, '/pages/engineering/rectificationNotice/rectificationNotice')
   await rowOn(unit, '待确认')
@@ -89,7 +89,7 @@ test('the unit replies with an attachment, the supervisor passes the notice', as
   await openNotices(supervisor)
   await (await rowOn(supervisor, '待确认')).click()
   await hashStarts(supervisor, '/pages/engineering/rectificationNotice/rectificationNoticeDetail')
-  await supervisor.locator(`${PANEL} .notice-workflow__button`, { hasText: '确认' }).waitFor()
+  await supervisor.locator(`${PANEL} .workflow-buttons__button`, { hasText: '确认' }).waitFor()
   // The reply and its file are in the history.
   await supervisor.locator(`${PANEL} .van-collapse-item__title`, { hasText: '流程历史记录' }).click()
   const reply = supervisor.locator(`${PANEL} .notice-workflow__record`).filter({ hasText: '整改完成情况.pdf' })
@@ -100,7 +100,7 @@ test('the unit replies with an attachment, the supervisor passes the notice', as
   await supervisor.locator(`${PANEL} .notice-workflow__processing .van-radio`, { hasText: '通过' }).click()
   assert.equal(await supervisor.locator(`${PANEL} .notice-workflow__postpone`).count(), 0)
   await panelField(supervisor, '整改回复').locator('textarea').fill('复查合格，同意销项。')
-  await supervisor.locator(`${PANEL} .notice-workflow__button`, { hasText: '确认' }).click()
+  await supervisor.locator(`${PANEL} .workflow-buttons__button`, { hasText: '确认' }).click()
   await supervisor.getByText('处理成功').waitFor()
   await hashStarts(supervisor, '/pages/engineering/rectificationNotice/rectificationNotice')
   await rowOn(supervisor, '已确认')

@@ -103,8 +103,8 @@ function texts(selector: string): string[] {
     return parts.join(' ')
   })
 }
-const buttons = () => texts('.behavior-workflow__button')
-const press = (name: string) => $$('.behavior-workflow__button').find((e) => e.textContent!.trim() === name)!.click()
+const buttons = () => texts('.behavior-workflow .workflow-buttons__button')
+const press = (name: string) => $$('.behavior-workflow .workflow-buttons__button').find((e) => e.textContent!.trim() === name)!.click()
 const errors = () => texts('.van-field__error-message')
 async function typeOpinion(text: string) {
   const field = document.querySelector('.behavior-workflow__opinion textarea') as HTMLTextAreaElement
@@ -194,8 +194,8 @@ describe('the behaviour approval panel', () => {
     press('通过')
     press('通过')
     await settle()
-    expect($$('.behavior-workflow__button').every((e) => (e as HTMLButtonElement).disabled)).toBe(true)
-    await vi.waitFor(() => expect((document.querySelector('.behavior-workflow__button') as HTMLButtonElement).disabled).toBe(false))
+    expect($$('.behavior-workflow .workflow-buttons__button').every((e) => (e as HTMLButtonElement).disabled)).toBe(true)
+    await vi.waitFor(() => expect((document.querySelector('.behavior-workflow .workflow-buttons__button') as HTMLButtonElement).disabled).toBe(false))
     expect(s.of('/action')).toHaveLength(1)
     expect(toasts).toEqual([])
     expect(stackRoutes()).toEqual([HOME, DETAIL])
@@ -236,7 +236,7 @@ describe('the behaviour approval panel', () => {
     await settle()
     expect(toasts).toEqual([{ title: '操作失败', icon: 'error' }])
     expect(s.of('/action')).toEqual([])
-    expect((document.querySelector('.behavior-workflow__button') as HTMLButtonElement).disabled).toBe(false)
+    expect((document.querySelector('.behavior-workflow .workflow-buttons__button') as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('a case returned to its launcher makes the host editable and re-submits its record with the current attachments', async () => {

@@ -406,7 +406,7 @@ describe('the reviewer\'s list', () => {
 
 describe('the attachment review and its workflow panel', () => {
   const record = (extra: Record<string, unknown> = {}) => ({ id: 'KP-1', taskId: 'T1', instStatus: '未阅', processInstanceId: 'PI1', ...extra })
-  const buttons = () => texts('.data-workflow__button')
+  const buttons = () => texts('.data-workflow .workflow-buttons__button')
 
   it('from "所有文件" shows no buttons and sends no read receipt', async () => {
     const s = station()
@@ -440,7 +440,7 @@ describe('the attachment review and its workflow panel', () => {
   it('an empty opinion stops the action; a double tap sends one; success goes back', async () => {
     const s = station({ '/action': async () => (await delay(30), envelope(null)) })
     await openScreen(REVIEW, record({ instStatus: '已阅' }))
-    const pass = () => document.querySelectorAll<HTMLElement>('.data-workflow__button')[1]
+    const pass = () => document.querySelectorAll<HTMLElement>('.data-workflow .workflow-buttons__button')[1]
     pass().click()
     await settle()
     expect(lastToast()).toEqual({ title: '请输入审批意见', icon: 'error' })
@@ -465,11 +465,11 @@ describe('the attachment review and its workflow panel', () => {
     field.value = '退回'
     field.dispatchEvent(new Event('input'))
     await settle()
-    document.querySelectorAll<HTMLElement>('.data-workflow__button')[0].click()
+    document.querySelectorAll<HTMLElement>('.data-workflow .workflow-buttons__button')[0].click()
     await settle()
     expect(lastToast()).toEqual({ title: '任务已被他人处理', icon: 'error' })
     expect(stackRoutes().at(-1)).toBe(REVIEW)
-    expect((document.querySelectorAll('.data-workflow__button')[0] as HTMLButtonElement).disabled).toBe(false)
+    expect((document.querySelectorAll('.data-workflow .workflow-buttons__button')[0] as HTMLButtonElement).disabled).toBe(false)
   })
 
   it('with only "通过" the "处理意见" line shows the latest approval comment', async () => {
@@ -502,7 +502,7 @@ describe('the attachment review and its workflow panel', () => {
     expect(buttons()).toEqual(['重新提交'])
     expect(document.querySelector('.data-workflow__opinion')).toBeNull()
     screen.form.processNote = '已补充监理签字'
-    document.querySelector<HTMLElement>('.data-workflow__button')!.click()
+    document.querySelector<HTMLElement>('.data-workflow .workflow-buttons__button')!.click()
     await vi.waitFor(() => expect(s.of('/action')).toHaveLength(1), { timeout: 5000 })
     expect(s.of('/action')[0].body).toEqual({
       buttonId: 'r1',

@@ -86,7 +86,7 @@ const panel = () => $$('.notice-workflow')[0]
 const labels = () => $$('.notice-workflow .van-field__label').map((l) => l.textContent?.trim())
 const field = (label: string) =>
   $$('.notice-workflow .van-field').find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label) as HTMLElement | undefined
-const buttons = () => $$('.notice-workflow__button') as HTMLButtonElement[]
+const buttons = () => $$('.notice-workflow .workflow-buttons__button') as HTMLButtonElement[]
 
 async function openHistory() {
   await vi.waitFor(() => expect($$('.notice-workflow .van-collapse-item__title')).toHaveLength(1))
