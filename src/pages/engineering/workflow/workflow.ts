@@ -1,17 +1,23 @@
 // What the app's workflow panels share: the order of a task's buttons
 // ("通过" last, the others in the server's order), the sending of a task
-// action, and the text of a refusal. A panel sends through its own guarded
-// method, so a double tap sends one action:
+// action, the text of a refusal, and the leaving once an action stands. A
+// panel sends through its own guarded method, so a double tap sends one
+// action:
 //
 //   methods: {
 //     handleTask: guarded(async function (this: any, button: TaskButton) {
 //       const outcome = await sendTaskAction(this.$u.api, taskId, { buttonId: button.id, dialogData })
-//       ...
+//       if (!outcome.ok) return
+//       this.closing = true
+//       // ...the panel's own refresh event
+//       await leaveAfterAction(this.$page.id)
 //     }),
 //   }
-//   <van-button :disabled="$sending('handleTask')" ...>
+//   <workflow-buttons :buttons="buttons" :disabled="closing || $sending('handleTask')" @press="handleTask" />
 
 import type { Api } from '@/common/http/api'
+import { backIfOnTop } from '@/common/keyProcess'
+import { showToast } from '@/platform/feedback'
 import type { TaskButton } from '@/common/http/api/catalogue/workflowApi'
 
 export type { TaskButton }
@@ -48,4 +54,14 @@ export async function sendTaskAction(api: Pick<Api, 'handleTaskAction'>, taskId:
   } catch (failure) {
     return { ok: false, message: refusalText(failure, fallback) }
   }
+}
+
+/**
+ * After an action stands: "处理成功", then back from the panel's screen if it
+ * is still on top once the toast is done. `pageId` is the screen's id, taken
+ * when the action came back, so a user who left meanwhile is not taken further.
+ */
+export async function leaveAfterAction(pageId: number): Promise<void> {
+  await showToast({ title: '处理成功', icon: 'success' })
+  backIfOnTop(pageId)
 }
