@@ -166,7 +166,8 @@ describe('one navigation at a time', () => {
     const a = navigateTo('/pages/aboutApp/aboutApp')
     const b = navigateTo('/pages/aboutApp/appHistory')
     const c = redirectTo(MENU)
-    await new Promise((r) => setTimeout(r, 10))
+    // The first screen's code is held: nothing after it may open meanwhile.
+    await settle()
     expect(routes()).toEqual(['/pages/forgetPwd/forgetPwd'])
     release()
     await Promise.all([a, b, c])

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { ORIGIN, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { views } from './videoDouble'
 import { afterError, coverText, switchStep, tileOf, unplayableText } from '@/pages/videoSurveillance/videoRows'
 import { isHls, schemeOf } from '@/platform/video'
+import { STOP_AFTER_MS } from '@/pages/videoSurveillance/videoYuntai.vue'
 
 vi.mock('@/platform/video', async (real) => ({ ...(await real<object>()), ...(await import('./videoDouble')) }))
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
@@ -192,9 +193,13 @@ describe('player', () => {
     expect(times[1] - times[0]).toBeGreaterThanOrEqual(950)
 
     await open('/pages/videoSurveillance/videoYuntai?url=http%3A%2F%2Fa.mp4&title=x&vid=C2')
+    // The second and more the test's own: no stop comes when they are past.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     topScreen().turn('UP')
     await vi.waitFor(() => expect(toasts).toContainEqual({ title: '该摄像头不支持转动', icon: 'none' }))
-    await new Promise((r) => setTimeout(r, 1100))
+    await vi.advanceTimersByTimeAsync(STOP_AFTER_MS + 100)
+    vi.useRealTimers()
+    await callsEnded()
     expect(moves.filter((m) => m.cameraIndexCodes === 'C2')).toHaveLength(1)
   })
 
