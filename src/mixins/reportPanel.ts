@@ -5,7 +5,7 @@
 //
 //   mixins: [reportPanelMixin]
 //   <collapse-head … :is-active="isActive" @click="changeColl({ show: !isActive })" />
-//   <div v-if="!showButton" class="mock__bar">…</div>
+//   <report-bar v-if="!showButton" />
 
 import { defineComponent } from 'vue'
 import { BUTTON_DELAY_MS } from '@/common/reportMockups'
