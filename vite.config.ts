@@ -262,8 +262,12 @@ export function apiNames(): Plugin {
 // slow network each round of requests costs its latency again.
 const FIRST_SCREEN_KIT =
   /\/node_modules\/(vue|@vue\/[^/]+|@vant\/use|vant\/es\/(utils|composables|locale|style|field|cell|button|checkbox|checkbox-group|form|loading|icon|badge))\//
+// The app's own small modules that the sign-in screen and the start-up share
+// with later screens travel in the same file, instead of a file each.
+const FIRST_SCREEN_SHARED =
+  /(\/src\/(platform\/(system|storage|credentials)|config\/settings|store\/index|pages\/login\/hostSignIn|common\/unitAggregation)\.ts$|vite\/preload-helper)/
 function firstScreenKit(id: string): string | undefined {
-  return FIRST_SCREEN_KIT.test(id) ? 'kit' : undefined
+  return FIRST_SCREEN_KIT.test(id) || FIRST_SCREEN_SHARED.test(id) ? 'kit' : undefined
 }
 
 // Unit tests render without stylesheets.
@@ -281,6 +285,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // The phone's web views know module preloading; the polyfill would be one more file to fetch.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
     // The map pages' marker images stay files: their pages allow no data: images.
     assetsInlineLimit: (file: string) => (file.includes('/hybrid/html/image/') ? false : undefined),
