@@ -417,6 +417,98 @@ async function memory(cdp) {
   return { heap: usedSize, nodes }
 }
 
+/**
+ * The JS objects the page can reach, counted by constructor, from a heap
+ * snapshot: what the harness holds (playwright's injected scripts, the
+ * console's handles, this benchmark's probe) and what the engine keeps for
+ * itself (compiled code, caches) is left out, so what remains is the app's
+ * own. Two counts a cycle apart show what the cycle left behind.
+ */
+async function reachableObjects(cdp) {
+  await cdp.send('HeapProfiler.enable')
+  const chunks = []
+  const take = (e) => chunks.push(e.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', take)
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false, captureNumericValue: false })
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', take)
+  }
+  const s = JSON.parse(chunks.join(''))
+  const meta = s.snapshot.meta
+  const nf = meta.node_fields.length
+  const ef = meta.edge_fields.length
+  const types = meta.node_types[0]
+  const etypes = meta.edge_types[0]
+  const N = s.nodes
+  const E = s.edges
+  const S = s.strings
+  const [iType, iName, iSize, iEdges] = ['type', 'name', 'self_size', 'edge_count'].map((f) => meta.node_fields.indexOf(f))
+  const [eType, eName, eTo] = ['type', 'name_or_index', 'to_node'].map((f) => meta.edge_fields.indexOf(f))
+  const count = N.length / nf
+  const first = new Uint32Array(count + 1)
+  for (let i = 0, e = 0; i < count; i++) {
+    first[i] = e
+    e += N[i * nf + iEdges] * ef
+  }
+  first[count] = E.length
+  // This benchmark's probe (window.__bench, with the taps and events it keeps) is harness too.
+  const probe = new Set()
+  for (let e = 0; e < E.length; e += ef) {
+    const t = etypes[E[e + eType]]
+    if (t !== 'element' && t !== 'hidden' && S[E[e + eName]] === '__bench') probe.add(E[e + eTo] / nf)
+  }
+  const harness = (i) => probe.has(i) || /InjectedScript|UtilityScript/.test(S[N[i * nf + iName]])
+  const seen = new Uint8Array(count)
+  const stack = [0]
+  seen[0] = 1
+  while (stack.length) {
+    const i = stack.pop()
+    for (let e = first[i]; e < first[i + 1]; e += ef) {
+      const t = etypes[E[e + eType]]
+      if (t === 'weak') continue
+      if (t !== 'element' && t !== 'hidden' && /DevTools console/.test(String(S[E[e + eName]]))) continue
+      const to = E[e + eTo] / nf
+      if (seen[to] || harness(to)) continue
+      seen[to] = 1
+      stack.push(to)
+    }
+  }
+  const byKind = new Map()
+  for (let i = 0; i < count; i++) {
+    if (!seen[i]) continue
+    const type = types[N[i * nf + iType]]
+    if (type !== 'object' && type !== 'closure' && type !== 'regexp') continue
+    const name = S[N[i * nf + iName]]
+    if (name.startsWith('system /')) continue
+    const k = type + ':' + name
+    const g = byKind.get(k) ?? { n: 0, bytes: 0 }
+    g.n++
+    g.bytes += N[i * nf + iSize]
+    byKind.set(k, g)
+  }
+  return byKind
+}
+
+/** What grew from count `a` to count `b`: objects and bytes, and the kinds that grew most. */
+function grownObjects(a, b) {
+  let n = 0
+  let bytes = 0
+  const kinds = []
+  for (const [k, g] of b) {
+    const before = a.get(k) ?? { n: 0, bytes: 0 }
+    n += g.n - before.n
+    bytes += g.bytes - before.bytes
+    if (g.n > before.n) kinds.push([k, g.n - before.n])
+  }
+  for (const [k, g] of a) if (!b.has(k)) {
+    n -= g.n
+    bytes -= g.bytes
+  }
+  kinds.sort((x, y) => y[1] - x[1])
+  return { n, bytes, kinds: kinds.slice(0, 5) }
+}
+
 const timeout = 30000
 
 /** Taps the title bar's back arrow of the top screen and waits until it is gone (confirming a leave dialog). */
@@ -454,7 +546,7 @@ async function mapTap(page) {
   return Date.now() - t0
 }
 
-async function projectRun(browser, origin) {
+async function projectRun(browser, origin, withObjects = false) {
   const { context, page, cdp } = await openContext(browser)
   // The map's start list: 100 positioned projects (the demo data hold fewer).
   await page.route('**/managerProjects/vo/list?*pageSize=100*', (route) =>
@@ -538,15 +630,26 @@ async function projectRun(browser, origin) {
     await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
 
     r.memory = []
-    for (let c = 0; c < CYCLES; c++) {
+    const cycle = async () => {
       for (let i = 0; i < PUSHES; i++) {
         await tapTo(page, row, 'menu')
         await back.tap()
         await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
       }
       await page.waitForTimeout(500)
+    }
+    for (let c = 0; c < CYCLES; c++) {
+      await cycle()
       r.memory.push(await memory(cdp))
       step('memory', r.memory[c])
+    }
+    // What a further cycle leaves among the objects the page can reach (in
+    // the first run only: heap snapshots take a while).
+    if (withObjects) {
+      const before = await reachableObjects(cdp)
+      await cycle()
+      r.objectsLeft = grownObjects(before, await reachableObjects(cdp))
+      step('objects left by a cycle', r.objectsLeft)
     }
   } finally {
     await context.close()
@@ -602,7 +705,7 @@ async function main() {
       const started = Date.now()
       let station = await startStation(APP_DIR)
       try {
-        project.push(await projectRun(browser, station.origin))
+        project.push(await projectRun(browser, station.origin, i === 0))
       } finally {
         await station.stop()
       }
@@ -668,6 +771,12 @@ async function main() {
     [`JS heap after ${PUSHES} pushes and backs`, fmt(heap1, mb), '', ''],
     [`JS heap growth, cycle 1 → ${CYCLES}`, fmt(heapGrowth, signed(kb)), '', ''],
     [`JS heap growth in the last cycle (${CYCLES - 1} → ${CYCLES})`, fmt(heapLast, signed(kb)), '', `no growth (≤ 32 KB): ${met(heapLast.median <= 32 * 1024)}`],
+    [
+      `JS objects the page can reach, growth over a further cycle (heap snapshots, first run)`,
+      project[0].objectsLeft ? `${signed(int)(project[0].objectsLeft.n)} objects, ${signed(kb)(project[0].objectsLeft.bytes)}` : '',
+      '',
+      project[0].objectsLeft ? `no growth: ${met(project[0].objectsLeft.n <= 0)}` : '',
+    ],
     [`DOM nodes after ${PUSHES} pushes and backs`, fmt(nodes1, int), '', ''],
     [`DOM nodes growth, cycle 1 → ${CYCLES}`, fmt(nodesGrowth, signed(int)), '', ''],
     [`DOM nodes growth in the last cycle (${CYCLES - 1} → ${CYCLES})`, fmt(nodesLast, signed(int)), '', `no growth: ${met(nodesLast.median <= 0)}`],
@@ -688,6 +797,8 @@ async function main() {
   const twice = [...new Set(project.flatMap((r) => r.wire.twice))]
   lines.push('', `Sign-in screen fonts and images: ${[...new Set(project.flatMap((r) => r.wire.files))].join(', ') || 'none'}`)
   lines.push(`Static files fetched more than once by the sign-in screen: ${twice.join(', ') || 'none'}`)
+  const left = project[0].objectsLeft
+  if (left) lines.push(`Kinds of JS object grown over that cycle: ${left.kinds.map(([k, n]) => `${k} +${n}`).join(', ') || 'none'}`)
   console.log('\n' + lines.join('\n'))
   fs.writeFileSync(path.join(WORK, 'last-run.md'), lines.join('\n') + '\n')
   fs.writeFileSync(path.join(WORK, 'last-run.json'), JSON.stringify({ conditions: CONDITIONS, project, baseline }, null, 1))
