@@ -60,6 +60,12 @@ test('the unit replies with an attachment, the supervisor passes the notice', as
   await unit.locator(`${PANEL} .workflow-buttons__button`, { hasText: '提交' }).waitFor()
   assert.equal(await unit.locator(`${PANEL} .notice-workflow__processing`).count(), 0)
   assert.equal(await panelField(unit, '检查人员').locator('input').inputValue(), '李振华')
+  // An empty reply is refused, and the message stays on one line in its toast.
+  await unit.locator(`${PANEL} .workflow-buttons__button`, { hasText: '提交' }).click()
+  const refusal = unit.locator('.van-toast', { hasText: '请填写整改回复' }).locator('.van-toast__text')
+  await refusal.waitFor()
+  const lines = await refusal.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)))
+  assert.equal(lines, 1)
 
   await uploadReply(unit, '整改回复.pdf')
   await uploadRows(unit).first().waitFor()
