@@ -17,19 +17,7 @@ import type { SignSlot } from '@/common/scoreItems'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
-// happy-dom draws nothing: the pad's export stands in with a small image file.
-vi.mock('@/platform/canvas', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/canvas')>()
-  const { pathForFile } = await import('@/platform/files')
-  const ctx = { rotate: vi.fn(), translate: vi.fn(), drawImage: vi.fn() }
-  return {
-    ...real,
-    canvasToTempFilePath: vi.fn(() => Promise.resolve(pathForFile(new Blob(['png'], { type: 'image/png' })))),
-    loadImage: vi.fn(() => Promise.resolve({} as HTMLImageElement)),
-    createCanvas: vi.fn(() => ({}) as HTMLCanvasElement),
-    context2d: vi.fn(() => ctx),
-  }
-})
+vi.mock('@/platform/canvas', async (real) => (await import('./padCanvas')).padCanvas(await real<object>()))
 
 type Rec = Record<string, any>
 

@@ -16,19 +16,7 @@ vi.mock('@/platform/feedback', async (importOriginal) => {
   return { ...real, showToast: vi.fn(() => Promise.resolve()) }
 })
 
-// happy-dom draws nothing: the export stands in with a small image file.
-vi.mock('@/platform/canvas', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform/canvas')>()
-  const { pathForFile } = await import('@/platform/files')
-  const ctx = { rotate: vi.fn(), translate: vi.fn(), drawImage: vi.fn() }
-  return {
-    ...real,
-    canvasToTempFilePath: vi.fn(() => Promise.resolve(pathForFile(new Blob(['png'], { type: 'image/png' })))),
-    loadImage: vi.fn(() => Promise.resolve({} as HTMLImageElement)),
-    createCanvas: vi.fn(() => ({}) as HTMLCanvasElement),
-    context2d: vi.fn(() => ctx),
-  }
-})
+vi.mock('@/platform/canvas', async (real) => (await import('./padCanvas')).padCanvas(await real<object>()))
 
 const UPLOAD_URL = ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload'
 const STORED = { id: 's1', filePath: '/upload/gcjg/jdjc/s1.png', fileName: 'sign.png', fileSuffix: 'png' }
