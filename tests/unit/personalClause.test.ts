@@ -446,4 +446,14 @@ describe('legacy add-to-library screen', () => {
     expect(bodies.patrol[0]).toMatchObject({ checkitem: '裂缝', depth: 2, patroltype: '9', checkcontenttype: 'x_type', clausetype: '4', parentpk: 'pi-1', parentcheckitem: '主体结构工程' })
     expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' })
   })
+
+  it('an edit the station answers with an empty result says "操作失败" and stays', async () => {
+    station({ addResult: null, detail: { id: 'pp3', problemDesc: '旧问题', basisList: [] } })
+    await openAt(EDIT + '?itemId=pp3')
+    ;(screen(EDIT).querySelector('.edit-clause__btn--submit') as HTMLElement).click()
+    await settle()
+    expect(bodies.addOrEdit).toHaveLength(1)
+    expect(toasts).toEqual([{ title: '操作失败', icon: 'error' }])
+    expect(stackRoutes()).toEqual([EDIT])
+  })
 })
