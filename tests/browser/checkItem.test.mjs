@@ -68,7 +68,7 @@ test('a supervisor marks a clause as a problem with its basis, ticks a group and
   assert.equal(await problem.inputValue(), '部分梁底受力钢筋规格与设计图纸不符')
   await problem.fill('二层梁底受力钢筋规格与图纸不符')
   await page.locator(`${CLAUSE} .check-clause__basis`).nth(1).click()
-  await page.locator(`${CLAUSE} .check-clause__submit`).click()
+  await page.locator(`${CLAUSE} .back-submit-bar__submit`).click()
 
   await page.waitForFunction(() => location.hash.startsWith('#/pages/engineering/checkItem/checkItem'))
   await first.locator('.clause-groups__yes .tick-box--on').waitFor()
@@ -79,7 +79,7 @@ test('a supervisor marks a clause as a problem with its basis, ticks a group and
   await forms.locator('.clause-groups__no .tick-box--on').first().waitFor()
   assert.equal(await forms.locator('.clause-groups__no .tick-box--on').count(), 3)
 
-  await page.locator(`${ITEM} .check-item__submit`).click()
+  await page.locator(`${ITEM} .back-submit-bar__submit`).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
   const answers = await page.evaluate(() => window.__answers)
   assert.equal(answers.length, 1)
@@ -116,7 +116,7 @@ test('a supervisor picks scoring articles, one with its number of occurrences', 
   await page.locator(`${SCORE} .score-article`, { hasText: 'AQ-03' }).click()
   await page.locator(`${SCORE} .score-article--checked`).nth(1).waitFor()
 
-  await page.locator(`${SCORE} .score-item__submit`).click()
+  await page.locator(`${SCORE} .back-submit-bar__submit`).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
   const answers = await page.evaluate(() => window.__answers)
   assert.deepEqual(

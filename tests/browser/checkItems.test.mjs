@@ -38,9 +38,9 @@ test('a key node, a class and a category; two clauses picked, one a problem: num
   await rows.nth(1).locator('.clause-groups__yes').click()
   await page.waitForSelector(`${CLAUSE} .check-clause__basis`)
   await page.locator(`${CLAUSE} .check-clause__basis`).first().click()
-  await page.locator(`${CLAUSE} .check-clause__submit`).click()
+  await page.locator(`${CLAUSE} .back-submit-bar__submit`).click()
   await rows.nth(1).locator('.clause-groups__yes .tick-box--on').waitFor()
-  await page.locator(`${ITEM} .check-item__submit`).click()
+  await page.locator(`${ITEM} .back-submit-bar__submit`).click()
 
   await page.waitForSelector(`${HOST} .check-items__entry`)
   const entries = await page.locator(`${HOST} .check-items__entry`).allInnerTexts()

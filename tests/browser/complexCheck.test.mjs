@@ -101,12 +101,12 @@ test('a supervisor files a joint check of a project with both parts, every box s
   await page.locator(`${FORM} .add-complex__reform .notice-section__unit`).click()
   await page.waitForSelector(`${UNITS} .unit-list__row`)
   await page.locator(`${UNITS} .unit-list__row`).first().click()
-  await page.locator(`${UNITS} .unit-list__submit`).click()
+  await page.locator(`${UNITS} .back-submit-bar__submit`).click()
   await onForm(page)
   await page.locator(`${FORM} .add-complex__law .notice-section__unit`).click()
   await page.waitForSelector(`${UNITS} .unit-list__row`)
   await page.locator(`${UNITS} .unit-list__row`, { hasText: '东区质监站' }).click()
-  await page.locator(`${UNITS} .unit-list__submit`).click()
+  await page.locator(`${UNITS} .back-submit-bar__submit`).click()
   await onForm(page)
 
   // Every box signed: two inspectors, the unit, the station.

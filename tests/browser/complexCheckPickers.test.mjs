@@ -172,7 +172,7 @@ test('the reform-unit picker: a project\'s units searched and ticked; the statio
     { sel: `${UNITS} .unit-list__name`, wanted },
   )
   await page.locator(`${UNITS} .unit-list__row`).first().click()
-  await page.locator(`${UNITS} .unit-list__submit`).click()
+  await page.locator(`${UNITS} .back-submit-bar__submit`).click()
   await page.waitForFunction(() => window.__answers.length === 1)
   const [[, units]] = await answers(page)
   assert.equal(units.length, 1)
@@ -183,7 +183,7 @@ test('the reform-unit picker: a project\'s units searched and ticked; the statio
   assert.equal(await page.locator(`${UNITS} .s-navbar__under`).count(), 0)
   await page.locator(`${UNITS} .unit-list__row`, { hasText: '西区质监站' }).click()
   await page.locator(`${UNITS} .unit-list__row`, { hasText: '东区质监站' }).click()
-  await page.locator(`${UNITS} .unit-list__submit`).click()
+  await page.locator(`${UNITS} .back-submit-bar__submit`).click()
   await page.waitForFunction(() => window.__answers.length === 1)
   const [[, stations]] = await answers(page)
   assert.deepEqual(stations.map((u) => u.unitName), ['东区质监站', '西区质监站'])

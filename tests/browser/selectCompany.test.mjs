@@ -31,7 +31,7 @@ test('a rectification part picks a second project unit; a subcontractor item pag
   assert.ok(!names.includes('杭州市建筑工程质量检测中心有限公司'), 'testing units are not rectification units')
   assert.equal(await page.locator(`${PICKER} .tick-box--on`).count(), 1)
   await page.locator(`${PICKER} .unit-list__row`, { hasText: '浙江江南工程管理股份有限公司' }).click()
-  await page.locator(`${PICKER} .unit-list__submit`).click()
+  await page.locator(`${PICKER} .back-submit-bar__submit`).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
   const [picked] = await page.evaluate(() => window.__answers)
   assert.deepEqual(
@@ -53,7 +53,7 @@ test('a rectification part picks a second project unit; a subcontractor item pag
   await page.locator(`${PICKER} .unit-list__row`).nth(3).click()
   await page.locator(`${PICKER} .unit-list__row`).nth(5).click()
   assert.equal(await page.locator(`${PICKER} .tick-box--on`).count(), 1)
-  await page.locator(`${PICKER} .unit-list__submit`).click()
+  await page.locator(`${PICKER} .back-submit-bar__submit`).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))
   const answers = await page.evaluate(() => window.__answers)
   assert.equal(answers[0].length, 1)

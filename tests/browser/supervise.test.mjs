@@ -54,7 +54,7 @@ test('an inspection is filled, kept over a picker visit and a reload, and submit
   const group = page.locator(`${ITEM} .clause-groups__group`).first()
   await group.locator('.clause-groups__name').click()
   await group.locator('.clause-groups__row').first().locator('.clause-groups__no').click()
-  await page.locator(`${ITEM} .check-item__submit`).click()
+  await page.locator(`${ITEM} .back-submit-bar__submit`).click()
   await page.waitForSelector(`${FORM} .check-items__entry`)
 
   // A picture and an other content.
@@ -162,7 +162,7 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   await page.locator(`${FORM} .supervise__rectify-unit`).click()
   await page.waitForSelector('[data-route="/pages/selectCompany/selectCompany"] .unit-list__row')
   await page.locator('[data-route="/pages/selectCompany/selectCompany"] .unit-list__row', { hasText: '浙江江南工程管理股份有限公司' }).click()
-  await page.locator('[data-route="/pages/selectCompany/selectCompany"] .unit-list__submit').click()
+  await page.locator('[data-route="/pages/selectCompany/selectCompany"] .back-submit-bar__submit').click()
   await onRoute(page, '/pages/supervise/supervise')
   await page.waitForFunction(() => document.querySelector('.supervise__rectify-unit input')?.value === '浙江省建工集团有限责任公司,浙江江南工程管理股份有限公司')
   await page.locator(`${FORM} .supervise__rectify-add`).click()
@@ -265,7 +265,7 @@ test('a provincial dynamic score goes out with the inspection', async () => {
   await perItem.click()
   await page.locator(`${SCORE} .score-article`, { hasText: 'AQ-03' }).click()
   await page.locator(`${SCORE} .score-article--checked`).nth(1).waitFor()
-  await page.locator(`${SCORE} .score-item__submit`).click()
+  await page.locator(`${SCORE} .back-submit-bar__submit`).click()
   await onRoute(page, '/pages/supervise/supervise')
   await page.waitForFunction(() => document.querySelector('.score-item-editor__points textarea')?.value === '11')
 

@@ -317,8 +317,8 @@ describe('scoring-article picker', () => {
     click(rows[0])
 
     const got = answers('checkScore')
-    click(document.querySelector('.score-item__submit'))
-    click(document.querySelector('.score-item__submit'))
+    click(document.querySelector('.back-submit-bar__submit'))
+    click(document.querySelector('.back-submit-bar__submit'))
     await settle()
     expect(got).toHaveLength(1)
     expect((got[0] as any[]).map((a) => [a.id, a.numItem])).toEqual([
@@ -333,7 +333,7 @@ describe('scoring-article picker', () => {
     recordGets('/Violation/violationArticlePage', () => ({ records: ARTICLES }))
     await open(SCORE_ITEM, { type: '1', subjectToliability: 'JLZJ' })
     const got = answers('checkScore')
-    click(document.querySelector('.score-item__back'))
+    click(document.querySelector('.back-submit-bar__back'))
     await settle()
     expect(got).toEqual([])
     expect(stackRoutes()).toEqual([BASE])

@@ -106,8 +106,8 @@ describe('unit picker screen', () => {
     ;(document.querySelectorAll('.unit-list__row')[2] as HTMLElement).click()
     const got: unknown[] = []
     on('selectCompany', (p) => got.push(p))
-    ;(document.querySelector('.unit-list__submit') as HTMLElement).click()
-    ;(document.querySelector('.unit-list__submit') as HTMLElement).click()
+    ;(document.querySelector('.back-submit-bar__submit') as HTMLElement).click()
+    ;(document.querySelector('.back-submit-bar__submit') as HTMLElement).click()
     await settle()
     expect(got).toHaveLength(1)
     expect((got[0] as any[]).map((u) => [u.id, u.type])).toEqual([['1', 'rectifiy']])
@@ -149,7 +149,7 @@ describe('unit picker screen', () => {
     expect(document.body.textContent).toContain('暂无相关内容')
     const got: unknown[] = []
     on('selectCompany', (p) => got.push(p))
-    ;(document.querySelector('.unit-list__back') as HTMLElement).click()
+    ;(document.querySelector('.back-submit-bar__back') as HTMLElement).click()
     await settle()
     expect(got).toEqual([])
     expect(stackRoutes()).toEqual([BASE])
