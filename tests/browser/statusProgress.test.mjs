@@ -60,7 +60,7 @@ test('a supervisor changes the status with its attachment and finds the update i
   assert.ok(Math.abs(Number(body.gpsX) - 120.21) < 0.01 && Number(body.gpsX) !== 120.21)
   await page.getByText('提交成功').waitFor()
   await hashStarts(page, '/pages/engineering/statusProgress/statusProgressList')
-  const first = page.locator(`${HISTORY} .status-history__row`).first()
+  const first = page.locator(`${HISTORY} .site-history__card`).first()
   await first.waitFor()
   assert.match(await first.innerText(), /工程状态：停工/)
 
