@@ -71,11 +71,11 @@ test('a supervisor pages and filters his clauses, adds, edits and deletes one', 
   await page.locator(`${OBJECTS} .picker-bar__button--submit`).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/personalClause/addPersonalClause'))
   assert.equal(await page.locator(`${ADD} [data-field="provisionsCheckName"] textarea`).inputValue(), '钢筋')
-  await page.locator(`${ADD} .add-clause__btn--submit`).click()
+  await page.locator(`${ADD} .clause-foot__submit`).click()
   await page.waitForSelector(`${ADD} .add-clause__error:text("请输入检查内容")`)
   await page.locator(`${ADD} [data-field="provisionsManual"] input`).fill('楼梯踏步钢筋锚固长度应符合设计要求')
   await page.locator(`${ADD} [data-field="problemDesc"] input`).fill('楼梯踏步钢筋锚固长度不足')
-  await page.locator(`${ADD} .add-clause__btn--submit`).click()
+  await page.locator(`${ADD} .clause-foot__submit`).click()
   await page.waitForSelector('.van-toast__text:text("操作成功")')
 
   // The add ends on a new list above the old one, which shows the new clause first.
@@ -94,14 +94,14 @@ test('a supervisor pages and filters his clauses, adds, edits and deletes one', 
   await page.locator(`${EDIT} .edit-clause__problem`).fill('底板钢筋间距局部偏大，已要求返工')
   await page.locator(`${EDIT} .edit-clause__basis`).first().click()
   assert.equal(await page.locator(`${EDIT} .van-checkbox__icon--checked`).count(), 0)
-  await page.locator(`${EDIT} .edit-clause__btn--submit`).click()
+  await page.locator(`${EDIT} .clause-foot__submit`).click()
   await page.waitForSelector('.van-toast__text:text("操作成功")')
   await page.waitForSelector(EDIT, { state: 'detached' })
   // Opened again: the new text, and no basis clause kept.
   await freshRows.nth(1).locator('.personal-clause__edit').click()
   await page.waitForFunction((sel) => document.querySelector(sel)?.value === '底板钢筋间距局部偏大，已要求返工', `${EDIT} .edit-clause__problem`)
   assert.equal(await page.locator(`${EDIT} .edit-clause__basis`).count(), 0)
-  await page.locator(`${EDIT} .edit-clause__btn--back`).click()
+  await page.locator(`${EDIT} .clause-foot__back`).click()
   await page.waitForSelector(EDIT, { state: 'detached' })
 
   // Delete the new clause: page 1 comes again without it.

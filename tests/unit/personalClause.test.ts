@@ -204,7 +204,7 @@ describe('personal clause list', () => {
     await vi.waitFor(() => expect(top()!.route).toBe(EDIT))
     expect(top()!.query).toEqual({ itemId: 'pp7' })
     await settle()
-    ;(screen(EDIT).querySelector('.edit-clause__btn--back') as HTMLElement).click()
+    ;(screen(EDIT).querySelector('.clause-foot__back') as HTMLElement).click()
     await vi.waitFor(() => expect(top()!.route).toBe(LIST))
     await settle()
     expect(asked.page).toHaveLength(1)
@@ -341,7 +341,7 @@ describe('editing a personal clause', () => {
     area.value = ''
     area.dispatchEvent(new Event('input'))
     await settle()
-    ;(el.querySelector('.edit-clause__btn--submit') as HTMLElement).click()
+    ;(el.querySelector('.clause-foot__submit') as HTMLElement).click()
     await settle()
     expect(bodies.addOrEdit).toHaveLength(1)
     expect(bodies.addOrEdit[0]).toMatchObject({ id: 'pp3', provisionsManual: '条文3', problemDesc: '' })
@@ -450,7 +450,7 @@ describe('legacy add-to-library screen', () => {
   it('an edit the station answers with an empty result says "操作失败" and stays', async () => {
     station({ addResult: null, detail: { id: 'pp3', problemDesc: '旧问题', basisList: [] } })
     await openAt(EDIT + '?itemId=pp3')
-    ;(screen(EDIT).querySelector('.edit-clause__btn--submit') as HTMLElement).click()
+    ;(screen(EDIT).querySelector('.clause-foot__submit') as HTMLElement).click()
     await settle()
     expect(bodies.addOrEdit).toHaveLength(1)
     expect(toasts).toEqual([{ title: '操作失败', icon: 'error' }])
