@@ -2,6 +2,8 @@
 // into PNG files under public/static, with Debian's chromium, and copies
 // each source beside its PNG: the app draws the SVG (a few hundred bytes,
 // sharp at any size); the PNG stays for addresses that name one.
+// The pictures of WEBP are also rendered as WebP beside their sources, at
+// twice the size they are drawn at: the screen draws those instead.
 // Usage: npm run icons
 import fs from 'node:fs'
 import path from 'node:path'
@@ -10,6 +12,10 @@ import { chromium } from 'playwright-core'
 
 const SRC = 'assets/static'
 const OUT = 'public/static'
+// An <img> of an SVG builds a document of its own for each picture (some
+// 8 ms each on a slow phone, all while the screen is first drawn); a small
+// WebP is decoded off the main thread. Home tiles: 88 units, 44 px on a 375 px phone.
+const WEBP = [{ dir: 'assets/static/index', px: 88, quality: 0.8 }]
 
 function walk(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -33,5 +39,26 @@ for (const file of walk(SRC)) {
   fs.copyFileSync(file, out.replace(/\.png$/, '.svg'))
   await page.locator('svg').first().screenshot({ path: out, omitBackground: true })
   console.log('wrote', out)
+}
+for (const { dir, px, quality } of WEBP) {
+  for (const file of walk(dir)) {
+    const svg = fs.readFileSync(file, 'utf8')
+    const url = await page.evaluate(
+      async ([svg, px, quality]) => {
+        const img = new Image()
+        img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+        await img.decode()
+        const canvas = document.createElement('canvas')
+        canvas.width = canvas.height = px
+        canvas.getContext('2d').drawImage(img, 0, 0, px, px)
+        return canvas.toDataURL('image/webp', quality)
+      },
+      [svg, px, quality],
+    )
+    if (!url.startsWith('data:image/webp;base64,')) throw new Error('this chromium writes no WebP')
+    const out = file.replace(/\.svg$/, '.webp')
+    fs.writeFileSync(out, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'))
+    console.log('wrote', out)
+  }
 }
 await browser.close()

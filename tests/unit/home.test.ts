@@ -100,10 +100,10 @@ describe('home tiles', () => {
     useHomeAnswers()
     await openHome()
     expect(tiles()).toEqual([
-      { title: '待办业务', badge: '5', pic: '/assets/static/index/await.svg' },
-      { title: '预警信息', badge: '23', pic: '/assets/static/index/earlyWarning.svg' },
-      { title: '浇筑计划', badge: null, pic: '/assets/static/index/pouringPlan.svg' },
-      { title: '旧入口', badge: null, pic: '/assets/static/index/daywork.svg' },
+      { title: '待办业务', badge: '5', pic: '/assets/static/index/await.webp' },
+      { title: '预警信息', badge: '23', pic: '/assets/static/index/earlyWarning.webp' },
+      { title: '浇筑计划', badge: null, pic: '/assets/static/index/pouringPlan.webp' },
+      { title: '旧入口', badge: null, pic: '/assets/static/index/daywork.webp' },
     ])
     expect(asked.todo[0].searchParams.get('processDefinitionKey')).toBe('p1,p2')
     expect(Object.fromEntries(asked.warn[0].searchParams)).toEqual({ pageNo: '1', pageSize: '10' })

@@ -1,11 +1,14 @@
 // The home tiles' pictures travel inside the home screen's script (the build
-// turns each small SVG into a data: address): a few hundred bytes each, where
-// a request of its own would cost a round trip on a slow network, six at a
-// time. A tile without a picture here keeps its address under /static.
-const pictures = import.meta.glob<string>('/assets/static/index/*.svg', { eager: true, import: 'default' })
+// turns each small WebP into a data: address): a request of its own would
+// cost a round trip on a slow network, six at a time. They are WebP at twice
+// their drawn size, not SVG: an <img> of an SVG builds a document of its own
+// for each picture while the screen is first drawn (`npm run icons` renders
+// them from their SVG sources). A tile without a picture here keeps its
+// address under /static.
+const pictures = import.meta.glob<string>('/assets/static/index/*.webp', { eager: true, import: 'default' })
 
 /** The picture of a home tile, by the component name its menu entry gives. */
 export function tilePicture(component: unknown): string {
   const name = typeof component === 'string' ? component : ''
-  return pictures['/assets/static/index/' + name + '.svg'] ?? '/static/index/' + name + '.svg'
+  return pictures['/assets/static/index/' + name + '.webp'] ?? '/static/index/' + name + '.svg'
 }
