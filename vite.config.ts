@@ -187,6 +187,32 @@ function preloadEntryScreen(): Plugin {
   }
 }
 
+// V8 compiles a function when it is first called, on the page's main thread,
+// which a slow phone makes the longest part of the start. A file marked as
+// called on load is compiled while it comes down the wire, off that thread:
+// the files the sign-in form needs (the app's entry, the kit and the entry
+// screen) run nearly all of their code before the form is drawn. Later
+// screens' files stay lazily compiled.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    // Once the files are final (minified, with Vite's own first lines), so that the hint is their first line.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue
+          const firstScreen =
+            (chunk.isEntry && chunk.name === 'main') || chunk.name === 'kit' || !!chunk.facadeModuleId?.endsWith(ENTRY_SCREEN)
+          if (firstScreen) chunk.code = COMPILE_HINT + '\n' + chunk.code
+        }
+      },
+    },
+  }
+}
+
 // The page's icon travels inside index.html, as the launch picture does: as a
 // file of its own the browser fetched it again at every change of the address
 // (each screen writes its route there), and on a slow network the first two
@@ -273,7 +299,7 @@ function firstScreenKit(id: string): string | undefined {
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
-  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineIcon(), mapPagePolicy()]
+  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), compileHints(), inlineIcon(), mapPagePolicy()]
 
 export default defineConfig({
   plugins,

@@ -25,3 +25,15 @@ test("the icon font is a subset of Vant's, a hashed file of the build that the p
   const html = fs.readFileSync('dist-test/index.html', 'utf8')
   assert.match(html, new RegExp(`<link rel="preload" href="/assets/${fonts[0]}" as="font" type="font/woff2" crossorigin>`))
 })
+
+test('the scripts the page loads up front are marked as run on load (compiled while they download); later screens stay lazily compiled', () => {
+  const html = fs.readFileSync('dist-test/index.html', 'utf8')
+  const upFront = [...html.matchAll(/<(?:script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
+  // The app's entry, the kit and the sign-in screen.
+  assert.ok(upFront.length >= 3, upFront.join(', '))
+  const hinted = (f) => fs.readFileSync('dist-test/assets/' + f, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')
+  for (const f of upFront) assert.ok(hinted(f), f)
+  const later = fs.readdirSync('dist-test/assets').filter((f) => f.endsWith('.js') && !upFront.includes(f))
+  assert.ok(later.length > 50)
+  assert.deepEqual(later.filter(hinted), [])
+})
