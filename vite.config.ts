@@ -1,4 +1,5 @@
 import { defineConfig, type Plugin } from 'vite'
+import type { OutputBundle, OutputChunk } from 'rollup'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import fs from 'node:fs'
@@ -54,9 +55,11 @@ function vantStyles(): Plugin {
 // the glyphs whose names occur in the app's code or in Vant's own components
 // (any quoted name counts, so an icon named in a template, a ternary or a
 // component default stays), drops the rules of every other icon and the
-// fallback address, and serves the subset as a hashed file of the build
-// that index.html preloads: icons appear with the form. Nothing is written
-// into public/; the development server answers the font from memory.
+// fallback address. The built stylesheet carries the subset inside itself
+// (it travels in index.html with the sign-in form's other styles, see
+// inlineFirstScreenStyles): icons appear with the form and no font file is
+// asked for. Nothing is written into public/; the development server serves
+// the subset as a file that its page preloads, from memory.
 const ICON_CSS = fileURLToPath(new URL('./node_modules/vant/es/icon/index.css', import.meta.url))
 const ICON_NAME_SOURCES = [
   fileURLToPath(new URL('./src/', import.meta.url)),
@@ -83,7 +86,8 @@ function quotedNames(): Set<string> {
 export interface IconSubset {
   /** The icon names kept. */
   kept: string[]
-  css: (code: string) => string
+  /** Vant's icon stylesheet with the kept rules only, its font the subset: inside it, or at `url`. */
+  css: (code: string, inline: boolean) => string
   font: Buffer
   url: string
 }
@@ -105,10 +109,14 @@ export async function iconSubset(): Promise<IconSubset> {
   const hash = crypto.createHash('sha256').update(font).digest('base64url').slice(0, 10)
   const url = `/assets/vant-icon-${hash}.woff2`
   const keep = new Set(kept)
-  const css = (code: string) =>
+  const inlined = 'data:font/woff2;base64,' + font.toString('base64')
+  const css = (code: string, inline: boolean) =>
     code
       .replace(ICON_RULE, (rule, name) => (keep.has(name) ? rule : ''))
-      .replace(/src:url\(["']?data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("[a-z]+"\))*/, `src:url(${url}) format("woff2")`)
+      .replace(
+        /src:url\(["']?data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("[a-z]+"\))*/,
+        `src:url(${inline ? inlined : url}) format("woff2")`,
+      )
       .replace('font-display:auto', 'font-display:block')
   return { kept, css, font, url }
 }
@@ -116,8 +124,12 @@ export async function iconSubset(): Promise<IconSubset> {
 export function vantIconFont(): Plugin {
   let subset: Promise<IconSubset> | null = null
   const get = () => (subset ??= iconSubset())
+  let build = false
   return {
     name: 'vant-icon-font',
+    configResolved(config) {
+      build = config.command === 'build'
+    },
     async configureServer(server) {
       const { url, font } = await get()
       server.middlewares.use(url, (_req, res) => {
@@ -127,17 +139,13 @@ export function vantIconFont(): Plugin {
     },
     async transform(code, id) {
       if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null
-      return { code: (await get()).css(code), map: null }
-    },
-    async generateBundle() {
-      const { url, font } = await get()
-      this.emitFile({ type: 'asset', fileName: url.slice(1), source: font })
+      return { code: (await get()).css(code, build), map: null }
     },
     transformIndexHtml: {
       order: 'post',
       async handler(html) {
-        // Only the app's page draws icons; the local pages load none.
-        if (!html.includes('id="app"')) return []
+        // Only the app's page draws icons; the local pages load none. A build carries the font in its styles.
+        if (build || !html.includes('id="app"')) return []
         const { url } = await get()
         return [{ tag: 'link', attrs: { rel: 'preload', href: url, as: 'font', type: 'font/woff2', crossorigin: true }, injectTo: 'head-prepend' }]
       },
@@ -182,6 +190,60 @@ function preloadEntryScreen(): Plugin {
         }
         visit(entry)
         return tags
+      },
+    },
+  }
+}
+
+// The sign-in form's stylesheets (the kit's, the app's and the entry
+// screen's, the icon font inside them) travel at the end of index.html
+// instead of as files. The page's scripts are asked for as soon as its head
+// has come; while those requests wait out the network's latency the rest of
+// the page comes down a line that would otherwise stand idle, and the
+// scripts no longer share it with three stylesheets and a font. The files
+// leave the build, and no chunk's list of files to load with it names them:
+// their rules are in the page from the start.
+function inlineFirstScreenStyles(): Plugin {
+  let styles = ''
+  return {
+    name: 'inline-first-screen-styles',
+    apply: 'build',
+    generateBundle: {
+      // Before Vite writes the page's links and each dynamic import's list of files.
+      order: 'pre',
+      handler(_options, bundle) {
+        styles = ''
+        const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
+        const entry = chunks.find((c) => c.isEntry && c.name === 'main')
+        const screen = chunks.find((c) => c.facadeModuleId?.endsWith(ENTRY_SCREEN))
+        if (!entry || !screen) return
+        const files: string[] = []
+        const seen = new Set<string>()
+        // A chunk's imports' styles come before its own, in the order the page's links had them.
+        const visit = (c: OutputBundle[string] | undefined) => {
+          if (!c || c.type !== 'chunk' || seen.has(c.fileName)) return
+          seen.add(c.fileName)
+          for (const dep of c.imports) visit(bundle[dep])
+          for (const css of c.viteMetadata?.importedCss ?? []) if (!files.includes(css)) files.push(css)
+        }
+        visit(entry)
+        visit(screen)
+        for (const f of files) {
+          const sheet = bundle[f]
+          if (sheet?.type !== 'asset') continue
+          const text = typeof sheet.source === 'string' ? sheet.source : Buffer.from(sheet.source).toString('utf8')
+          // Without the marker Vite leaves at the end of a stylesheet until it has written the file names.
+          styles += text.replace(/\/\*\$vite\$:\d+\*\//g, '')
+          delete bundle[f]
+        }
+        for (const c of chunks) for (const f of files) c.viteMetadata?.importedCss.delete(f)
+      },
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle || ctx.path !== '/index.html' || !styles) return []
+        return [{ tag: 'style', children: styles, injectTo: 'body' }]
       },
     },
   }
@@ -299,7 +361,7 @@ function firstScreenKit(id: string): string | undefined {
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
-  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), compileHints(), inlineIcon(), mapPagePolicy()]
+  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), compileHints(), inlineIcon(), mapPagePolicy()]
 
 export default defineConfig({
   plugins,

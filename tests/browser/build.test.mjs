@@ -4,26 +4,49 @@ import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
 
-test("the icon font is a subset of Vant's, a hashed file of the build that the page preloads; nothing is written into public/", () => {
+test("the icon font is a subset of Vant's that the page carries inside its own styles; nothing is written into public/", () => {
   const css = fs.readFileSync('node_modules/vant/es/icon/index.css', 'utf8')
   const whole = Buffer.from(css.match(/data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)/)[1], 'base64')
-  const fonts = fs.readdirSync('dist-test/assets').filter((f) => /^vant-icon-[A-Za-z0-9_-]{8,}\.woff2$/.test(f))
-  assert.equal(fonts.length, 1)
-  assert.ok(fs.statSync('dist-test/assets/' + fonts[0]).size < whole.length / 2, 'the subset is far smaller than the whole font')
+  const html = fs.readFileSync('dist-test/index.html', 'utf8')
+  const inlined = [...html.matchAll(/@font-face\{[^}]*src:url\(data:font\/woff2;base64,([A-Za-z0-9+/=]+)\) format\("woff2"\)/g)]
+  assert.equal(inlined.length, 1)
+  const font = Buffer.from(inlined[0][1], 'base64')
+  assert.equal(font.subarray(0, 4).toString('latin1'), 'wOF2')
+  assert.ok(font.length < whole.length / 2, 'the subset is far smaller than the whole font')
+  // No font file to ask for, none preloaded.
+  assert.deepEqual(fs.readdirSync('dist-test/assets').filter((f) => /\.(woff2?|ttf)$/.test(f)), [])
+  assert.doesNotMatch(html, /rel="preload"/)
   assert.equal(fs.existsSync('public/static/fonts/vant-icon.woff2'), false)
 
   const sheets = fs.readdirSync('dist-test/assets').filter((f) => f.endsWith('.css')).map((f) => fs.readFileSync('dist-test/assets/' + f, 'utf8'))
-  assert.ok(sheets.some((t) => t.includes(`url(/assets/${fonts[0]})`)), 'a stylesheet of the build links the font file')
-  const all = sheets.join('\n')
-  assert.doesNotMatch(all, /alicdn|data:font/, 'no third-party fallback address, no inlined font')
+  const all = [html, ...sheets].join('\n')
+  assert.doesNotMatch(all, /alicdn/, 'no third-party fallback address')
+  assert.equal(all.match(/data:font/g).length, 1, 'the font once, in the page')
   // Icons named in the app or in Vant's components stay; one named nowhere goes.
   for (const used of ['user-o', 'lock', 'arrow-left', 'search', 'location-o', 'success', 'cross']) {
     assert.match(all, new RegExp(`\\.van-icon-${used}:before`), used)
   }
   assert.doesNotMatch(all, /\.van-icon-cash-back-record:before/)
+})
 
+test("the sign-in form's styles are at the end of the page, not files: the page links no stylesheet and no script asks for one that is gone", () => {
   const html = fs.readFileSync('dist-test/index.html', 'utf8')
-  assert.match(html, new RegExp(`<link rel="preload" href="/assets/${fonts[0]}" as="font" type="font/woff2" crossorigin>`))
+  assert.doesNotMatch(html, /rel="stylesheet"/)
+  const styles = html.match(/<style>([\s\S]*?)<\/style>\s*<\/body>/)
+  assert.ok(styles, 'one style element closes the body')
+  // The kit's variables, the app's own rules and the sign-in screen's scoped rules, in that order.
+  const at = ['--van-field-label-width', '--app-width', '.login['].map((t) => styles[1].indexOf(t))
+  assert.ok(at.every((i) => i >= 0) && at[0] < at[1] && at[1] < at[2], String(at))
+  assert.doesNotMatch(styles[1], /\$vite\$/)
+  // Every stylesheet a script loads with a screen is a file of the build (none of those now in the page).
+  const files = new Set(fs.readdirSync('dist-test/assets'))
+  const named = new Set()
+  for (const f of files) {
+    if (!f.endsWith('.js')) continue
+    for (const m of fs.readFileSync('dist-test/assets/' + f, 'utf8').matchAll(/"assets\/([^"]+\.css)"/g)) named.add(m[1])
+  }
+  assert.ok(named.size > 20)
+  assert.deepEqual([...named].filter((f) => !files.has(f)), [])
 })
 
 test('the scripts the page loads up front are marked as run on load (compiled while they download); later screens stay lazily compiled', () => {

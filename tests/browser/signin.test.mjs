@@ -85,3 +85,25 @@ test('the keyboard\'s Enter in the password field signs in; the user-name field 
   assert.equal(await currentRoute(page), '/pages/index/index')
   await page.context().close()
 })
+
+test('opening the sign-in screen asks for each file once and for no font or picture file; its icons are drawn in the icon font', async () => {
+  const page = await phone()
+  const files = []
+  page.on('request', (r) => {
+    const u = new URL(r.url())
+    if (u.protocol.startsWith('http') && r.resourceType() !== 'fetch' && r.resourceType() !== 'xhr') files.push([r.resourceType(), u.pathname])
+  })
+  await page.goto(APP)
+  await page.waitForSelector('.login__button')
+  await page.waitForLoadState('networkidle')
+  const paths = files.map(([, p]) => p)
+  assert.deepEqual(paths.filter((p, i) => paths.indexOf(p) !== i), [], 'a file asked for twice')
+  assert.deepEqual(files.filter(([type]) => type === 'font' || type === 'image'), [])
+  const icon = await page.evaluate(async () => {
+    await document.fonts.ready
+    const el = document.querySelector('.login__field .van-icon-user-o')
+    return { family: getComputedStyle(el, '::before').fontFamily, loaded: [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded') }
+  })
+  assert.deepEqual(icon, { family: 'vant-icon', loaded: true })
+  await page.context().close()
+})
