@@ -15,7 +15,29 @@ const OUT = 'public/static'
 // An <img> of an SVG builds a document of its own for each picture (some
 // 8 ms each on a slow phone, all while the screen is first drawn); a small
 // WebP is decoded off the main thread. Home tiles: 88 units, 44 px on a 375 px phone.
-const WEBP = [{ dir: 'assets/static/index', px: 88, quality: 0.8 }]
+// Function-menu icons: 46 units, 23 px (a menu draws a dozen at once).
+const WEBP = [
+  { dir: 'assets/static/index', px: 88, quality: 0.8 },
+  { dir: 'assets/static/engineeringMenu', px: 48, quality: 0.9 },
+]
+
+// The canvas encoder adds an sRGB colour profile (some 450 bytes, half of a
+// menu icon): an untagged picture is taken as sRGB anyway.
+function withoutColourProfile(buf) {
+  if (buf.toString('ascii', 12, 16) !== 'VP8X') return buf
+  const chunks = []
+  for (let at = 12; at < buf.length; ) {
+    const size = buf.readUInt32LE(at + 4)
+    const end = at + 8 + size + (size & 1)
+    if (buf.toString('ascii', at, at + 4) !== 'ICCP') chunks.push(Buffer.from(buf.subarray(at, end)))
+    at = end
+  }
+  chunks[0][8] &= ~0x20 // the VP8X flag "has a colour profile"
+  const body = Buffer.concat(chunks)
+  const head = Buffer.from('RIFF....WEBP', 'ascii')
+  head.writeUInt32LE(body.length + 4, 4)
+  return Buffer.concat([head, body])
+}
 
 function walk(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -57,7 +79,7 @@ for (const { dir, px, quality } of WEBP) {
     )
     if (!url.startsWith('data:image/webp;base64,')) throw new Error('this chromium writes no WebP')
     const out = file.replace(/\.svg$/, '.webp')
-    fs.writeFileSync(out, Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'))
+    fs.writeFileSync(out, withoutColourProfile(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64')))
     console.log('wrote', out)
   }
 }

@@ -39,11 +39,14 @@ export function lastProgressCode(value: unknown): string {
 }
 
 // The progress covers and the menu icons travel inside the script that draws
-// them (the build turns each small SVG into a data: address): a request of
-// its own per picture would cost a round trip on a slow network, six at a
+// them (the build turns each small picture into a data: address): a request
+// of its own per picture would cost a round trip on a slow network, six at a
 // time. A name without a picture here keeps its address under /static.
+// The menu icons are WebP files at twice their size on screen (rendered from
+// their SVG sources by `npm run icons`): a menu draws a dozen at once, and
+// each SVG picture costs the phone a document of its own, some 5 ms apiece.
 const covers = import.meta.glob<string>('/assets/static/xxjd/*.svg', { eager: true, import: 'default' })
-const icons = import.meta.glob<string>('/assets/static/engineeringMenu/*.svg', { eager: true, import: 'default' })
+const icons = import.meta.glob<string>('/assets/static/engineeringMenu/*.webp', { eager: true, import: 'default' })
 
 /** Local picture of an image-progress stage; stages without one share the "null" picture. */
 export function progressPicture(code: unknown): string {
@@ -167,11 +170,11 @@ export function visibleChildren(menus: unknown): MenuEntry[] {
 /** The buttons an entry can have, from its `btnJson` text. */
 /**
  * The local picture of a menu entry. Menus name their icon as a PNG file;
- * the app draws the SVG it is made from (a few hundred bytes, sharp at any size).
+ * the app draws the WebP rendered from the same source (under a kilobyte).
  */
 export function menuIcon(name: unknown): string {
   const file = typeof name === 'string' ? name.replace(/\.png$/i, '.svg') : ''
-  return icons['/assets/static/engineeringMenu/' + file] ?? MENU_ICON_DIR + file
+  return icons['/assets/static/engineeringMenu/' + file.replace(/\.svg$/, '.webp')] ?? MENU_ICON_DIR + file
 }
 
 /** The grid cells of menu entries: each entry's title under its icon. */

@@ -313,7 +313,7 @@ describe('function menu', () => {
     menu.showMenu(menu.menuList[1])
     expect(menu.menuList.map((g: any) => g.show)).toEqual([true, true])
     const icons = [...document.querySelectorAll(`[data-route="${MENU}"] .menu-grid__icon`)].map((i) => i.getAttribute('src'))
-    expect(icons[0]).toBe('/assets/static/engineeringMenu/supervise.svg')
+    expect(icons[0]).toBe('/assets/static/engineeringMenu/supervise.webp')
     expect(document.querySelector(`[data-route="${MENU}"] .menu__cover`)!.getAttribute('src')).toBe('/assets/static/xxjd/xxjd_status_02.svg')
   })
 
