@@ -287,6 +287,8 @@ describe('function menu', () => {
     storeSet('userMenus', menuTree(groups))
     ;(document.querySelector('.project-row') as HTMLElement).click()
     await vi.waitFor(() => expect(top()?.route).toBe(MENU))
+    // The menu asks for the details once it is drawn.
+    await vi.waitFor(() => expect(calls.dict).toHaveLength(1))
     await settle()
     expect(Object.fromEntries(calls.info[0])).toEqual({ projectid: 'P1' })
     expect(Object.fromEntries(calls.units[0])).toEqual({ projectId: 'P1' })
