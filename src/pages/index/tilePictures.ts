@@ -7,6 +7,19 @@
 // address under /static.
 const pictures = import.meta.glob<string>('/assets/static/index/*.webp', { eager: true, import: 'default' })
 
+// This file comes down at the 登录 tap, while the sign-in requests are still
+// on their way: each picture is read into the page's image cache now, so the
+// tiles' <img> find it there instead of reading their data: addresses in the
+// task that first draws the screen.
+const warmed: HTMLImageElement[] = []
+if (typeof Image === 'function') {
+  for (const url of Object.values(pictures)) {
+    const img = new Image()
+    img.src = url
+    warmed.push(img)
+  }
+}
+
 /** The picture of a home tile, by the component name its menu entry gives. */
 export function tilePicture(component: unknown): string {
   const name = typeof component === 'string' ? component : ''
