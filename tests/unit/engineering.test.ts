@@ -116,6 +116,28 @@ describe('project list', () => {
     expect(rows[0].textContent).toContain('JD-1')
   })
 
+  it("starts the covers' downloads with the answer, before the rows are drawn", async () => {
+    filterBarAnswers()
+    listServer(() => envelope({ records: [project(1, { cover: '/dataupload/png/2024/a.png' }), project(2)] }))
+    const made: Array<{ src: string; rows: number }> = []
+    class SpyImage {
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      set src(v: string) {
+        made.push({ src: v, rows: document.querySelectorAll('.project-row').length })
+      }
+    }
+    vi.stubGlobal('Image', SpyImage)
+    try {
+      await openList()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+    const rowCover = document.querySelector('.project-row img')!.getAttribute('src')!
+    expect(rowCover).toMatch(/\/dataupload\/png\/2024\/a\.png$/)
+    expect(made).toContainEqual({ src: rowCover, rows: 0 })
+  })
+
   it('pages on at the bottom, and a failed page can be asked for again', async () => {
     filterBarAnswers()
     let failNext = true
