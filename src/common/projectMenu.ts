@@ -7,6 +7,7 @@ import { state, storeSet, type MenuNode } from '@/store'
 import { navigateTo } from '@/platform/router'
 import { showToast } from '@/platform/feedback'
 import { aggregateUnits } from './unitAggregation'
+import { warmImages } from '@/platform/images'
 
 export const MENU_ROUTE = '/pages/engineering/engineeringMenu/engineeringMenu'
 export const FLAT_MENU_ROUTE = '/pages/engineering/engineeringMenu/engineeringMenuold'
@@ -55,6 +56,11 @@ export function progressPicture(code: unknown): string {
   const n = m ? Number(m[1]) : 0
   const name = n >= 1 && n <= 10 ? c : 'null'
   return covers['/assets/static/xxjd/' + name + '.svg'] ?? '/static/xxjd/' + name + '.svg'
+}
+
+/** Makes the progress pictures ready to draw while the phone is idle (a list of them is on its way). */
+export function warmCovers(): void {
+  warmImages(Object.values(covers))
 }
 
 export type FormatImage = (path: any) => any

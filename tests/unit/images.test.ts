@@ -41,4 +41,27 @@ describe('pictures asked for ahead', () => {
     images.preloadImages(['http://files/a.png', '/static/b.png', '/static/c.png'])
     expect(asked()).toEqual(['http://files/a.png', '/static/b.png', 'http://files/a.png', '/static/b.png', '/static/c.png'])
   })
+
+  it('builds pictures one at a time after the next paint, each once, and keeps them', async () => {
+    vi.useFakeTimers()
+    images.warmImages(['data:1', 'data:2', 'data:1'])
+    images.warmImages(['data:2', 'data:3'])
+    // Nothing in the task that asks: the screen is drawn first.
+    expect(asked()).toEqual([])
+    // The next waits until the one before is built (or failed).
+    await vi.runAllTimersAsync()
+    expect(asked()).toEqual(['data:1'])
+    FakeImage.made[0].onerror!()
+    await vi.runAllTimersAsync()
+    expect(asked()).toEqual(['data:1', 'data:2'])
+    FakeImage.made[1].onload!()
+    await vi.runAllTimersAsync()
+    FakeImage.made[2].onload!()
+    await vi.runAllTimersAsync()
+    expect(asked()).toEqual(['data:1', 'data:2', 'data:3'])
+    // Built pictures are not built again.
+    images.warmImages(['data:3', 'data:1', 'data:4'])
+    await vi.runAllTimersAsync()
+    expect(asked()).toEqual(['data:1', 'data:2', 'data:3', 'data:4'])
+  })
 })
