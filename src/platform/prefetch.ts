@@ -24,6 +24,8 @@ export function setPrefetchContext(context: () => object): void {
 
 function idle(): Promise<void> {
   return new Promise((resolve) => {
+    // The page is gone (a test's document torn down): nothing is fetched any more.
+    if (typeof window === 'undefined') return
     const w = window as Window & { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number }
     if (w.requestIdleCallback) w.requestIdleCallback(() => resolve(), { timeout: 1000 })
     else setTimeout(resolve, 50)
