@@ -583,9 +583,10 @@ async function projectRun(browser, origin, withObjects = false) {
     r.rowDelay = Math.max(delayCold, await interactionDelay(page, warm.t0))
 
     // Project information: its group opens first, then its cell is tapped.
-    const group = page.locator(`[data-route="${ROUTES.menu}"] .menu__group`, { hasText: '工程信息' })
+    // (Its group is "工程资料"; a closed group may not have made its cells yet.)
+    const group = page.locator(`[data-route="${ROUTES.menu}"] .menu__group`, { hasText: '工程资料' })
     const cell = group.locator('.menu-grid__cell', { hasText: '工程信息' })
-    const cellShown = () => cell.evaluate((el) => window.__bench.shown(el))
+    const cellShown = async () => (await cell.count()) > 0 && cell.evaluate((el) => window.__bench.shown(el))
     if (!(await cellShown())) {
       await group.locator('.collapse-head').tap()
       await page.waitForFunction((el) => window.__bench.shown(el), await cell.elementHandle(), { timeout })
