@@ -27,10 +27,13 @@ async function positionedPhone() {
 
 async function openPositioning(page) {
   await page.waitForSelector(`${MENU} .page-host__shield`, { state: 'detached' })
-  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程定位' })
+  // "工程定位" is in the group "工程资料".
+  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程资料' })
   const cell = group.locator('.menu-grid__cell', { hasText: '工程定位' })
-  // A closed group clips its cells: open it when the cell is not what a tap there would reach.
-  const reachable = () =>
+  // A closed group clips its cells, or has not made them yet: open it when
+  // the cell is not what a tap there would reach.
+  const reachable = async () =>
+    (await cell.count()) > 0 &&
     cell.evaluate((el) => {
       const r = el.getBoundingClientRect()
       const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)

@@ -54,8 +54,9 @@ test('a supervisor searches the project list, opens a project, its menu and its 
   assert.equal(item.zlgovunitName, '市质监站')
   await page.waitForFunction(() => window.__tavrel.state.projectItem.structType === '框架结构')
 
-  // Open the group that holds "工程信息" (every group after the first starts closed).
-  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程信息' })
+  // Open "工程资料", the group that holds "工程信息" (every group after the
+  // first starts closed, its cells made when it first opens).
+  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程资料' })
   await group.locator(':scope > :first-child').click()
   await stillness(page, `${MENU} .menu__group`)
   const infoCell = group.locator('.menu-grid__cell', { hasText: '工程信息' })
