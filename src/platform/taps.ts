@@ -6,9 +6,15 @@
 // item is marked as opening ("is-opening", aria-busy), so nobody taps again.
 //
 // The screen hosts note each tap as it passes them (capture phase); a
-// navigation asked for while that tap is being handled marks the item.
+// navigation asked for while that tap is being handled marks the item. The
+// item fades ("is-opening--slow") only once the opening has taken SLOW_OPEN_MS:
+// a fade waiting in the style sheet would give the item a layer of its own
+// to paint in the very frame that answers the tap, for a screen that is
+// mostly there before the fade could begin.
 
 export const TAP_GUARD_MS = 300
+/** How long an opening takes before the tapped item fades. */
+export const SLOW_OPEN_MS = 100
 
 /** What counts as the tapped item: the nearest of these around the tapped element. */
 const ITEM = 'button, a, [role="button"], [role="link"], [role="menuitem"], [role="tab"]'
@@ -38,8 +44,10 @@ export function markOpening(): () => void {
   if (!el || !el.isConnected) return () => undefined
   el.classList.add('is-opening')
   el.setAttribute('aria-busy', 'true')
+  const slow = setTimeout(() => el.classList.add('is-opening--slow'), SLOW_OPEN_MS)
   return () => {
-    el.classList.remove('is-opening')
+    clearTimeout(slow)
+    el.classList.remove('is-opening', 'is-opening--slow')
     el.removeAttribute('aria-busy')
   }
 }

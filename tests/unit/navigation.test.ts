@@ -20,7 +20,7 @@ import {
   switchTab,
   top,
 } from '@/platform/router'
-import { TAP_GUARD_MS } from '@/platform/taps'
+import { SLOW_OPEN_MS, TAP_GUARD_MS } from '@/platform/taps'
 import { installGlobals } from '@/store/mixin'
 import { settle } from './app'
 import { toasts } from './toasts'
@@ -287,6 +287,29 @@ describe('taps on a screen that has just come up', () => {
     await push
     expect(tile.classList.contains('is-opening')).toBe(false)
     expect(tile.hasAttribute('aria-busy')).toBe(false)
+  })
+
+  it.each([
+    ['takes longer than the fade waits', true],
+    ['is quick', false],
+  ])('the tapped item fades only when its opening %s', async (_case, slow) => {
+    await setup('/pages/identification/identification')
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const release = slow ? hold('/pages/aboutApp/aboutApp') : () => undefined
+    const tile = document.querySelector('.tile') as HTMLElement
+    let push: Promise<void> | undefined
+    tile.addEventListener('click', () => {
+      push = navigateTo('/pages/aboutApp/aboutApp')
+    })
+    ;(tile.querySelector('.tile__name') as HTMLElement).click()
+    await vi.advanceTimersByTimeAsync(SLOW_OPEN_MS - 1)
+    expect(tile.classList.contains('is-opening--slow')).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(tile.classList.contains('is-opening--slow')).toBe(slow)
+    release()
+    await push
+    await vi.advanceTimersByTimeAsync(SLOW_OPEN_MS)
+    expect(tile.className).not.toMatch(/is-opening/)
   })
 
   it('a navigation that no tap started marks nothing', async () => {
