@@ -249,26 +249,33 @@ function inlineFirstScreenStyles(): Plugin {
   }
 }
 
-// V8 compiles a function when it is first called, on the page's main thread,
-// which a slow phone makes the longest part of the start. A file marked as
-// called on load is compiled while it comes down the wire, off that thread:
-// the files the sign-in form needs (the app's entry, the kit and the entry
-// screen) run nearly all of their code before the form is drawn. Later
-// screens' files stay lazily compiled.
+// The files the sign-in form needs (the app's entry, the kit and the entry
+// screen) are what a slow phone waits for before anything else:
+// - they go through a second, closer minification (terser, two passes over
+//   esbuild's output), a few KB less on the line; later screens' files keep
+//   esbuild's alone, the build stays quick;
+// - V8 compiles a function when it is first called, on the page's main
+//   thread; a file marked as called on load is compiled while it comes down
+//   the wire, off that thread. These files run nearly all of their code
+//   before the form is drawn; later screens' files stay lazily compiled.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad'
-function compileHints(): Plugin {
+function firstScreenScripts(): Plugin {
   return {
-    name: 'compile-hints',
+    name: 'first-screen-scripts',
     apply: 'build',
     // Once the files are final (minified, with Vite's own first lines), so that the hint is their first line.
     generateBundle: {
       order: 'post',
-      handler(_options, bundle) {
+      async handler(_options, bundle) {
+        const { minify } = await import('terser')
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
           const firstScreen =
             (chunk.isEntry && chunk.name === 'main') || chunk.name === 'kit' || !!chunk.facadeModuleId?.endsWith(ENTRY_SCREEN)
-          if (firstScreen) chunk.code = COMPILE_HINT + '\n' + chunk.code
+          if (!firstScreen) continue
+          const { code } = await minify(chunk.code, { module: true, compress: { passes: 2 }, format: { comments: false } })
+          if (!code) throw new Error('first-screen-scripts: terser returned nothing for ' + chunk.fileName)
+          chunk.code = COMPILE_HINT + '\n' + code
         }
       },
     },
@@ -361,7 +368,7 @@ function firstScreenKit(id: string): string | undefined {
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
-  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), compileHints(), inlineIcon(), mapPagePolicy()]
+  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), firstScreenScripts(), inlineIcon(), mapPagePolicy()]
 
 export default defineConfig({
   plugins,
