@@ -410,6 +410,9 @@ async function interactionDelay(page, t0) {
 }
 
 async function memory(cdp) {
+  // The probe's records of taps and event timings grow with every tap: they
+  // are the harness's, not the page's, so they are emptied before a reading.
+  await cdp.send('Runtime.evaluate', { expression: 'window.__bench.taps.length = 0; window.__bench.events.length = 0' })
   await cdp.send('HeapProfiler.collectGarbage')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = await cdp.send('Runtime.getHeapUsage')
@@ -589,7 +592,10 @@ async function projectRun(browser, origin, withObjects = false) {
     const cellShown = async () => (await cell.count()) > 0 && cell.evaluate((el) => window.__bench.shown(el))
     if (!(await cellShown())) {
       await group.locator('.collapse-head').tap()
-      await page.waitForFunction((el) => window.__bench.shown(el), await cell.elementHandle(), { timeout })
+      // A handle kept would hold this menu's cell, and the whole closed screen with it, in the heap.
+      const handle = await cell.elementHandle()
+      await page.waitForFunction((el) => window.__bench.shown(el), handle, { timeout })
+      await handle.dispose()
       await page.waitForTimeout(400)
     }
     step('menu warm', r.menuWarm, r.rowDelay)
@@ -769,9 +775,9 @@ async function main() {
     ['Notice tab of 500 rows: rows drawn', fmt(P((r) => r.noticeRowsDrawn), int), '', ''],
     ['Tap "监督员" → the people picker painted', fmt(P((r) => r.people), ms), '', ''],
     ['Row tap → next paint (worst of 2 taps)', fmt(P((r) => r.rowDelay), ms), '', `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`],
-    [`JS heap after ${PUSHES} pushes and backs`, fmt(heap1, mb), '', ''],
-    [`JS heap growth, cycle 1 → ${CYCLES}`, fmt(heapGrowth, signed(kb)), '', ''],
-    [`JS heap growth in the last cycle (${CYCLES - 1} → ${CYCLES})`, fmt(heapLast, signed(kb)), '', `no growth (≤ 32 KB): ${met(heapLast.median <= 32 * 1024)}`],
+    [`JS heap after ${PUSHES} pushes and backs (the probe's tap and event records emptied)`, fmt(heap1, mb), '', ''],
+    [`JS heap growth, cycle 1 → ${CYCLES} (the same)`, fmt(heapGrowth, signed(kb)), '', ''],
+    [`JS heap growth in the last cycle (${CYCLES - 1} → ${CYCLES}; the same)`, fmt(heapLast, signed(kb)), '', `no growth (≤ 32 KB): ${met(heapLast.median <= 32 * 1024)}`],
     [
       `JS objects the page can reach, growth over a further cycle (heap snapshots, first run)`,
       project[0].objectsLeft ? `${signed(int)(project[0].objectsLeft.n)} objects, ${signed(kb)(project[0].objectsLeft.bytes)}` : '',
