@@ -490,7 +490,29 @@ async function reachableObjects(cdp) {
     g.bytes += N[i * nf + iSize]
     byKind.set(k, g)
   }
-  return byKind
+  // The JS heap's bytes by whose they are: the engine's compiled code for the
+  // page's functions (machine code, bytecode, feedback, the engine's records
+  // that optimised code holds, and the lists on each object shape of the
+  // optimised code that relies on it), the rest the page can reach, and what
+  // only the harness holds (its code included). Blink's own objects live
+  // outside the JS heap and are left out.
+  const engine = (i) => types[N[i * nf + iType]] === 'native' && S[N[i * nf + iName]].startsWith('system /')
+  const codeLists = new Set()
+  for (let i = 0; i < count; i++) {
+    const fromCode = types[N[i * nf + iType]] === 'code'
+    for (let e = first[i]; e < first[i + 1]; e += ef) {
+      const t = etypes[E[e + eType]]
+      const to = E[e + eTo] / nf
+      if ((fromCode && engine(to)) || (t !== 'element' && t !== 'hidden' && S[E[e + eName]] === 'dependent_code')) codeLists.add(to)
+    }
+  }
+  const heap = { pageCode: 0, page: 0, harness: 0 }
+  for (let i = 0; i < count; i++) {
+    const type = types[N[i * nf + iType]]
+    if (type === 'synthetic' || (type === 'native' && !engine(i))) continue
+    heap[!seen[i] ? 'harness' : type === 'code' || codeLists.has(i) ? 'pageCode' : 'page'] += N[i * nf + iSize]
+  }
+  return { kinds: byKind, heap }
 }
 
 /** What grew from count `a` to count `b`: objects and bytes, and the kinds that grew most. */
@@ -653,10 +675,14 @@ async function projectRun(browser, origin, withObjects = false) {
     // What a further cycle leaves among the objects the page can reach (in
     // the first run only: heap snapshots take a while).
     if (withObjects) {
+      const used = (await memory(cdp)).heap
       const before = await reachableObjects(cdp)
       await cycle()
-      r.objectsLeft = grownObjects(before, await reachableObjects(cdp))
-      step('objects left by a cycle', r.objectsLeft)
+      r.heapLeft = { whole: (await memory(cdp)).heap - used }
+      const after = await reachableObjects(cdp)
+      r.objectsLeft = grownObjects(before.kinds, after.kinds)
+      for (const k in after.heap) r.heapLeft[k] = after.heap[k] - before.heap[k]
+      step('objects left by a cycle', r.objectsLeft, r.heapLeft)
     }
   } finally {
     await context.close()
@@ -746,6 +772,7 @@ async function main() {
   const last = (r) => r.memory[CYCLES - 1]
   const beforeLast = (r) => r.memory[Math.max(0, CYCLES - 2)]
   const heapLast = P((r) => last(r).heap - beforeLast(r).heap)
+  const heapSteps = Array.from({ length: CYCLES - 1 }, (_, c) => median(project.map((r) => r.memory[c + 1].heap - r.memory[c].heap)))
   const nodesLast = P((r) => last(r).nodes - beforeLast(r).nodes)
   const formRatio = stat(project.map((r, i) => r.form / baseline[i].form))
   const jsRatio = stat(project.map((r, i) => r.wire.js / baseline[i].wire.js))
@@ -784,6 +811,13 @@ async function main() {
       '',
       project[0].objectsLeft ? `no growth: ${met(project[0].objectsLeft.n <= 0)}` : '',
     ],
+    [
+      `JS heap growth over that cycle by whose it is: code the engine compiled for the page's functions / the page's objects / the harness's (probe, playwright)`,
+      project[0].heapLeft ? `${['pageCode', 'page', 'harness'].map((k) => signed(kb)(project[0].heapLeft[k])).join(' / ')} (whole heap ${signed(kb)(project[0].heapLeft.whole)})` : '',
+      '',
+      '',
+    ],
+    [`JS heap growth from each cycle to the next, 1 → 2 … ${CYCLES - 1} → ${CYCLES} (median of the runs)`, heapSteps.map(signed(kb)).join(', '), '', ''],
     [`DOM nodes after ${PUSHES} pushes and backs`, fmt(nodes1, int), '', ''],
     [`DOM nodes growth, cycle 1 → ${CYCLES}`, fmt(nodesGrowth, signed(int)), '', ''],
     [`DOM nodes growth in the last cycle (${CYCLES - 1} → ${CYCLES})`, fmt(nodesLast, signed(int)), '', `no growth: ${met(nodesLast.median <= 0)}`],
