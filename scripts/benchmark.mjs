@@ -389,7 +389,10 @@ async function tapTo(page, locator, mark) {
   const r = await page.evaluate(
     async ([n, mark]) => {
       const t0 = await window.__bench.tapAfter(n)
-      const t = await Promise.race([window.__bench.painted(mark, t0), new Promise((r) => setTimeout(r, 30000))])
+      let timer
+      const t = await Promise.race([window.__bench.painted(mark, t0), new Promise((r) => (timer = setTimeout(r, 30000)))])
+      // A pending timer holds its promise in the page's heap for 30 s: let it go.
+      clearTimeout(timer)
       if (t === undefined) return { t0, ms: NaN, unpainted: window.__bench.debug(mark) }
       return { t0, ms: t - t0 }
     },
