@@ -138,6 +138,32 @@ describe('project list', () => {
     expect(made).toContainEqual({ src: rowCover, rows: 0 })
   })
 
+  it.each([
+    ['answered', () => envelope(page(1, 20)), 20],
+    ['failed', () => new HttpResponse(null, { status: 500 }), 0],
+  ])('the filter bar asks for its choices once the first page has %s and been drawn', async (_, answer, rows) => {
+    const calls: string[] = []
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(PM + '/projectStatusXxjdRecords/projectStatusList', () => (calls.push('statuses'), envelope([]))),
+      http.get(PM + '/sysDepart/monitorDeptUserList', () => (calls.push('people'), envelope([]))),
+    )
+    listServer(async () => {
+      calls.push('list')
+      await held
+      return answer()
+    })
+    unmount?.()
+    unmount = (await mountApp('/pages/engineering/engineering')).unmount
+    await settle()
+    expect(calls).toEqual(['list'])
+    release()
+    await vi.waitFor(() => expect(calls).toHaveLength(3))
+    expect(calls.slice(1).sort()).toEqual(['people', 'statuses'])
+    expect(document.querySelectorAll('.project-row')).toHaveLength(rows)
+  })
+
   it('pages on at the bottom, and a failed page can be asked for again', async () => {
     filterBarAnswers()
     let failNext = true
