@@ -65,6 +65,30 @@ export function warmCovers(): void {
 
 export type FormatImage = (path: any) => any
 
+const COVER_IN_TEXT = /"cover"\s*:\s*"((?:[^"\\]|\\.)*)"/g
+
+/**
+ * The addresses of the cover pictures to download that the records of (the
+ * first part of) a list answer's text name, as their rows will show them. A
+ * record cut off before its cover's closing quote names none yet.
+ */
+export function coversInText(text: string, formatImage: FormatImage): string[] {
+  const out: string[] = []
+  for (const m of text.matchAll(COVER_IN_TEXT)) {
+    let cover: unknown
+    try {
+      cover = JSON.parse('"' + m[1] + '"')
+    } catch {
+      continue
+    }
+    // A default cover is a progress picture inside the script: nothing to download.
+    if (cover === DEFAULT_COVER) continue
+    const address = formatImage(cover)
+    if (typeof address === 'string' && address && !out.includes(address)) out.push(address)
+  }
+  return out
+}
+
 /**
  * A list record as it is shown and stored: `projectXxjd` reduced to its last
  * code, `cover` turned into a picture address. Rewriting a rewritten record

@@ -40,6 +40,45 @@ function appendQuery(url: string, data: unknown): string {
   return url + (url.includes('?') ? '&' : '?') + qs
 }
 
+interface BodyWatcher {
+  match: (url: string) => boolean
+  seen: (textSoFar: string) => void
+}
+const watchers = new Set<BodyWatcher>()
+
+/**
+ * Shows the answer of each request whose address `match`es to `seen` while
+ * it arrives: the text received so far, after each piece of the body. For
+ * work that can start before an answer is whole (the downloads of the
+ * pictures it names). Returns the step that stops watching.
+ */
+export function watchBodies(match: (url: string) => boolean, seen: (textSoFar: string) => void): () => void {
+  const w: BodyWatcher = { match, seen }
+  watchers.add(w)
+  return () => {
+    watchers.delete(w)
+  }
+}
+
+async function readWatched(body: ReadableStream<Uint8Array>, watching: BodyWatcher[]): Promise<string> {
+  const reader = body.getReader()
+  const decoder = new TextDecoder()
+  let text = ''
+  for (;;) {
+    const { done, value } = await reader.read()
+    if (done) break
+    text += decoder.decode(value, { stream: true })
+    for (const w of watching) {
+      try {
+        w.seen(text)
+      } catch {
+        // A watcher's fault never changes the answer.
+      }
+    }
+  }
+  return text + decoder.decode()
+}
+
 /** Sends one request; rejects only on a transport failure or time-out. */
 export async function request(req: TransportRequest): Promise<TransportResponse> {
   const timeout = req.timeout ?? NETWORK_TIMEOUT_MS
@@ -56,7 +95,8 @@ export async function request(req: TransportRequest): Promise<TransportResponse>
       credentials: 'omit',
       ...(req.cache ? { cache: req.cache } : {}),
     })
-    const text = await res.text()
+    const watching = [...watchers].filter((w) => w.match(url))
+    const text = watching.length && res.body ? await readWatched(res.body, watching) : await res.text()
     let data: any = text
     if ((req.dataType ?? 'json') === 'json' && text) {
       try {

@@ -138,6 +138,52 @@ describe('project list', () => {
     expect(made).toContainEqual({ src: rowCover, rows: 0 })
   })
 
+  it("starts a cover's download as soon as its record has arrived, before the rest of the answer", async () => {
+    filterBarAnswers()
+    const body = JSON.stringify({ code: 200, success: true, result: { records: [project(1, { cover: '/dataupload/png/2024/b.png' }), project(2)], total: 2 } })
+    const bytes = new TextEncoder().encode(body)
+    const firstRecordEnd = new TextEncoder().encode(body.slice(0, body.indexOf('"projectId":"P2"'))).length
+    let rest!: () => void
+    const later = new Promise<void>((r) => (rest = r))
+    // The list's answer comes in two pieces, the second once the test says so.
+    const realFetch = window.fetch
+    vi.spyOn(window, 'fetch').mockImplementation((input, init) => {
+      if (!String(input).startsWith(LIST)) return realFetch(input, init)
+      const stream = new ReadableStream({
+        async start(c) {
+          c.enqueue(bytes.slice(0, firstRecordEnd))
+          await later
+          c.enqueue(bytes.slice(firstRecordEnd))
+          c.close()
+        },
+      })
+      return Promise.resolve(new Response(stream, { headers: { 'Content-Type': 'application/json' } }))
+    })
+    const made: string[] = []
+    vi.stubGlobal(
+      'Image',
+      class {
+        onload: (() => void) | null = null
+        onerror: (() => void) | null = null
+        set src(v: string) {
+          made.push(v)
+        }
+      },
+    )
+    try {
+      unmount?.()
+      unmount = (await mountApp('/pages/engineering/engineering')).unmount
+      await vi.waitFor(() => expect(made.filter((u) => u.endsWith('/dataupload/png/2024/b.png'))).toHaveLength(1))
+      expect(document.querySelectorAll('.project-row')).toHaveLength(0)
+      rest()
+      await vi.waitFor(() => expect(document.querySelectorAll('.project-row')).toHaveLength(2))
+    } finally {
+      rest()
+      vi.unstubAllGlobals()
+      vi.restoreAllMocks()
+    }
+  })
+
   it.each([
     ['answered', () => envelope(page(1, 20)), 20],
     ['failed', () => new HttpResponse(null, { status: 500 }), 0],

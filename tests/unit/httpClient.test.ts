@@ -5,6 +5,7 @@ import { server, ORIGIN, envelope, refused } from './msw'
 import { reloadStore, storeSet } from '@/store'
 import { http } from '@/common/http/request'
 import { configureHttpClient } from '@/common/http/setup'
+import { watchBodies } from '@/platform/http'
 import { configureRouter, resetRouter, routerState } from '@/platform/router'
 
 const feedback = vi.hoisted(() => ({
@@ -231,5 +232,43 @@ describe('HTTP failures', () => {
     expect(failure.errMsg).toMatch(/^request:fail/)
     expect(toasts()).toEqual(['请求失败'])
     expect(http.openCalls).toBe(0)
+  })
+})
+
+describe('answers watched while they arrive', () => {
+  it('a watcher sees the text received so far after each piece, and the answer is the same as unwatched', async () => {
+    const body = JSON.stringify({ code: 200, success: true, result: { records: [{ id: '工程1' }, { id: '工程2' }] } })
+    const bytes = new TextEncoder().encode(body)
+    // Pieces cut inside a character of three bytes.
+    const cut = [0, body.indexOf('工') + 8, bytes.length - 5, bytes.length]
+    const pieces = () =>
+      new ReadableStream({
+        start(c) {
+          for (let i = 1; i < cut.length; i++) c.enqueue(bytes.slice(cut[i - 1], cut[i]))
+          c.close()
+        },
+      })
+    server.use(mock.get(ORIGIN + '/svc/list', () => new HttpResponse(pieces(), { headers: { 'Content-Type': 'application/json' } })))
+    const seen: string[] = []
+    const other: string[] = []
+    const stop = watchBodies((url) => url.includes('/svc/list'), (text) => seen.push(text))
+    const stopOther = watchBodies((url) => url.includes('/svc/else'), (text) => other.push(text))
+    const failing = watchBodies(() => true, () => {
+      throw new Error('a faulty watcher')
+    })
+    const answer = await http.get('/svc/list', { pageNo: 1 })
+    stop()
+    stopOther()
+    failing()
+    expect(answer).toEqual({ records: [{ id: '工程1' }, { id: '工程2' }] })
+    expect(seen.length).toBeGreaterThanOrEqual(1)
+    expect(seen[seen.length - 1]).toBe(body)
+    // Every text seen is a beginning of the answer, never a broken character.
+    for (const t of seen) expect(body.startsWith(t)).toBe(true)
+    expect(other).toEqual([])
+    // Once stopped, nobody watches.
+    const before = seen.length
+    await http.get('/svc/list')
+    expect(seen).toHaveLength(before)
   })
 })

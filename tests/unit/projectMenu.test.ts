@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import {
   aggregateUnits,
+  coversInText,
   entryAddress,
   entryButtons,
   enrichProject,
@@ -29,6 +30,16 @@ describe('project pictures', () => {
     expect(out.cover).toBe(picture)
     // Rewriting a rewritten record changes nothing.
     expect(rewriteProjectRecord(out, fileAddress)).toEqual(out)
+  })
+
+  it.each([
+    ['whole records, the default cover left out', '[{"cover":"/dataupload/a.png"},{"cover":"/dataupload/jpg/default.jpg"},{"cover" : "/dataupload/b.png"}]', ['http://files:9000/dataupload/a.png', 'http://files:9000/dataupload/b.png']],
+    ['a record cut off inside its cover names none yet', '[{"cover":"/dataupload/a.png"},{"cover":"/dataupload/b.p', ['http://files:9000/dataupload/a.png']],
+    ['escapes are read as JSON reads them', '{"cover":"/dataupload/\\u5de5\\"x\\\\.png"}', ['http://files:9000/dataupload/工"x\\.png']],
+    ['an address named twice once', '[{"cover":"/d/a.png"},{"cover":"/d/a.png"}]', ['http://files:9000/d/a.png']],
+    ['a cut escape is no address', '{"cover":"/d/a\\', []],
+  ])('covers to download in a list answer as it arrives: %s', (_, text, covers) => {
+    expect(coversInText(text, fileAddress)).toEqual(covers)
   })
 
   it('keeps a null progress null and turns an own cover into its file address', () => {
