@@ -562,6 +562,7 @@ function hundredProjects() {
   return { code: 200, success: true, result: { records, total: 100 }, message: '' }
 }
 
+const MAP_LIST = '**/managerProjects/vo/list?*pageSize=100*'
 /** From the tap on "地图查看" to 100 markers on the stand-in map (in its sandboxed frame, counted from outside). */
 async function mapTap(page) {
   const markers = page.frameLocator('iframe[data-webview="mapView"]').locator('.fake-map__marker')
@@ -576,10 +577,6 @@ async function mapTap(page) {
 
 async function projectRun(browser, origin, withObjects = false) {
   const { context, page, cdp } = await openContext(browser)
-  // The map's start list: 100 positioned projects (the demo data hold fewer).
-  await page.route('**/managerProjects/vo/list?*pageSize=100*', (route) =>
-    route.fulfill({ contentType: 'application/json', body: JSON.stringify(hundredProjects()) }),
-  )
   const r = {}
   try {
     const entry = await openEntry(page, cdp, origin)
@@ -597,9 +594,14 @@ async function projectRun(browser, origin, withObjects = false) {
     const row = page.locator(`[data-route="${ROUTES.list}"] .project-row`).first()
     const back = page.locator(`[data-route="${ROUTES.menu}"] .s-navbar__back`)
     step('list', r.listTab)
+    // The map's start list: 100 positioned projects (the demo data hold fewer).
+    // Only around the map: while a route is set, every request of the page
+    // waits for this process to let it go, which no user's phone does.
+    await page.route(MAP_LIST, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify(hundredProjects()) }))
     r.map = await mapTap(page)
     step('map', r.map)
     await closeTop(page, '/pages/engineering/engineeringMap/engineeringMap')
+    await page.unroute(MAP_LIST)
     const cold = await tapTo(page, row, 'menu')
     r.menuCold = cold.ms
     step('menu cold', r.menuCold)
