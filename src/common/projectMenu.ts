@@ -63,6 +63,13 @@ export function warmCovers(): void {
   warmImages(Object.values(covers))
 }
 
+const PROGRESS_IN_TEXT = /"projectXxjd"\s*:\s*"((?:[^"\\]|\\.)*)"/g
+
+/** The progress pictures of the records in (the first part of) a list answer's text, as their rows will show them. */
+export function progressPicturesInText(text: string): string[] {
+  return [...text.matchAll(PROGRESS_IN_TEXT)].map((m) => progressPicture(lastProgressCode(m[1])))
+}
+
 export type FormatImage = (path: any) => any
 
 const COVER_IN_TEXT = /"cover"\s*:\s*"((?:[^"\\]|\\.)*)"/g

@@ -51,10 +51,18 @@ function warmNext(): void {
 /**
  * Builds each picture of `urls`, one per task after the next paint, and keeps
  * it. Asked while a screen waits for its answer: the phone is idle then.
+ * With `first` they go before the pictures still waiting (the answer, while
+ * it arrives, names the ones it needs).
  */
-export function warmImages(urls: readonly string[]): void {
+export function warmImages(urls: readonly string[], first = false): void {
   if (typeof Image !== 'function') return
-  for (const url of urls) if (url && !warm.has(url) && !waiting.includes(url)) waiting.push(url)
+  const fresh = urls.filter((url, i) => url && !warm.has(url) && urls.indexOf(url) === i)
+  for (const url of fresh) {
+    const at = waiting.indexOf(url)
+    if (at >= 0) waiting.splice(at, 1)
+  }
+  if (first) waiting.unshift(...fresh)
+  else waiting.push(...fresh)
   if (!warming && waiting.length) {
     warming = true
     afterNextPaint(warmNext)

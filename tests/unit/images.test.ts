@@ -64,4 +64,15 @@ describe('pictures asked for ahead', () => {
     await vi.runAllTimersAsync()
     expect(asked()).toEqual(['data:1', 'data:2', 'data:3', 'data:4'])
   })
+
+  it('pictures asked for first go before those still waiting, each still built once', async () => {
+    vi.useFakeTimers()
+    images.warmImages(['data:1', 'data:2', 'data:3'])
+    images.warmImages(['data:3', 'data:4', 'data:3'], true)
+    for (let i = 0; i < 4; i++) {
+      await vi.runAllTimersAsync()
+      FakeImage.made[i].onload!()
+    }
+    expect(asked()).toEqual(['data:3', 'data:4', 'data:1', 'data:2'])
+  })
 })

@@ -8,6 +8,7 @@ import {
   grantedCodes,
   headerCover,
   mergeDetails,
+  progressPicturesInText,
   rewriteProjectRecord,
   riskColour,
   visibleChildren,
@@ -40,6 +41,11 @@ describe('project pictures', () => {
     ['a cut escape is no address', '{"cover":"/d/a\\', []],
   ])('covers to download in a list answer as it arrives: %s', (_, text, covers) => {
     expect(coversInText(text, fileAddress)).toEqual(covers)
+  })
+
+  it('the progress pictures a list answer names while it arrives, a value cut off naming none yet', () => {
+    const text = '[{"projectXxjd":"xxjd_status_03,xxjd_status_05"},{"projectXxjd":null},{"projectXxjd" : "xxjd_status_11"},{"projectXxjd":"xxjd_sta'
+    expect(progressPicturesInText(text)).toEqual(['/assets/static/xxjd/xxjd_status_05.svg', '/assets/static/xxjd/null.svg'])
   })
 
   it('keeps a null progress null and turns an own cover into its file address', () => {
