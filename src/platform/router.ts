@@ -55,7 +55,6 @@ export function configureRouter(opts: {
   homeRoute?: () => string
 }): void {
   loaders = opts.loaders
-  loadedScreens.clear()
   if (opts.homeRoute) homeRoute = opts.homeRoute
 }
 
@@ -225,19 +224,10 @@ async function loadEntry(url: string): Promise<StackEntry> {
   return entry
 }
 
-/** Screens whose chunk is there, by route. */
-const loadedScreens = new Map<string, Component>()
-
 /** The screen component of a registered route (its chunk fetched once), without any message on failure. */
 export async function loadScreen(route: string): Promise<Component> {
-  // A screen already loaded is given at once: asking the module loader again
-  // for it would cost a task of its own before the push (and its first request) goes on.
-  const known = loadedScreens.get(route)
-  if (known) return known
   const mod: any = await loaders(route)()
-  const component = mod && mod.default ? mod.default : mod
-  if (component) loadedScreens.set(route, component)
-  return component
+  return mod && mod.default ? mod.default : mod
 }
 
 // One navigation at a time. Each one first loads what it needs (`prepare`,

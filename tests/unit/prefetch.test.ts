@@ -122,27 +122,3 @@ describe('prefetching screens', () => {
     expect(asked).toEqual([A, HOME, B])
   })
 })
-
-describe('pushing a loaded screen', () => {
-  it("a screen pushed again is not asked of the loader again, and its first request starts in the tap's task", async () => {
-    const sent: string[] = []
-    const screen = defineComponent({ firstLoad: () => (sent.push('first load'), Promise.resolve(1)), render: () => h('div') } as any)
-    useRouter({ [HOME]: blank, [A]: screen })
-    wrapper = mount(RouterView, { global: { plugins: [{ install: (app: any) => installGlobals(app) }] }, attachTo: document.body })
-    await reLaunch(HOME)
-    await navigateTo(A)
-    await navigateBack()
-    await settle()
-    expect(asked).toEqual([HOME, A])
-    // No task passes between the tap and the request: only promise steps.
-    const pushed = navigateTo(A)
-    await flushMicrotasks()
-    expect(sent).toEqual(['first load', 'first load'])
-    await pushed
-    expect(asked).toEqual([HOME, A])
-  })
-})
-
-async function flushMicrotasks(): Promise<void> {
-  for (let i = 0; i < 20; i++) await Promise.resolve()
-}
