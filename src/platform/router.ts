@@ -13,7 +13,8 @@ import { findPage, windowStyle, ENTRY_ROUTE, type PageEntry } from '@/pages'
 import { parseUrl, stringifyQuery } from './query'
 import { showToast } from './feedback'
 import { dropFirstLoad, startFirstLoad } from './firstLoad'
-import { markOpening } from './taps'
+import { markOpening, tapUnderWay } from './taps'
+import { afterNextPaint } from './paint'
 import { runScreenHook, type ScreenHookName } from './screenHooks'
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>
@@ -281,6 +282,12 @@ function schedule<T>(kind: NavKind, key: string, prepare: () => Promise<T>, appl
     reject = rej
   })
   const released = new Promise<void>((r) => (release = r))
+  // A screen a tap opens is pushed after the frame that answers the tap: built
+  // inside the tap's own task it would hold that frame back by the whole of
+  // its mount. Its loading (the chunk, the screen's first request) goes on at
+  // once all the same. (Going back builds nothing: it goes at once.)
+  const opens = kind === 'navigateTo' || kind === 'redirectTo'
+  const tapFrame = opens && tapUnderWay() ? new Promise<void>((r) => afterNextPaint(r)) : undefined
   let started = false
   const finish = () => {
     const i = queue.indexOf(nav)
@@ -299,8 +306,8 @@ function schedule<T>(kind: NavKind, key: string, prepare: () => Promise<T>, appl
         return released
       }
       started = true
-      prepare().then(
-        (prepared) => {
+      Promise.all([prepare(), tapFrame]).then(
+        ([prepared]) => {
           if (nav.cancelled) return
           nav.applied = true
           try {

@@ -35,6 +35,11 @@ export function noteTap(target: EventTarget | null): void {
   }, 0)
 }
 
+/** Whether a tap inside a screen is being handled right now. */
+export function tapUnderWay(): boolean {
+  return !!tapped && tapped.isConnected
+}
+
 /**
  * Marks the item of the tap being handled, if any, as opening. Returns the
  * step that takes the mark away again.

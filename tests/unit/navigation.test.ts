@@ -312,6 +312,25 @@ describe('taps on a screen that has just come up', () => {
     expect(tile.className).not.toMatch(/is-opening/)
   })
 
+  it.each([
+    ['a tap asks for lands after the frame that answers the tap', true, '/pages/identification/identification'],
+    ['no tap asked for lands before the next frame', false, '/pages/aboutApp/aboutApp'],
+  ])('a push %s', async (_case, byTap, topAtFrame) => {
+    await setup('/pages/identification/identification')
+    const tile = document.querySelector('.tile') as HTMLElement
+    let atFrame = ''
+    const push = () => {
+      void navigateTo('/pages/aboutApp/aboutApp')
+      requestAnimationFrame(() => (atFrame = top()!.route))
+    }
+    if (byTap) {
+      tile.addEventListener('click', push)
+      ;(tile.querySelector('.tile__name') as HTMLElement).click()
+    } else push()
+    await vi.waitFor(() => expect(top()!.route).toBe('/pages/aboutApp/aboutApp'))
+    expect(atFrame).toBe(topAtFrame)
+  })
+
   it('a navigation that no tap started marks nothing', async () => {
     await setup('/pages/identification/identification')
     ;(document.querySelector('.tile__name') as HTMLElement).click()
