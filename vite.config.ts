@@ -176,7 +176,8 @@ function preloadEntryScreen(): Plugin {
         const tags: any[] = []
         if (!entry) return tags
         // The screen's chunk and every chunk it imports, so that none of them
-        // waits for the app's script to ask for it.
+        // waits for the app's script to ask for it. (Their styles are in the
+        // page already: see inlineFirstScreenStyles.)
         const seen = new Set<string>()
         const visit = (c: any) => {
           if (!c || c.type !== 'chunk' || c.isEntry || seen.has(c.fileName)) return
@@ -184,9 +185,6 @@ function preloadEntryScreen(): Plugin {
           for (const dep of c.imports ?? []) visit(bundle[dep])
           if (html.includes(base + c.fileName)) return
           tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + c.fileName }, injectTo: 'head' })
-          for (const css of c.viteMetadata?.importedCss ?? []) {
-            tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + css }, injectTo: 'head' })
-          }
         }
         visit(entry)
         return tags

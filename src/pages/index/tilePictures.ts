@@ -1,3 +1,5 @@
+import { warmImages } from '@/platform/images'
+
 // The home tiles' pictures travel inside the home screen's script (the build
 // turns each small WebP into a data: address): a request of its own would
 // cost a round trip on a slow network, six at a time. They are WebP at twice
@@ -8,17 +10,11 @@
 const pictures = import.meta.glob<string>('/assets/static/index/*.webp', { eager: true, import: 'default' })
 
 // This file comes down at the 登录 tap, while the sign-in requests are still
-// on their way: each picture is read into the page's image cache now, so the
-// tiles' <img> find it there instead of reading their data: addresses in the
-// task that first draws the screen.
-const warmed: HTMLImageElement[] = []
-if (typeof Image === 'function') {
-  for (const url of Object.values(pictures)) {
-    const img = new Image()
-    img.src = url
-    warmed.push(img)
-  }
-}
+// on their way: the pictures are read into the page's image cache meanwhile
+// (one per task, the phone being idle then), so that the tiles' <img> find
+// them there instead of reading their data: addresses in the task that first
+// draws the screen.
+warmImages(Object.values(pictures))
 
 /** The picture of a home tile, by the component name its menu entry gives. */
 export function tilePicture(component: unknown): string {
