@@ -6,7 +6,8 @@
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
-import app, { apiNames } from '../../../vite.config'
+import app from '../../../vite.config'
+import { apiNames } from '../../../build/apiNames'
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
