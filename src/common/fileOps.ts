@@ -1,17 +1,17 @@
 // File operations that screens carry as methods of their own: uploading a
 // page attachment (`upLoad`, a promise of the stored file), previewing an attachment (`catchFile`),
 // opening a server-built document (`showPdf`), removing a file row, and
-// handing a server file to the download page.
+// handing a server file to the download page. Opening goes through the one
+// file opener (fileOpener.ts) and its trust rule.
 
 import { state } from '@/store'
 import { utils } from '@/common/utils'
 import { storageFolder, uploadAddress } from '@/common/http/upload'
 import { showModal, showToast } from '@/platform/feedback'
-import { downloadFile, openViewerTab } from '@/platform/download'
-import { previewImage } from '@/platform/preview'
 import { openWebView, type WebView } from '@/platform/webview'
 import { parseAnswer } from '@/platform/pageAnswer'
 import { isFileServerAddress } from './fileServer'
+import { openStoredFile, VIEWER_BLOCKED_TEXT } from './fileOpener'
 
 export const UPLOAD_PATH = '/attachmentUploads/dataUpload'
 /** Files larger than this are refused before anything is sent. */
@@ -63,15 +63,6 @@ export function isPdf(suffix: unknown): boolean {
 export function fileAddress(path: unknown): string {
   const out = utils.formatImage(path)
   return out === undefined || out === null ? '' : String(out)
-}
-
-function decodeAddress(address: string): string {
-  try {
-    return decodeURI(address)
-  } catch {
-    // Not a valid escape sequence: the address is used as it stands.
-    return address
-  }
 }
 
 /** Adds an upload result to a file list: PDFs first, arrival order kept within each group. */
@@ -127,60 +118,28 @@ export async function deleteFile(list: unknown[], index: number, content = '是�
   return true
 }
 
-/** Shown when the browser refused the viewer tab. */
-export const VIEWER_BLOCKED_TEXT = '无法打开文件，请允许弹出窗口'
-
-/**
- * Downloads a document and opens it in the viewer. Resolves with what went
- * wrong, or null when the viewer opened. The viewer tab is opened at once,
- * while the tap that asked for it lasts (a tab opened after the download
- * would be blocked), and filled when the file is there; 'blocked' when the
- * browser refused the tab, and nothing is downloaded then.
- */
-export async function openRemoteDocument(address: string, fileType = 'pdf'): Promise<'blocked' | 'download' | 'open' | null> {
-  const tab = openViewerTab()
-  if (!tab) return 'blocked'
-  let filePath: string
-  try {
-    const res = await downloadFile({ url: address }).promise
-    if (res.statusCode !== 200 || !res.tempFilePath) {
-      tab.close()
-      return 'download'
-    }
-    filePath = res.tempFilePath
-  } catch {
-    tab.close()
-    return 'download'
-  }
-  try {
-    await tab.show(filePath, { fileType })
-    return null
-  } catch {
-    return 'open'
-  }
-}
+export { VIEWER_BLOCKED_TEXT }
 
 export interface CatchFileOptions {
-  /** Whether a PDF's address is URI-decoded before the download (default true). */
+  /** Whether the address is URI-decoded before the download (default true). */
   decode?: boolean
-  /** Shown when the downloaded file cannot be opened (default "路径错误，打开失败"). */
+  /** Kept for the screens that name a failed opening apart ("文件损坏，打开失败"): a downloaded file now always opens or is saved. */
   openFailure?: string
 }
 
 /**
- * Attachment preview: a PDF (in any case) is downloaded and opened, any
- * other file shown alone in the image preview. The record is not changed.
+ * Attachment preview, through the file opener: a PDF opens in the viewer, a
+ * picture in the image preview, anything else is saved as a download. The
+ * record is not changed.
  */
 export async function catchFile(file: StoredFile, opts: CatchFileOptions = {}): Promise<void> {
-  const address = fileAddress(file.filePath)
-  if (!isPdf(file.fileSuffix)) {
-    previewImage({ urls: [address] })
-    return
-  }
-  const failure = await openRemoteDocument(opts.decode === false ? address : decodeAddress(address))
-  if (failure === 'blocked') void showToast({ title: VIEWER_BLOCKED_TEXT, icon: 'none' })
-  else if (failure === 'open') void showToast({ title: opts.openFailure ?? '路径错误，打开失败', icon: 'error' })
-  else if (failure) void showToast({ title: '路径错误，打开失败', icon: 'error' })
+  const failed = { title: '路径错误，打开失败', icon: 'error' as const }
+  await openStoredFile(fileAddress(file.filePath), {
+    name: file.fileName,
+    suffix: file.fileSuffix,
+    decode: opts.decode !== false,
+    failed,
+  })
 }
 
 /** Opening a server-built document from a record's `buildFilePath`. */
@@ -190,23 +149,16 @@ export async function showPdf(buildFilePath: unknown): Promise<void> {
     void showToast({ title: '缺少文件路径，下载失败', icon: 'none' })
     return
   }
-  await openStationDocument(decodeAddress(fileAddress(path)))
+  await openStationDocument(fileAddress(path), 'pdf', undefined, true)
 }
 
 /**
- * Opens a document of the station in the viewer once it downloaded with
- * status 200; an address off the station's host, another status or a
- * transport failure shows "文件下载失败".
+ * Opens a document of the station through the file opener; a failed
+ * download shows "文件下载失败", an address that is not the station's
+ * "文件地址无效".
  */
-export async function openStationDocument(address: string, fileType = 'pdf'): Promise<void> {
-  // Only a document of the station's file server is fetched and shown.
-  if (!isFileServerAddress(address)) {
-    void showToast({ title: '文件下载失败', icon: 'none' })
-    return
-  }
-  const failure = await openRemoteDocument(address, fileType)
-  if (failure === 'blocked') void showToast({ title: VIEWER_BLOCKED_TEXT, icon: 'none' })
-  else if (failure) void showToast({ title: '文件下载失败', icon: 'none' })
+export async function openStationDocument(address: string, fileType = 'pdf', name?: unknown, decode = false): Promise<void> {
+  await openStoredFile(address, { suffix: fileType, name, decode })
 }
 
 export { isFileServerAddress }
@@ -219,7 +171,8 @@ export interface DownloadPageOptions {
 /**
  * Hands a stored file to the download page in a hidden child web view of the
  * current screen. Shows "缺少文件路径" for an empty path or one that is not
- * an address of the file server, and "下载失败" when the page could not get the file.
+ * an address of the station (the file opener's rule), and "下载失败" when
+ * the page could not get the file.
  */
 export function openDownloadPage(storedPath: unknown, opts: DownloadPageOptions = {}): WebView | null {
   let path = String(storedPath ?? '')
@@ -233,7 +186,8 @@ export function openDownloadPage(storedPath: unknown, opts: DownloadPageOptions 
     name: 'testModel',
     page: 'hybrid/html/downloadFile.html',
     style: 'hidden',
-    extras: { url: address },
+    // The page checks the address against the station it is given, not against a store of its own.
+    extras: { url: address, baseUrl: state.baseUrl },
     onMessage: (data, view) => {
       const answer = (data as { address?: unknown } | null)?.address
       if (typeof answer !== 'string' || parseAnswer(answer).success !== 'false') return

@@ -1,8 +1,9 @@
 // File download with progress and abort, and opening a downloaded document
-// in the system viewer (a new browser tab, opened during the tap).
+// in the viewer (a new browser tab, opened during the tap). What may be
+// shown there is the file opener's decision (src/common/fileOpener.ts).
 
 import { NETWORK_TIMEOUT_MS } from '@/pages'
-import { fileFromPath, pathForFile } from './files'
+import { fileFromPath, pathForFile, releasePath } from './files'
 import type { TransportFailure } from './http'
 
 export interface DownloadRequest {
@@ -62,22 +63,21 @@ export function downloadFile(req: DownloadRequest): DownloadTask {
   }
 }
 
-const DOCUMENT_TYPES: Record<string, string> = {
-  pdf: 'application/pdf',
-}
-
-export interface OpenDocumentOptions {
-  /** Extension of the file, when the download did not name its type. */
-  fileType?: string
-}
-
-/** The path the viewer shows for a downloaded file: typed as the document it is. Rejects when the file is unknown. */
-async function viewerPath(filePath: string, opts: OpenDocumentOptions): Promise<string> {
-  const file = await fileFromPath(filePath)
-  if (!file) throw { errMsg: 'openDocument:fail file not found' } as TransportFailure
-  const wanted = DOCUMENT_TYPES[(opts.fileType ?? '').toLowerCase()]
-  // Servers often answer documents as octet-stream: the viewer needs the real type.
-  return wanted && file.type !== wanted ? pathForFile(new Blob([file], { type: wanted })) : filePath
+/**
+ * Fetches a whole file without cookies; the file of a 200 answer, or null
+ * for another status, a transport failure or the time-out.
+ */
+export async function fetchFile(url: string, timeout = NETWORK_TIMEOUT_MS): Promise<Blob | null> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), timeout)
+  try {
+    const res = await fetch(url, { credentials: 'omit', signal: abort.signal })
+    return res.status === 200 ? await res.blob() : null
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 function detach(tab: Window): void {
@@ -88,10 +88,28 @@ function detach(tab: Window): void {
   }
 }
 
+/** How long a viewer tab may take to load its document before its address is freed anyway. */
+export const VIEWER_LOAD_LIMIT_MS = 60000
+const VIEWER_POLL_MS = 250
+
+/** True once the tab shows `address` fully loaded, or is gone (closed, or no longer ours to read). */
+function tabDone(tab: Window, address: string): boolean {
+  try {
+    if (tab.closed) return true
+    return tab.location.href === address && tab.document.readyState === 'complete'
+  } catch {
+    return true
+  }
+}
+
 /** A viewer tab opened before its document is ready. */
 export interface ViewerTab {
-  /** Shows a downloaded file in the tab. Rejects (and closes the tab) when the file is unknown. */
-  show(filePath: string, opts?: OpenDocumentOptions): Promise<void>
+  /**
+   * Shows a local file (its blob address) in the tab; `onLoaded` is called
+   * once the tab has loaded it, was closed, or the time limit passed, so
+   * the caller can free the address.
+   */
+  show(address: string, onLoaded: () => void): void
   close(): void
 }
 
@@ -113,34 +131,43 @@ export function openViewerTab(): ViewerTab | null {
     }
   }
   return {
-    async show(filePath, opts = {}) {
-      let path: string
-      try {
-        path = await viewerPath(filePath, opts)
-      } catch (e) {
-        close()
-        throw e
-      }
-      tab.location.href = path
+    show(address, onLoaded) {
+      tab.location.href = address
+      const started = Date.now()
+      const timer = setInterval(() => {
+        if (!tabDone(tab, address) && Date.now() - started < VIEWER_LOAD_LIMIT_MS) return
+        clearInterval(timer)
+        onLoaded()
+      }, VIEWER_POLL_MS)
     },
     close,
   }
 }
 
-/**
- * Saves a downloaded file on the phone: in the browser, a download of the
- * file under the given name (there is no photo album to write to).
- */
-export async function saveDownloadedFile(filePath: string, fileName: string): Promise<void> {
-  const blob = await fileFromPath(filePath)
-  if (!blob) throw new Error('save: the file is gone')
-  const url = URL.createObjectURL(blob)
+/** How long after the click a download's address stays alive: the browser reads the file once it started. */
+export const DOWNLOAD_START_MS = 1000
+
+/** Hands a file to the browser's download under `fileName`; its address is freed once the download started. */
+export function saveFile(blob: Blob, fileName: string): void {
+  const address = pathForFile(blob)
   const a = document.createElement('a')
-  a.href = url
+  a.href = address
   a.download = fileName
   a.rel = 'noopener'
   document.body.appendChild(a)
   a.click()
   a.remove()
-  setTimeout(() => URL.revokeObjectURL(url), 10000)
+  setTimeout(() => releasePath(address), DOWNLOAD_START_MS)
+}
+
+/**
+ * Saves a downloaded file on the phone: in the browser, a download of the
+ * file under the given name (there is no photo album to write to). The
+ * downloaded file's own path is forgotten.
+ */
+export async function saveDownloadedFile(filePath: string, fileName: string): Promise<void> {
+  const blob = await fileFromPath(filePath)
+  releasePath(filePath)
+  if (!blob) throw new Error('save: the file is gone')
+  saveFile(blob, fileName)
 }

@@ -25,6 +25,12 @@ export async function fileFromPath(path: string): Promise<Blob | null> {
   return null
 }
 
+/** Forgets a file made by `pathForFile` and frees its address; other paths are left alone. */
 export function releasePath(path: string): void {
   if (known.delete(path)) URL.revokeObjectURL(path)
+}
+
+/** How many files the registry holds now (each an address the browser keeps alive). */
+export function registeredFiles(): number {
+  return known.size
 }

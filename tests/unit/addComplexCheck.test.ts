@@ -214,9 +214,18 @@ describe('joint law-enforcement check form', () => {
     await settle()
     expect(sent[0]).toEqual({ url: ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload', formData: { fjlx: '综合执法检查' } })
     expect([...document.querySelectorAll('.add-complex__file-name')].map((e) => e.textContent)).toEqual(['现场照片.jpg', '检查记录.PDF', '整改前.png'])
+    const asked: string[] = []
+    server.use(
+      http.get('*/gcjg/photo.jpg', ({ request }) => {
+        asked.push(request.url)
+        return new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), { status: 200 })
+      }),
+    )
     tap('.add-complex__file', 0)
-    await settle()
-    expect(vi.mocked(previewImage)).toHaveBeenCalledWith({ urls: [expect.stringMatching(/^http:\/\/localhost:\d+.*\/gcjg\/photo\.jpg$/)] })
+    await vi.waitFor(() => expect(vi.mocked(previewImage)).toHaveBeenCalledTimes(1))
+    // Fetched from its file address, shown from its own bytes.
+    expect(asked).toEqual([expect.stringMatching(/^http:\/\/localhost:\d+.*\/gcjg\/photo\.jpg$/)])
+    expect(vi.mocked(previewImage).mock.calls[0][0].urls).toEqual([expect.stringMatching(/^blob:/)])
     modal.confirm = false
     tap('.add-complex__file-delete', 2)
     await settle()

@@ -405,11 +405,11 @@ describe('opening documents', () => {
   })
 
   it.each(['https://elsewhere.example/report/notice.pdf', 'http://127.0.0.2:9000/report/notice.pdf'])(
-    'showPdf of %s (not the file server) shows "文件下载失败" and fetches nothing',
+    'showPdf of %s (not the station) shows "文件地址无效" and fetches nothing',
     async (path) => {
       const asked = fileServer()
       await showPdf(path)
-      expect(toasts()).toEqual([{ title: '文件下载失败', icon: 'none' }])
+      expect(toasts()).toEqual([{ title: '文件地址无效', icon: 'none' }])
       expect(asked).toEqual([])
       expect(tabs).toEqual([])
     },
@@ -447,9 +447,10 @@ describe('opening documents', () => {
   })
 
   it('catchFile shows a picture in the image preview, and a failed download as "路径错误，打开失败"', async () => {
+    server.use(http.get(FILE_ORIGIN + '/upload/site.jpg', () => new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), { status: 200 })))
     await catchFile({ filePath: FILE_ORIGIN + '/upload/site.jpg', fileSuffix: 'jpg' })
     await flushPromises()
-    expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe(FILE_ORIGIN + '/upload/site.jpg')
+    expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toMatch(/^blob:/)
     fileServer(500)
     await catchFile({ filePath: FILE_ORIGIN + '/upload/gone.pdf', fileSuffix: 'pdf' })
     expect(toasts()).toEqual([{ title: '路径错误，打开失败', icon: 'error' }])
@@ -529,15 +530,16 @@ describe('attachment', () => {
     await wrapper.findAll('.attachment__delete')[0].trigger('click')
     expect(wrapper.find('.select-file__chooser').exists()).toBe(false)
     expect(list).toHaveLength(2)
+    server.use(http.get('http://localhost:9000/upload/p.jpg', () => new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), { status: 200 })))
     await wrapper.findAll('.attachment__preview')[1].trigger('click')
-    await flushPromises()
-    expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toBe('http://localhost:9000/upload/p.jpg')
+    await settleUploads()
+    expect(document.querySelector('.van-image-preview img')?.getAttribute('src')).toMatch(/^blob:/)
   })
 
   it('"预览" of a PDF opens it on 200 and shows "文件下载失败" otherwise; the record keeps its path', async () => {
     const { opened, tabs } = fakeViewers()
     let status = 200
-    server.use(http.get('http://localhost:9000/upload/r.PDF', () => new HttpResponse('%PDF', { status })))
+    server.use(http.get('http://localhost:9000/upload/r.PDF', () => new HttpResponse('%PDF-1.4', { status })))
     const list = rows()
     const wrapper = mount(Attachment, { global: globals, props: { value: list } })
     await wrapper.findAll('.attachment__preview')[0].trigger('click')

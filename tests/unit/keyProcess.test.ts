@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, delay } from 'msw'
+import { http, delay, HttpResponse } from 'msw'
 import { mount } from '@vue/test-utils'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
@@ -488,8 +488,18 @@ describe('the attachment review and its workflow panel', () => {
     })
     await openScreen(REVIEW, record({ disabled: 0 }))
     expect(document.querySelector('.enclosure__checks')).toBeNull()
+    const asked: string[] = []
+    server.use(
+      http.get('*/gczlsc/3.jpg', ({ request }) => {
+        asked.push(request.url)
+        return new HttpResponse(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16]), { status: 200 })
+      }),
+    )
     ;(document.querySelector('.enclosure__open') as HTMLElement).click()
-    expect(vi.mocked(previewImage).mock.calls).toEqual([[{ urls: [expect.stringMatching(/\/gczlsc\/3\.jpg$/)] }]])
+    // The picture's own bytes are fetched from its file address and shown from them.
+    await vi.waitFor(() => expect(vi.mocked(previewImage)).toHaveBeenCalledTimes(1))
+    expect(asked).toEqual([expect.stringMatching(/\/gczlsc\/3\.jpg$/)])
+    expect(vi.mocked(previewImage).mock.calls[0][0].urls).toEqual([expect.stringMatching(/^blob:/)])
   })
 
   it('a returned record opens editable with "重新提交" and resubmits the corrected form', async () => {

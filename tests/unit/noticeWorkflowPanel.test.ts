@@ -7,6 +7,7 @@ import { storeSet } from '@/store'
 import { off, on } from '@/platform/events'
 import { navigateTo, top } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
+import { fileFromPath } from '@/platform/files'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
@@ -427,6 +428,27 @@ describe('workflow attachments', () => {
       await vi.waitFor(() => expect(toasts).toEqual([{ title: '文件下载失败', icon: 'none' }]))
       expect(opened).toEqual([])
       expect(tabs.map((t) => t.closed)).toEqual([true])
+    })
+
+    it.each([
+      ['回复.html', 'text/html', '<!doctype html><script>localStorage.setItem("stolen", localStorage.getItem("lifeData"))</script>'],
+      ['图纸.svg', 'image/svg+xml', '<svg xmlns="http://www.w3.org/2000/svg"><script>localStorage.setItem("stolen", "1")</script></svg>'],
+      ['回复.pdf', 'application/pdf', '<html><script>localStorage.setItem("stolen", "1")</script></html>'],
+    ])('a reply attachment "%s" answered as %s is never shown: it is offered as a download under its name', async (name, type, body) => {
+      historyWith([{ id: 'a1', name, accessUrl: '/upload/a1', relateId: 'TA' }])
+      server.use(http.get(ORIGIN + '/upload/a1', () => new HttpResponse(body, { status: 200, headers: { 'content-type': type } })))
+      const saved: Array<{ name: string; type: Promise<string | undefined> }> = []
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+        saved.push({ name: this.download, type: fileFromPath(this.href).then((b) => b?.type) })
+      })
+      await preview()
+      await vi.waitFor(() => expect(saved).toHaveLength(1))
+      expect(saved[0].name).toBe(name)
+      expect(await saved[0].type).toBe('application/octet-stream')
+      expect(opened).toEqual([])
+      expect(tabs.every((t) => t.closed)).toBe(true)
+      expect(localStorage.getItem('stolen')).toBeNull()
+      expect(toasts).toEqual([])
     })
 
     it('a file without a path says so and fetches nothing', async () => {

@@ -169,8 +169,12 @@ describe('download page', () => {
     ['/upload/a.pdf', false],
     ['http://files.example.org/a.pdf', false],
     ['http://localhost:9000/upload/a.pdf', true],
-    ['https://localhost/minio/upload/a.pdf', true],
-  ])('%s is an address of the file server: %s', (address, ok) => {
+    ['http://localhost:6060/upload/a.pdf', true],
+    // The same host on another scheme or port is another server.
+    ['https://localhost/minio/upload/a.pdf', false],
+    ['http://localhost:9001/upload/a.pdf', false],
+    ['http://user:pw@localhost:9000/upload/a.pdf', false],
+  ])('%s is an address of the station: %s', (address, ok) => {
     expect(isFileServerAddress(address)).toBe(ok)
   })
 
@@ -189,7 +193,7 @@ describe('download page', () => {
     await loaded()
     const post = vi.spyOn(view!.frame.contentWindow!, 'postMessage')
     fromPage(view!.frame, { channel: PAGE_CHANNEL, type: 'ready' })
-    expect(post.mock.calls[0][0]).toEqual({ channel: HOST_CHANNEL, type: 'extras', extras: { url: 'http://localhost:9000/print/整改通知书.pdf' } })
+    expect(post.mock.calls[0][0]).toEqual({ channel: HOST_CHANNEL, type: 'extras', extras: { url: 'http://localhost:9000/print/整改通知书.pdf', baseUrl: 'http://localhost:6060' } })
     expect(view!.frame.src).toBe(location.origin + '/hybrid/html/downloadFile.html')
   })
 
