@@ -11,12 +11,13 @@ import { firstScreenScripts } from './build/firstScreenScripts'
 import { inlineIcon } from './build/inlineIcon'
 import { mapPagePolicy } from './build/mapPagePolicy'
 import { firstScreenKit } from './build/firstScreenKit'
+import { contentPolicy } from './build/contentPolicy'
 
 // What each build step saves on the sign-in screen is said at the top of its file under build/.
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
-  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), firstScreenScripts(), inlineIcon(), mapPagePolicy()]
+  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), firstScreenScripts(), inlineIcon(), mapPagePolicy(), contentPolicy()]
 
 const page = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -51,5 +52,6 @@ export default defineConfig({
       output: { manualChunks: firstScreenKit },
     },
   },
-  server: { host: true },
+  // The development server answers this machine only.
+  server: { host: '127.0.0.1' },
 })

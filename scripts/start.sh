@@ -15,4 +15,5 @@ echo "[setup] building the host-app edition (opened through the host stand-in pa
 VITE_VELKAN=true VITE_AUTOLOGIN=true npx vite build --outDir dist-host --emptyOutDir --base /host/app/ --logLevel warn
 bash scripts/build-station.sh
 echo "[station] sample accounts are listed in README.md; the host-app edition opens at http://localhost:$PORT/host/"
-STATION_PORT="$PORT" STATION_FILE_PORT="$FILE_PORT" exec node server/.build/station.mjs
+# All interfaces on purpose: a phone on the same network opens the app by this machine's address.
+STATION_HOST="${STATION_HOST:-0.0.0.0}" STATION_PORT="$PORT" STATION_FILE_PORT="$FILE_PORT" exec node server/.build/station.mjs

@@ -23,7 +23,11 @@ function networkAddresses(): string[] {
     .map((a) => a.address)
 }
 
+// This machine only, unless told otherwise: `npm start` opens it to the network on purpose, for phones.
+const host = process.env.STATION_HOST || '127.0.0.1'
+
 const station = createStation({
+  host,
   port: portSetting('STATION_PORT', 6060),
   filePort: portSetting('STATION_FILE_PORT', 9000),
   appDir: path.resolve(root, process.env.STATION_APP_DIR ?? 'dist'),
@@ -35,11 +39,14 @@ const station = createStation({
 })
 
 station.listen().then(
-  ({ port, filePort }) => {
-    // The first line is read back by the browser tests: keep its form.
+  ({ port, filePort, addresses }) => {
+    // The first two lines are read back by the browser tests: keep their form.
     console.log(`[station] 演示站已启动: http://localhost:${port}/  (files on port ${filePort})`)
+    console.log(`[station] listening on ${addresses.join(', ')}`)
     console.log('[station] open it in a phone browser, or in a desktop browser at phone size')
-    for (const ip of networkAddresses()) console.log(`[station] on a phone on the same network: http://${ip}:${port}/`)
+    const everywhere = host === '0.0.0.0' || host === '::'
+    if (everywhere) for (const ip of networkAddresses()) console.log(`[station] on a phone on the same network: http://${ip}:${port}/`)
+    else console.log(`[station] reachable from this machine only (STATION_HOST=${host}); \`npm start\` opens it to the network`)
   },
   (e: unknown) => {
     if (e instanceof PortBusyError) {

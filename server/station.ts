@@ -14,6 +14,8 @@ import { matchAppPath, appHandlers } from './handlers/app'
 export interface StationOptions {
   port: number
   filePort: number
+  /** The address both ports listen on (default 127.0.0.1: this machine only). */
+  host?: string
   /** Folder of the built app (served at /), or null for API only. */
   appDir: string | null
   /** Folder of the host edition's build, served at /host/app/ behind the host stand-in page at /host/. */
@@ -38,7 +40,7 @@ export class PortBusyError extends Error {
   }
 }
 
-function listenOn(server: http.Server, port: number, setting: string): Promise<number> {
+function listenOn(server: http.Server, port: number, setting: string, host: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const onError = (e: NodeJS.ErrnoException) => {
       server.off('listening', onListening)
@@ -50,7 +52,7 @@ function listenOn(server: http.Server, port: number, setting: string): Promise<n
     }
     server.once('error', onError)
     server.once('listening', onListening)
-    server.listen(port)
+    server.listen(port, host)
   })
 }
 
@@ -137,7 +139,36 @@ export function appCacheControl(pathname: string): string | null {
   return null
 }
 
-function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, cacheControl: string | null = null): boolean {
+// A stored file is the station's or a user's, never a page of the app: it
+// goes out as a download (inline only a PDF or a raster picture, which the
+// browser shows as such), never sniffed into another type, and, should a
+// browser render it anyway, in a sandbox without the station's origin.
+const INLINE_STORED = new Set(['.pdf', '.png', '.jpg', '.jpeg', '.gif', '.webp', '.bmp'])
+
+export function storedFileHeaders(file: string): Record<string, string> {
+  const ext = path.extname(file).toLowerCase()
+  const name = encodeURIComponent(path.basename(file))
+  return {
+    'content-disposition': `${INLINE_STORED.has(ext) ? 'inline' : 'attachment'}; filename*=UTF-8''${name}`,
+    'x-content-type-options': 'nosniff',
+    'content-security-policy': 'sandbox',
+  }
+}
+
+const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i
+
+/**
+ * The content policy an app page carries in its meta tag, sent as a header
+ * too, with what only a header can say: who may frame it (the app's own
+ * pages: the host stand-in frames the host edition, the app its local pages).
+ */
+export function pagePolicy(html: string): string | null {
+  const m = META_POLICY.exec(html)
+  if (!m) return null
+  return m[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') + "; frame-ancestors 'self'"
+}
+
+function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, cacheControl: string | null = null, stored = false): boolean {
   let stat: fs.Stats
   try {
     stat = fs.statSync(file)
@@ -148,6 +179,11 @@ function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: str
   const ext = path.extname(file).toLowerCase()
   const type = MIME[ext] ?? 'application/octet-stream'
   if (cacheControl) res.setHeader('cache-control', cacheControl)
+  if (stored) for (const [k, v] of Object.entries(storedFileHeaders(file))) res.setHeader(k, v)
+  else if (ext === '.html') {
+    const policy = pagePolicy(fs.readFileSync(file, 'utf8'))
+    if (policy) res.setHeader('content-security-policy', policy)
+  }
   const accepts = /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))
   if (accepts && COMPRESSIBLE.has(ext)) {
     const body = gzipped(file, stat)
@@ -229,7 +265,7 @@ export function createStation(opts: StationOptions) {
     if ((method === 'GET' || method === 'HEAD') && url.pathname.startsWith(UPLOADS_PREFIX)) {
       // Workflow attachments are opened at the station's own address (`baseUrl` + `accessUrl`).
       const file = safeJoin(path.join(opts.filesDir, 'upload'), url.pathname.slice(UPLOADS_PREFIX.length - 1))
-      if (file && sendFile(req, res, file)) return
+      if (file && sendFile(req, res, file, null, true)) return
     }
     if (opts.appDir && (method === 'GET' || method === 'HEAD')) {
       const p = url.pathname === '/' ? '/index.html' : url.pathname
@@ -244,7 +280,7 @@ export function createStation(opts: StationOptions) {
     if (opts.fileCors !== false) cors(res)
     const url = new URL(req.url ?? '/', 'http://station')
     const file = safeJoin(opts.filesDir, url.pathname)
-    if (file && sendFile(req, res, file)) return
+    if (file && sendFile(req, res, file, null, true)) return
     log('no stored file', url.pathname)
     res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' })
     res.end('not found')
@@ -255,11 +291,17 @@ export function createStation(opts: StationOptions) {
      * Listens on the given ports (0: any free one) and answers the real ones;
      * rejects with a PortBusyError, listening on neither, when one is taken.
      */
-    async listen(): Promise<{ port: number; filePort: number }> {
-      const port = await listenOn(api, opts.port, 'STATION_PORT')
+    async listen(): Promise<{ port: number; filePort: number; addresses: string[] }> {
+      const host = opts.host ?? '127.0.0.1'
+      const port = await listenOn(api, opts.port, 'STATION_PORT', host)
       try {
-        const filePort = await listenOn(files, opts.filePort, 'STATION_FILE_PORT')
-        return { port, filePort }
+        const filePort = await listenOn(files, opts.filePort, 'STATION_FILE_PORT', host)
+        // Where the sockets really listen, as the system reports them.
+        const addresses = [api, files].map((s) => {
+          const a = s.address() as { address: string; port: number; family: string }
+          return (a.family === 'IPv6' ? `[${a.address}]` : a.address) + ':' + a.port
+        })
+        return { port, filePort, addresses }
       } catch (e) {
         await closeServer(api)
         throw e

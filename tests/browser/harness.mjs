@@ -18,7 +18,7 @@ function chromiumPath() {
   return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
 }
 
-const LISTENING = /演示站已启动: http:\/\/localhost:(\d+)\/\s+\(files on port (\d+)\)/
+const LISTENING = /演示站已启动: http:\/\/localhost:(\d+)\/\s+\(files on port (\d+)\)\n\[station\] listening on ([^\n]+)\n/
 
 /**
  * Starts a stand-in station of our own and resolves once it reports the ports
@@ -60,6 +60,8 @@ export function launchStation({ port = PORT, filePort = FILE_PORT, env = {}, tim
       const real = { port: Number(m[1]), filePort: Number(m[2]) }
       resolve({
         ...real,
+        /** Where its sockets listen, as the station itself reports them ("127.0.0.1:6060", ...). */
+        listening: m[3].split(', '),
         app: `http://localhost:${real.port}/`,
         files: `http://localhost:${real.filePort}`,
         /** Stops the station; resolves once it has exited. */

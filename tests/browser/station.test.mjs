@@ -6,6 +6,7 @@ import assert from 'node:assert/strict'
 import { spawn } from 'node:child_process'
 import fs from 'node:fs'
 import http from 'node:http'
+import os from 'node:os'
 import { APP, launchStation, startStation } from './harness.mjs'
 
 let station
@@ -43,6 +44,30 @@ function runStation(env) {
       resolve({ code, stdout, stderr })
     }),
   )
+}
+
+/** What a station prints once it has started (it is stopped then). */
+function startedOutput(env) {
+  const child = spawn(process.execPath, ['server/.build/station.mjs'], {
+    env: { ...process.env, STATION_APP_DIR: 'dist-test', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let stdout = ''
+  return new Promise((resolve) => {
+    const done = () => {
+      child.kill()
+      child.once('exit', () => resolve({ stdout }))
+    }
+    const kill = setTimeout(done, 10000)
+    child.stdout.on('data', (d) => {
+      stdout += d
+      // Everything it says on starting is written at once, with this line.
+      if (/open it in a phone browser/.test(stdout)) {
+        clearTimeout(kill)
+        setTimeout(done, 300)
+      }
+    })
+  })
 }
 
 async function ask(method, path, body) {
@@ -137,4 +162,73 @@ test('hashed build assets may be kept for a year, the page itself is always aske
   assert.equal((await fetch(APP + 'index.html')).headers.get('cache-control'), 'no-cache')
   // Files of the public folder keep their names across builds: no long lifetime for them.
   assert.equal((await fetch(APP + 'static/logo.png')).headers.get('cache-control'), null)
+})
+
+/** Uploads a file as a user would (signed in), through the attachment upload; the stored file. */
+async function uploaded(name, body, type) {
+  const token = (
+    await (
+      await fetch(new URL('authentication-server/oauth2/login', APP), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: 'jdy01', password: 'Jdy@2024' }),
+      })
+    ).json()
+  ).result.access_token
+  const form = new FormData()
+  form.append('splicingUrl', 'print')
+  form.append('multipartFile', new Blob([body], { type }), name)
+  const res = await fetch(new URL('project-management/projectManagement/attachmentUploads/dataUpload', APP), { method: 'POST', body: form, headers: { Authorization: token } })
+  return (await res.json()).result
+}
+
+test('an uploaded file goes out on both ports as a download (inline only PDF and raster pictures), never sniffed, sandboxed', async () => {
+  const cases = [
+    ['回复.html', '<!doctype html><script>localStorage.getItem("lifeData")</script>', 'text/html', 'attachment'],
+    ['图纸.svg', '<svg xmlns="http://www.w3.org/2000/svg"><script>1</script></svg>', 'image/svg+xml', 'attachment'],
+    ['说明.xml', '<?xml version="1.0"?><x/>', 'text/xml', 'attachment'],
+    ['台账.xlsx', 'PK\u0003\u0004', 'application/octet-stream', 'attachment'],
+    ['方案.pdf', '%PDF-1.4', 'application/pdf', 'inline'],
+    ['现场.png', '\u0089PNG\r\n\u001a\n', 'image/png', 'inline'],
+  ]
+  for (const [name, body, type, disposition] of cases) {
+    const stored = await uploaded(name, body, type)
+    for (const origin of [station.files, APP.replace(/\/$/, '')]) {
+      const res = await fetch(origin + stored.filePath)
+      assert.equal(res.status, 200, name + ' at ' + origin)
+      assert.match(res.headers.get('content-disposition') ?? '', new RegExp('^' + disposition + ';'), name + ' at ' + origin)
+      assert.equal(res.headers.get('x-content-type-options'), 'nosniff', name + ' at ' + origin)
+      assert.equal(res.headers.get('content-security-policy'), 'sandbox', name + ' at ' + origin)
+    }
+  }
+})
+
+test("the app's pages carry their content policy as a header too, with who may frame them", async () => {
+  for (const page of ['', 'hybrid/html/baiduMap.html']) {
+    const res = await fetch(APP + page)
+    const html = await res.text()
+    const meta = html.match(/<meta http-equiv="Content-Security-Policy" content="([^"]+)"/)
+    assert.ok(meta, page || 'index.html')
+    assert.equal(res.headers.get('content-security-policy'), meta[1].replace(/&#39;/g, "'") + "; frame-ancestors 'self'")
+  }
+})
+
+test('the station listens on 127.0.0.1 unless told otherwise, as it reports itself; the tests and the benchmark leave it so', async () => {
+  // The station of these tests, started as every browser test starts it.
+  assert.equal(station.listening.length, 2)
+  for (const a of station.listening) assert.match(a, /^127\.0\.0\.1:\d+$/)
+  for (const script of ['scripts/test.sh', 'scripts/benchmark.mjs', 'tests/browser/harness.mjs']) {
+    assert.doesNotMatch(fs.readFileSync(script, "utf8"), /STATION_HOST\b(?!_)/, script)
+  }
+  // A phone reaches it only with the setting `npm start` gives: all interfaces, and it says where.
+  assert.match(fs.readFileSync('scripts/start.sh', 'utf8'), /STATION_HOST="\$\{STATION_HOST:-0\.0\.0\.0\}"/)
+  const open = await launchStation({ port: 0, filePort: 0, env: { STATION_HOST: '0.0.0.0' } })
+  try {
+    for (const a of open.listening) assert.match(a, /^0\.0\.0\.0:\d+$/)
+  } finally {
+    await open.stop()
+  }
+  const run = await startedOutput({ STATION_PORT: '0', STATION_FILE_PORT: '0', STATION_HOST: '0.0.0.0' })
+  const ips = Object.values(os.networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal)
+  for (const ip of ips) assert.match(run.stdout, new RegExp(`on a phone on the same network: http://${ip.address.replace(/\./g, '\\.')}:\\d+/`))
 })
