@@ -12,12 +12,13 @@ import { inlineIcon } from './build/inlineIcon'
 import { mapPagePolicy } from './build/mapPagePolicy'
 import { firstScreenKit } from './build/firstScreenKit'
 import { contentPolicy } from './build/contentPolicy'
+import { localPages } from './build/localPages'
 
 // What each build step saves on the sign-in screen is said at the top of its file under build/.
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
-  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), firstScreenScripts(), inlineIcon(), mapPagePolicy(), contentPolicy()]
+  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), firstScreenScripts(), inlineIcon(), mapPagePolicy(), contentPolicy(), localPages()]
 
 const page = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 
@@ -34,21 +35,9 @@ export default defineConfig({
     // The phone's web views know module preloading; the polyfill would be one more file to fetch.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 800,
-    // The map pages' marker images stay files: their pages allow no data: images.
-    assetsInlineLimit: (file: string) => (file.includes('/hybrid/html/image/') ? false : undefined),
     rollupOptions: {
-      // The local web pages are pages of their own, each in its own script context.
-      input: {
-        main: page('./index.html'),
-        qrcode: page('./hybrid/html/qrcode.html'),
-        downloadFile: page('./hybrid/html/downloadFile.html'),
-        baiduMap: page('./hybrid/html/baiduMap.html'),
-        catchMap: page('./hybrid/html/catchMap.html'),
-        engineeringPositioning: page('./hybrid/html/engineeringPositioning.html'),
-        locationBaidu: page('./hybrid/html/locationBaidu.html'),
-        nativeMap: page('./hybrid/html/nativeMap.html'),
-        geocoder: page('./hybrid/html/geocoder.html'),
-      },
+      // The app's page; the local web pages are built after it, each on its own (build/localPages.ts).
+      input: { main: page('./index.html') },
       output: { manualChunks: firstScreenKit },
     },
   },

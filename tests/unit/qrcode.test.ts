@@ -287,10 +287,11 @@ describe('download page, page side', () => {
     ['/upload/a.pdf', 0],
     ['file:///etc/hosts', 0],
     [42, 0],
-    // A web address is fetched; a 404 is not handed to the download.
+    // An address of the station is fetched; a 404 is not handed to the download.
     ['http://localhost:9000/print/gone.pdf', 1],
-    // A server that cannot be read from here and is not the station's file server is never navigated to.
-    ['http://files.example.org/print/a.pdf', 1],
+    // Another server is never asked, nor navigated to.
+    ['http://files.example.org/print/a.pdf', 0],
+    ['http://localhost:9001/print/a.pdf', 0],
   ])('%j is fetched %i time(s), never navigated to, and answered a failure', async (url, fetches) => {
     server.use(
       http.get('http://localhost:9000/print/gone.pdf', () => new HttpResponse('missing', { status: 404 })),
@@ -307,7 +308,7 @@ describe('download page, page side', () => {
       vi.resetModules()
       await import('../../hybrid/html/js/downloadFile')
       window.dispatchEvent(
-        new MessageEvent('message', { data: { channel: HOST_CHANNEL, type: 'extras', extras: { url } }, origin: location.origin, source: parent as any }),
+        new MessageEvent('message', { data: { channel: HOST_CHANNEL, type: 'extras', extras: { url, baseUrl: 'http://localhost:6060' } }, origin: location.origin, source: parent as any }),
       )
       const failure = { channel: PAGE_CHANNEL, type: 'message', data: { address: 'callback?success=false' } }
       await vi.waitFor(() => expect(posted).toContainEqual(failure))
