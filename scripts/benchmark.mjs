@@ -15,6 +15,7 @@ import path from 'node:path'
 import { execFileSync, spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { TODO_TASKS, todoListRun, todoRows } from './benchmark-todo.mjs'
+import { localPageBytes } from './benchmark-pages.mjs'
 
 const ROOT = process.cwd()
 const WORK = path.join(ROOT, '.bench')
@@ -736,6 +737,7 @@ async function main() {
   const project = []
   const baseline = []
   let todo
+  let localPages = []
   try {
     // Project and baseline runs alternate, so a busy moment of the machine
     // falls on both alike.
@@ -754,6 +756,13 @@ async function main() {
         await station.stop()
       }
       console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, map ${ms(project[i].map)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, records ${ms(project[i].records)}, site form ${ms(project[i].site)}, picker ${ms(project[i].people)}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+    }
+    // The bytes each local page downloads, once.
+    const pagesStation = await startStation(APP_DIR)
+    try {
+      localPages = await localPageBytes(browser, pagesStation.origin, APP_DIR)
+    } finally {
+      await pagesStation.stop()
     }
     // The to-do list with thousands of tasks, once.
     const station = await startStation(APP_DIR, { STATION_TODO_TASKS: String(TODO_TASKS) })
@@ -843,6 +852,7 @@ async function main() {
   const twice = [...new Set(project.flatMap((r) => r.wire.twice))]
   lines.push('', `Sign-in screen fonts and images: ${[...new Set(project.flatMap((r) => r.wire.files))].join(', ') || 'none'}`)
   lines.push(`Static files fetched more than once by the sign-in screen: ${twice.join(', ') || 'none'}`)
+  lines.push(`Local pages on the wire (page and the files it asks for, as sent): ${localPages.map((p) => `${p.name} ${kb(p.bytes)} in ${p.requests}`).join(', ')}`)
   const left = project[0].objectsLeft
   if (left) lines.push(`Kinds of JS object grown over that cycle: ${left.kinds.map(([k, n]) => `${k} +${n}`).join(', ') || 'none'}`)
   console.log('\n' + lines.join('\n'))
