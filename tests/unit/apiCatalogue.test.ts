@@ -16,6 +16,8 @@ import type { ComponentCustomProperties } from 'vue'
 type Form = 'query' | 'body' | 'appended' | 'none' | 'appendedQuery' | 'appendedBody' | 'queryText' | 'pathObject' | 'processStart'
 
 // name, method, path ($routerUrl… = that store prefix, $qxv = the joint-check prefix, <n> = the n-th path argument), form
+/** The sign-in functions: none carries an Authorization. */
+const SIGN_INS = ['login', 'tokenLogin', 'tokenLoginForGovt', 'tokenLoginForUnitPerson']
 const CONTRACT: Array<[string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, Form]> = [
   ['getEngineeringList2', 'GET', '$routerUrl/managerProjects/vo/list', 'query'],
   ['getProjectInfo', 'GET', '$routerUrl/misconductInfos/getProjectInfo', 'query'],
@@ -358,7 +360,8 @@ describe('API catalogue contract', () => {
       expect(sent.path, name).toBe(expectedPath)
       expect(sent.headers.get('content-type'), name).toBe('application/json;charset=UTF-8')
       expect(sent.headers.get('clientType'), name).toBe('App')
-      expect(sent.headers.get('Authorization'), name).toBe('tok-123')
+      // A sign-in goes without the token of the session before it.
+      expect(sent.headers.get('Authorization'), name).toBe(SIGN_INS.includes(name) ? null : 'tok-123')
 
       const options = request.mock.calls.at(-1)![0]
       expect(options.showLoading, name).toBe(!NO_INDICATOR.includes(name))
@@ -505,11 +508,31 @@ describe('sign-in and password calls', () => {
     expect(seen[0].search).toBe('')
     expect(seen[0].path).toBe('/authentication-server/oauth2/login')
     expect(JSON.parse(seen[0].body)).toEqual({ username: 'jdy01', password: 'p/w?#1' })
-    expect(seen[0].headers.get('Authorization')).toBe('tok-123')
+    // The token of the session before it stays home.
+    expect(seen[0].headers.get('Authorization')).toBeNull()
     await api.passwordVerify({ password: 'p/w?#1' })
     expect(seen[1].query).toEqual({ password: 'p/w?#1' })
     expect(request.mock.calls[1][0]).toMatchObject({ cache: 'no-store' })
     expect(request.mock.calls[0][0]).not.toHaveProperty('cache')
+  })
+
+  it.each([
+    ['tokenLoginForGovt', { token: 'host-secret', userType: '0' }],
+    ['tokenLoginForUnitPerson', { token: 'host-secret', username: 'dwry01' }],
+    ['tokenLogin', { token: 'host-secret' }],
+  ])('%s carries the host token in its query: never cached, and no Authorization of an earlier session', async (name, query) => {
+    const seen = capture()
+    const request = vi.spyOn(http, 'request')
+    await callByName(name, query)
+    expect(seen[0].query).toMatchObject({ token: 'host-secret' })
+    expect(seen[0].headers.get('Authorization')).toBeNull()
+    expect(request.mock.calls[0][0]).toMatchObject({ cache: 'no-store', withoutToken: true })
+  })
+
+  it('other calls still carry the session token', async () => {
+    const seen = capture()
+    await api.getUserInfo()
+    expect(seen[0].headers.get('Authorization')).toBe('tok-123')
   })
 
   it('answers with the envelope result, text answers included', async () => {

@@ -28,6 +28,8 @@ export interface CallOptions {
   responseType?: string
   /** 'no-store' for an address that carries a secret the server takes in the query: kept in no cache. */
   cache?: RequestCache
+  /** A sign-in: sent without any Authorization, whatever the session before it held. */
+  withoutToken?: boolean
 }
 
 export interface ClientSettings {
@@ -139,6 +141,7 @@ export class HttpClient {
     const address = full ? path : this.config.baseUrl + (path.startsWith('/') ? '' : '/') + path
     // The access token goes only to the configured station, never to another host.
     if (full && !mayCarryToken(path, this.config.baseUrl)) header = withoutToken(header)
+    if (options.withoutToken) header = withoutToken(header)
 
     this.openCalls++
     const wantsIndicator = options.showLoading !== false && this.config.showLoading

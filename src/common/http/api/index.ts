@@ -76,6 +76,8 @@ function catalogueFunction(tables: Tables, row: ApiRow): Composed {
       showLoading: row.loading !== false,
       // An address that carries a secret must not stay in any cache.
       ...(row.secret ? { cache: 'no-store' as const } : {}),
+      // A sign-in carries no token left from an earlier session.
+      ...(row.signIn ? { withoutToken: true } : {}),
     })
   }
 }

@@ -5,11 +5,11 @@
 import type { ApiRow, Expect, Page, Paging, PathValue, Query, QueryValue, Rec, SameNames } from './types'
 
 export const authApi = [
-    // Sign-in; no client credential travels with these requests
-  { name: 'login', method: 'POST', prefix: '/authentication-server', path: '/oauth2/login', form: 'body', loading: false, notes: 'user record with access_token and userId' },
-  { name: 'tokenLogin', method: 'GET', prefix: '/authentication-server', path: '/oauth2/tokenLogin', form: 'query', loading: false, use: 'noCaller' },
-  { name: 'tokenLoginForGovt', method: 'GET', prefix: '/authentication-server', path: '/oauth2/tokenLoginForGovt', form: 'query', loading: false, notes: 'user record' },
-  { name: 'tokenLoginForUnitPerson', method: 'GET', prefix: '/authentication-server', path: '/oauth2/tokenLoginForUnitPerson', form: 'query', loading: false, notes: 'user record' },
+    // Sign-in; no client credential, and no token of an earlier session, travels with these requests
+  { name: 'login', method: 'POST', prefix: '/authentication-server', path: '/oauth2/login', form: 'body', loading: false, signIn: true, notes: 'user record with access_token and userId' },
+  { name: 'tokenLogin', method: 'GET', prefix: '/authentication-server', path: '/oauth2/tokenLogin', form: 'query', loading: false, secret: true, signIn: true, use: 'noCaller', notes: 'the host token travels in the query: never cached or logged' },
+  { name: 'tokenLoginForGovt', method: 'GET', prefix: '/authentication-server', path: '/oauth2/tokenLoginForGovt', form: 'query', loading: false, secret: true, signIn: true, notes: 'user record; the host token travels in the query: never cached or logged' },
+  { name: 'tokenLoginForUnitPerson', method: 'GET', prefix: '/authentication-server', path: '/oauth2/tokenLoginForUnitPerson', form: 'query', loading: false, secret: true, signIn: true, notes: 'user record; the host token travels in the query: never cached or logged' },
   { name: 'logout', method: 'POST', prefix: '/authentication-server', path: '/oauth2/logout', form: 'none', notes: 'not read' },
   { name: 'passwordVerify', method: 'GET', prefix: '/authentication-server', path: '/oauth2/checkPassword', form: 'query', secret: true, notes: 'resolves when the password is right; the server takes the password in the query, so the address is never cached or logged' },
   { name: 'getUserInfo', method: 'GET', prefix: 'routerUrl', path: '/sysUsers/loginInfo', form: 'none', loading: false, notes: 'record merged into userInfo; not to be confused with getuserInfo' },

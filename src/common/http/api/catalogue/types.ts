@@ -54,6 +54,8 @@ export interface ApiRow<N extends string = string> {
   loading?: false
   /** The request carries a secret: its address is never cached. */
   secret?: true
+  /** A sign-in: it goes without the Authorization of whatever session came before. */
+  signIn?: true
   /**
    * byName: also looked up by a name held in a screen's data;
    * byNameOnly: reached only that way; noCaller: part of the back end's
