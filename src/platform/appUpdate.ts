@@ -1,8 +1,8 @@
-// The app update seam: the installed version, installing a downloaded
-// package and restarting into it. In the browser a downloaded package is
-// never run: installing fetches the app's own entry page afresh from the
-// server (past every cache), and restarting reloads the app from the server,
-// so the newest build the server holds is what starts.
+// The app update seam: the installed version, loading the new build and
+// restarting into it. In the browser no package is downloaded or run:
+// loading fetches the app's own entry page afresh from the server (past
+// every cache), and restarting reloads the app from the server, so the
+// newest build the server holds is what starts.
 
 import { settings } from '@/config/settings'
 
@@ -21,7 +21,7 @@ function entryAddress(): string {
 }
 
 /** Resolves once the server's current entry page has been fetched afresh; rejects when it cannot be. */
-export async function installPackage(_tempFilePath: string): Promise<void> {
+export async function loadNewBuild(): Promise<void> {
   const res = await fetch(entryAddress(), { cache: 'reload', credentials: 'omit' })
   if (!res.ok) throw new Error('install: entry page answered ' + res.status)
   await res.text()

@@ -5,7 +5,8 @@ import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
-import { downloadPercent, packageAllowed } from '@/pages/upgrade-popup/upgradeRules'
+import { packageAllowed } from '@/pages/upgrade-popup/upgradeRules'
+import { getStorageSync, removeStorageSync } from '@/platform/storage'
 import { updateOriginAllowed } from '@/common/updateOrigin'
 
 const ui = vi.hoisted(() => ({ confirm: true, asked: [] as string[] }))
@@ -17,31 +18,25 @@ vi.mock('@/platform/feedback', async (real) => ({
   },
 }))
 
-// The update seam and the download: doubles that the tests drive.
-const update = vi.hoisted(() => ({ install: null as null | ((path: string) => Promise<void>), restarts: 0 }))
+// The update seam: a double that the tests drive.
+const update = vi.hoisted(() => ({ load: null as null | (() => Promise<void>), loads: 0, restarts: 0 }))
 vi.mock('@/platform/appUpdate', () => ({
   installedVersion: () => ({ versionName: '1.6.3', versionCode: 163 }),
-  installPackage: (p: string) => update.install!(p),
+  loadNewBuild: () => {
+    update.loads += 1
+    return update.load!()
+  },
   restart: () => {
     update.restarts += 1
   },
 }))
-const dl = vi.hoisted(() => ({ tasks: [] as Array<{ url: string; progress: (p: number, w: number, t: number) => void; finish: (s: number) => void; fail: () => void; aborted: boolean }> }))
+// Nothing is downloaded: a call would show here.
+const dl = vi.hoisted(() => ({ calls: 0 }))
 vi.mock('@/platform/download', async (real) => ({
   ...(await real<object>()),
-  downloadFile: (req: { url: string; onProgress?: (p: number, w: number, t: number) => void }) => {
-    let resolve!: (v: { statusCode: number; tempFilePath: string }) => void
-    let reject!: (e: unknown) => void
-    const promise = new Promise<{ statusCode: number; tempFilePath: string }>((a, b) => ((resolve = a), (reject = b)))
-    const task = {
-      url: req.url,
-      progress: (p: number, w: number, t: number) => req.onProgress?.(p, w, t),
-      finish: (s: number) => resolve({ statusCode: s, tempFilePath: s === 200 ? 'blob:pkg' : '' }),
-      fail: () => reject({ errMsg: 'downloadFile:fail' }),
-      aborted: false,
-    }
-    dl.tasks.push(task)
-    return { promise, abort: () => ((task.aborted = true), reject({ errMsg: 'abort' })) }
+  downloadFile: () => {
+    dl.calls += 1
+    throw new Error('no package is downloaded')
   },
 }))
 
@@ -60,9 +55,8 @@ describe('update rules', () => {
     expect(packageAllowed(address, origin)).toBe(ok)
   })
 
-  it('an update origin is https or this machine; the download fills the bar to 90', () => {
+  it('an update origin is https or this machine', () => {
     expect([updateOriginAllowed('http://localhost:6060'), updateOriginAllowed('http://station.example.cn'), updateOriginAllowed('https://station.example.cn')]).toEqual([true, false, true])
-    expect([0, 50, 99, 100].map(downloadPercent)).toEqual([0, 45, 89, 90])
   })
 })
 
@@ -72,9 +66,11 @@ beforeEach(() => {
   toasts.length = 0
   ui.confirm = true
   ui.asked = []
-  dl.tasks = []
+  dl.calls = 0
+  update.loads = 0
   update.restarts = 0
-  update.install = () => Promise.resolve()
+  update.load = () => Promise.resolve()
+  removeStorageSync('updateReloading')
 })
 afterEach(() => vi.useRealTimers())
 
@@ -93,74 +89,43 @@ describe('update popup', () => {
     expect(stackRoutes()).toEqual(['/pages/forgetPwd/forgetPwd'])
   })
 
-  it('shows the text as text; the bar stays within 90 downloading and 99 installing; a fast installation shows the restart after 1100 ms', async () => {
+  it('shows the text as text; "立即下载更新" loads the new build from the server ("正在载入新版本") and starts it, never claiming an installation', async () => {
     await openPopup({ wgtUrl: FILES + '/app/p%20v2.wgt', contents: '<b>修复</b>问题' })
     expect(popup().querySelector('.upgrade__content')!.textContent).toBe('<b>修复</b>问题')
     expect(popup().querySelector('b')).toBeNull()
     let done!: () => void
-    update.install = () => new Promise<void>((r) => (done = r))
-    ;(popup().querySelector('.upgrade__button') as HTMLElement).click()
-    await settle()
-    expect(dl.tasks[0].url).toBe(FILES + '/app/p v2.wgt')
-    dl.tasks[0].progress(100, 2 * 1048576, 2 * 1048576)
-    await settle()
-    expect(topScreen().downLoadPercent).toBe(90)
-    expect(popup().textContent).toContain('(2.00/2.00M)')
-
+    update.load = () => new Promise<void>((r) => (done = r))
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    dl.tasks[0].finish(200)
+    ;(popup().querySelector('.upgrade__button') as HTMLElement).click()
     await vi.advanceTimersByTimeAsync(0)
-    expect(topScreen().downLoadingText).toBe('下载完成，正在安装...')
+    expect(popup().querySelector('.upgrade__status')!.textContent).toBe('正在载入新版本')
     await vi.advanceTimersByTimeAsync(20000)
     expect(topScreen().downLoadPercent).toBe(99)
-    // Done 300 ms after it started would show at 1100 ms; this one took longer: at once.
+    expect(update.restarts).toBe(0)
     done()
     await vi.advanceTimersByTimeAsync(0)
-    expect(popup().textContent).toContain('安装完毕，点击重启')
-    await vi.advanceTimersByTimeAsync(200)
-    expect(topScreen().downLoadPercent).toBe(100)
-    ;(popup().querySelector('.upgrade__button--restart') as HTMLElement).click()
     expect(update.restarts).toBe(1)
+    expect(popup().textContent).not.toContain('安装完毕')
+    expect(popup().textContent).not.toContain('安装')
+    expect(dl.calls).toBe(0)
+    // The reload remembers which offer it was for, so the next start can tell whether the server had it.
+    expect(getStorageSync('updateReloading')).toEqual({ offered: FILES + '/app/p%20v2.wgt', from: 163 })
   })
 
-  it('an installation done after 300 ms shows the restart button 1100 ms after it began', async () => {
-    await openPopup({ wgtUrl: FILES + '/app/p.wgt', contents: '' })
-    update.install = () => new Promise<void>((r) => setTimeout(r, 300))
-    ;(popup().querySelector('.upgrade__button') as HTMLElement).click()
-    await settle()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-    dl.tasks[0].finish(200)
-    await vi.advanceTimersByTimeAsync(1050)
-    expect(popup().textContent).not.toContain('安装完毕，点击重启')
-    await vi.advanceTimersByTimeAsync(100)
-    expect(popup().textContent).toContain('安装完毕，点击重启')
-  })
-
-  it.each([
-    ['a failed download', (t: (typeof dl.tasks)[0]) => t.fail(), '下载失败'],
-    ['a 404 download', (t: (typeof dl.tasks)[0]) => t.finish(404), '下载失败'],
-  ])('%s says so and offers the download again', async (_, end, text) => {
+  it('a failed load says "下载失败", starts nothing and offers the update again', async () => {
+    update.load = () => Promise.reject(new Error('no'))
     await openPopup({ wgtUrl: FILES + '/app/p.wgt' })
     ;(popup().querySelector('.upgrade__button') as HTMLElement).click()
     await settle()
-    end(dl.tasks[0])
-    await settle()
-    expect(toasts).toContainEqual({ title: text, icon: 'none' })
+    expect(toasts).toContainEqual({ title: '下载失败', icon: 'none' })
+    expect(update.restarts).toBe(0)
+    expect(getStorageSync('updateReloading')).toBe('')
     expect(popup().querySelector('.upgrade__button')!.textContent).toBe('立即下载更新')
   })
 
-  it('a failed installation says "安装失败" and offers the download again', async () => {
-    update.install = () => Promise.reject(new Error('no'))
-    await openPopup({ wgtUrl: FILES + '/app/p.wgt' })
-    ;(popup().querySelector('.upgrade__button') as HTMLElement).click()
-    await settle()
-    dl.tasks[0].finish(200)
-    await settle()
-    expect(toasts).toContainEqual({ title: '安装失败', icon: 'none' })
-    expect(popup().querySelector('.upgrade__button')!.textContent).toBe('立即下载更新')
-  })
-
-  it('closing during a download asks "是否取消下载?", stops it and leaves; otherwise it leaves at once', async () => {
+  it('closing while the new build loads asks "是否取消下载?"; leaving then starts nothing; otherwise it leaves at once', async () => {
+    let done!: () => void
+    update.load = () => new Promise<void>((r) => (done = r))
     await openPopup({ wgtUrl: FILES + '/app/p.wgt' })
     ;(popup().querySelector('.upgrade__button') as HTMLElement).click()
     await settle()
@@ -172,8 +137,10 @@ describe('update popup', () => {
     ui.confirm = true
     ;(popup().querySelector('.upgrade__close') as HTMLElement).click()
     await settle()
-    expect(dl.tasks[0].aborted).toBe(true)
     expect(stackRoutes()).toEqual(['/pages/forgetPwd/forgetPwd'])
+    done()
+    await settle()
+    expect(update.restarts).toBe(0)
     expect(toasts.map((t) => t.title)).not.toContain('下载失败')
 
     await navigateTo(buildUrl(POPUP, { wgtUrl: FILES + '/app/p.wgt' }))

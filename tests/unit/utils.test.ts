@@ -6,6 +6,8 @@ import { reloadStore, storeSet } from '@/store'
 import { settings } from '@/config/settings'
 import { configureRouter, resetRouter, routerState } from '@/platform/router'
 import { fileFromPath } from '@/platform/files'
+import { removeStorageSync, setStorageSync } from '@/platform/storage'
+import { rememberReload } from '@/common/updateOffer'
 import { upload } from '@/common/http/upload'
 import {
   UPDATE_PATH,
@@ -233,6 +235,39 @@ describe('updateAPP', () => {
       contents: '修复问题&优化体验',
     })
     expect(toast.showToast).not.toHaveBeenCalled()
+  })
+
+  it('after an update whose reload brought back the same version: "服务器尚未更新到新版本" once, and that offer is not made again until the version changes', async () => {
+    const origin = new URL(settings.productionOrigin)
+    const offered = origin.protocol + '//' + origin.hostname + ':9000/app/1.6.4.wgt'
+    removeStorageSync('updateNotOnServer')
+    rememberReload(offered)
+    answer({ isUpdate: 1, wgturl: '/app/1.6.4.wgt', updateContent: 'x' })
+    const titles = () => toast.showToast.mock.calls.map((c) => (c[0] as { title: string }).title)
+    await updateAPP(false)
+    expect(titles()).toEqual(['服务器尚未更新到新版本'])
+    expect(routerState.stack).toHaveLength(0)
+    // Later checks, silent or asked: no offer of the same package, no second word of it unasked.
+    await updateAPP(false)
+    expect(titles()).toEqual(['服务器尚未更新到新版本'])
+    await updateAPP(true)
+    expect(titles()).toEqual(['服务器尚未更新到新版本', '服务器尚未更新到新版本'])
+    expect(routerState.stack).toHaveLength(0)
+    // Another package is offered again.
+    answer({ isUpdate: 1, wgturl: '/app/1.6.5.wgt', updateContent: 'y' })
+    await updateAPP(false)
+    expect(routerState.stack.at(-1)?.query.wgtUrl).toBe(origin.protocol + '//' + origin.hostname + ':9000/app/1.6.5.wgt')
+  })
+
+  it('a reload that started a newer version says nothing, and an offer found missing under an older version is made again', async () => {
+    const origin = new URL(settings.productionOrigin)
+    const offered = origin.protocol + '//' + origin.hostname + ':9000/app/1.6.4.wgt'
+    setStorageSync('updateReloading', { offered, from: settings.versionCode - 1 })
+    setStorageSync('updateNotOnServer', { offered, from: settings.versionCode - 1 })
+    answer({ isUpdate: 1, wgturl: '/app/1.6.4.wgt', updateContent: 'x' })
+    await updateAPP(false)
+    expect(toast.showToast).not.toHaveBeenCalled()
+    expect(routerState.stack.at(-1)?.route).toBe('/pages/upgrade-popup/upgrade-popup')
   })
 
   it.each([

@@ -12,6 +12,7 @@ import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/st
 import { pathForFile } from '@/platform/files'
 import { upload } from '@/common/http/upload'
 import { updateOrigin, updateOriginAllowed } from '@/common/updateOrigin'
+import { NOT_ON_SERVER_TEXT, offerNotOnServer, reloadFoundOldVersion } from '@/common/updateOffer'
 
 const LOG = '[common/utils/index.ts]'
 
@@ -137,6 +138,9 @@ export const UPGRADE_POPUP = '/pages/upgrade-popup/upgrade-popup'
  * check: only then does "no update" say so.
  */
 export async function updateAPP(asked: boolean): Promise<void> {
+  // The first check after an update's reload: still the old version means the server has not got the new one.
+  const toldNow = reloadFoundOldVersion()
+  if (toldNow) void showToast({ title: NOT_ON_SERVER_TEXT, icon: 'none' })
   const origin = updateOrigin(state.$PRODUCTION)
   if (!updateOriginAllowed(origin)) {
     console.warn(LOG, 'update check skipped: the update origin is not https')
@@ -162,7 +166,13 @@ export async function updateAPP(asked: boolean): Promise<void> {
     } catch {
       /* origin is a setting; used as it stands */
     }
-    const url = buildUrl(UPGRADE_POPUP, { wgtUrl: fileOrigin + result.wgturl, contents: result.updateContent })
+    const wgtUrl = fileOrigin + result.wgturl
+    // The same offer is not made again until the app's version or the offered package changes.
+    if (offerNotOnServer(wgtUrl)) {
+      if (asked && !toldNow) void showToast({ title: NOT_ON_SERVER_TEXT, icon: 'none' })
+      return
+    }
+    const url = buildUrl(UPGRADE_POPUP, { wgtUrl, contents: result.updateContent })
     await navigateTo(url).catch((e) => console.warn(LOG, 'update popup not opened', e))
     return
   }

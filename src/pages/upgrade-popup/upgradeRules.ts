@@ -1,5 +1,5 @@
 // The update popup's rules: which package addresses it accepts, and the
-// progress figures of the download.
+// pace of its progress bar.
 
 import { isLoopback } from '@/common/updateOrigin'
 
@@ -24,22 +24,4 @@ export function packageAllowed(address: unknown, origin: string): boolean {
   return pkg.protocol === 'http:' && from.protocol === 'http:' && isLoopback(from.hostname)
 }
 
-/** The download fills the bar to 90 at most. */
-export function downloadPercent(progress: number): number {
-  return Math.min(90, Math.floor((Math.max(0, Math.min(100, progress)) * 90) / 100))
-}
-
-export function megabytes(bytes: number): string {
-  return (Math.max(0, bytes) / 1048576).toFixed(2)
-}
-
-export function decodedAddress(address: string): string {
-  try {
-    return decodeURI(address)
-  } catch {
-    return address
-  }
-}
-
-export const MIN_INSTALL_MS = 1100
 export const TICK_MS = 100
