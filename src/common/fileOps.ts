@@ -123,8 +123,6 @@ export { VIEWER_BLOCKED_TEXT }
 export interface CatchFileOptions {
   /** Whether the address is URI-decoded before the download (default true). */
   decode?: boolean
-  /** Kept for the screens that name a failed opening apart ("文件损坏，打开失败"): a downloaded file now always opens or is saved. */
-  openFailure?: string
 }
 
 /**

@@ -60,3 +60,22 @@ test('the scripts the page loads up front are marked as run on load (compiled wh
   assert.ok(later.length > 50)
   assert.deepEqual(later.filter(hinted), [])
 })
+
+test('each local page loads one classic script of its own: no module script, no preload, none of the app\'s kit', () => {
+  const dir = 'dist-test/hybrid/html/'
+  const pages = fs.readdirSync(dir).filter((f) => f.endsWith('.html'))
+  assert.equal(pages.length, 8)
+  const kit = fs.readdirSync('dist-test/assets').filter((f) => /^kit-.*\.js$/.test(f))
+  assert.equal(kit.length, 1)
+  for (const name of pages) {
+    const html = fs.readFileSync(dir + name, 'utf8')
+    assert.doesNotMatch(html, /type="module"|modulepreload|crossorigin/, name)
+    const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
+    assert.equal(scripts.length, 1, name)
+    const code = fs.readFileSync('dist-test/assets/' + scripts[0], 'utf8')
+    // A classic script: it imports nothing, and names no chunk of the app.
+    assert.doesNotMatch(code, /^\s*import[\s{*"']/m, name)
+    assert.doesNotMatch(code, /\bimport\(/, name)
+    assert.ok(!code.includes(kit[0]), name)
+  }
+})
