@@ -34,6 +34,9 @@ export default defineConfig({
     target: 'es2020',
     // The phone's web views know module preloading; the polyfill would be one more file to fetch.
     modulePreload: { polyfill: false },
+    // hls.js is one 590 kB chunk of its own, fetched only when a video needs
+    // it (browsers without native HLS); a library that size cannot be split
+    // further, so the limit sits above it and below anything that would be news.
     chunkSizeWarningLimit: 800,
     rollupOptions: {
       // The app's page; the local web pages are built after it, each on its own (build/localPages.ts).

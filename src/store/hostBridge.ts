@@ -2,6 +2,7 @@
 // the host title-bar step run whenever a screen is shown.
 
 import { callBridge, getBridge } from '@/platform/bridge'
+import { logInfo } from '@/platform/log'
 import { top } from '@/platform/router'
 import { api } from '@/common/http/api'
 
@@ -52,12 +53,12 @@ export async function QVStartFaceCollect(mode: string): Promise<FaceResult> {
   const base64 = await api.urlToBase({ url: answer?.faceUrl })
   if (mode === 'login') {
     await api.addFaceCollect({ base64 })
-    console.info('[store/hostBridge.ts] 新增人脸验证信息')
+    logInfo('[store/hostBridge.ts] 新增人脸验证信息')
     return { success: true, data: base64, isFirst: true }
   }
   if (mode === 'submit') {
     const result = await api.verificationFaceCollect({ base64 })
-    console.info('[store/hostBridge.ts] 验证脸验证信息')
+    logInfo('[store/hostBridge.ts] 验证脸验证信息')
     return { success: true, data: result }
   }
   if (mode === 'collect') return { success: true, data: base64 }
@@ -82,7 +83,7 @@ export function QVGetIsVirtualPositioning(): void {
   callBridge<{ isVirtualPositioning?: unknown }>('getIsVirtualPositioning', {})
     .then((data) => {
       // Only the flag: where the user stands is nothing for a log.
-      console.info('[store/hostBridge.ts] isVirtualPositioning', data?.isVirtualPositioning)
+      logInfo('[store/hostBridge.ts] isVirtualPositioning', data?.isVirtualPositioning)
     })
     .catch(() => undefined)
 }

@@ -199,12 +199,27 @@ beforeEach(() => {
       asked.push({ name: 'sign', url: new URL(request.url), body: await request.json() })
       return signAnswer()
     }),
+    // What the screens a card opens load: the notice, the returned upload.
+    http.get(PM + '/findReformInfo/monitorReformInfosViewByid', ({ request }) => {
+      const id = new URL(request.url).searchParams.get('id')
+      return envelope({ id, status: 2, supervisionreformtype: 3, projectname: `通知书工程${id}` })
+    }),
+    http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({ provisionsNodes: [] })),
+    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+    http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+    http.get(PM + '/keyNodess/homePage/getEssentialProgress', () => envelope([])),
+    http.get(PM + '/getKeyNodes/', () => envelope([])),
+    http.get(PM + '/getProcessAndAttachment', ({ request }) =>
+      envelope({ id: new URL(request.url).searchParams.get('processId'), processNote: '退回的资料说明', attachment: [] }),
+    ),
+    http.get(ORIGIN + '/project-management/runtime/tasks/:task/model/buttons', () => envelope([])),
   )
 })
 
 afterEach(() => vi.useRealTimers())
 
 const screenEl = (route: string) => document.querySelector(`[data-route="${route}"]`) as HTMLElement
+const fieldValues = (route: string) => [...screenEl(route).querySelectorAll('input, textarea')].map((f) => (f as HTMLInputElement).value)
 const LIST = '/pages/awaitWork/awaitWorkList'
 
 describe('to-do screen', () => {
@@ -291,6 +306,7 @@ describe('to-do list', () => {
     expect(toasts).toContainEqual({ title: '签收成功', icon: 'success' })
     expect(stackRoutes()[1]).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail')
     expect(topScreen().$parent.entry.query).toEqual({ id: 'B2', taskId: 'K2', current: '3', processFlag: '1', supervisionreformtype: '3' })
+    await vi.waitFor(() => expect(fieldValues(stackRoutes()[1])).toContain('通知书工程B2'))
 
     await navigateBack(1)
     await settle()
@@ -299,6 +315,7 @@ describe('to-do list', () => {
     await vi.waitFor(() => expect(stackRoutes()).toHaveLength(2))
     expect(modal.asked).toEqual([])
     expect(topScreen().$parent.entry.query.id).toBe('B1')
+    await vi.waitFor(() => expect(fieldValues(stackRoutes()[1])).toContain('通知书工程B1'))
   })
 
   it.each([
@@ -335,6 +352,7 @@ describe('to-do list', () => {
     await vi.waitFor(() => expect(stackRoutes()).toHaveLength(2))
     expect(stackRoutes()[1]).toBe('/pages/engineering/dataReport/uploadFile/uploadFile')
     expect(topScreen().$parent.entry.query).toMatchObject({ id: 'DB1', taskId: 'DT1', instStatus: '驳回' })
+    await vi.waitFor(() => expect(topScreen().form.processNote).toBe('退回的资料说明'))
   })
 
   it('after the first tap "updateBehavior" reloads the list; unloading removes only its own listener', async () => {

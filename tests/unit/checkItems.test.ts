@@ -379,6 +379,7 @@ describe('check-items block', () => {
 
   it('a check judges the chosen codes as they are when it runs, also in the turn that changed them', async () => {
     gets('/sysProvisionsInfo/checkClass', () => CLASSES)
+    const categories = gets('/sysProvisionsInfo/provisisonCategory', () => [])
     const vm = await openHost()
     await chooseKeyNode(vm)
     const form = host!.findComponent(Form).vm as any
@@ -395,6 +396,8 @@ describe('check-items block', () => {
     block().init({ provisionsnode: 'pn_1', patroltype: '1', ruletype: '', reformtype: '' })
     expect(await failure('patrolType')).toBeNull()
     expect(await failure('ruleType')).toMatchObject({ name: 'ruleType', message: '请选择检查条文库' })
+    // The record's key node asks its categories again.
+    await vi.waitFor(() => expect(categories.map((q) => Object.fromEntries(q))).toContainEqual({ provisionsNode: 'pn_1', provisionsType: '', checkClass: '' }))
   })
 
   it('without a dictionary the block asks for it once and keeps it as the home screen does', async () => {

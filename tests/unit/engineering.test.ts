@@ -280,6 +280,7 @@ describe('project list', () => {
 
   it('writes the positioned projects as map markers and opens the map', async () => {
     filterBarAnswers()
+    const pages = mapPageServer()
     listServer(() =>
       envelope({
         records: [project(1), project(2, { gpsY: '' }), project(3, { gpsX: null, gpsY: null }), project(4, { gpsX: '120.5', gpsY: '30.5' })],
@@ -293,18 +294,33 @@ describe('project list', () => {
       { id: 'P4', latitude: '30.5', longitude: '120.5', projectName: '测试工程4', address: '杭州市' },
     ])
     expect(stackRoutes()).toEqual(['/pages/engineering/engineering', '/pages/engineering/engineeringMap/engineeringMap'])
+    await vi.waitFor(() => expect(pages).toEqual(['/hybrid/html/baiduMap.html']))
   })
 
   it('with no positioned project the markers are an empty list', async () => {
     filterBarAnswers()
+    const pages = mapPageServer()
     listServer(() => envelope({ records: [project(1, { gpsX: '' })] }))
     const screen = await openList()
     await screen.openLocation()
     await settle()
     expect(getStorageSync('mapMarkers')).toEqual([])
     expect(top()?.route).toBe('/pages/engineering/engineeringMap/engineeringMap')
+    await vi.waitFor(() => expect(pages).toEqual(['/hybrid/html/baiduMap.html']))
   })
 })
+
+/** The map page the map screen frames, served here; answers the paths its frame asked for. */
+function mapPageServer(): string[] {
+  const asked: string[] = []
+  server.use(
+    http.get(location.origin + '/hybrid/html/*', ({ request }) => {
+      asked.push(new URL(request.url).pathname)
+      return new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })
+    }),
+  )
+  return asked
+}
 
 // ---------------------------------------------------------------- menus
 
@@ -331,6 +347,22 @@ function menuServer(opts: { info?: unknown; units?: unknown; dict?: unknown } = 
     }),
   )
   return calls
+}
+
+/** What the inspection form an entry opens loads; answers the projects its score units were asked for. */
+function inspectionFormServer(): string[] {
+  const unitsOf: string[] = []
+  server.use(
+    http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({ provisionsNodes: [] })),
+    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+    http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+    http.get(PM + '/violationScoreInfos/selectProjectUnitPage', ({ request }) => {
+      unitsOf.push(new URL(request.url).searchParams.get('projectId') ?? '')
+      return envelope({ records: [] })
+    }),
+    http.get(PM + '/violationScoreInfos/selectProjectPersonPage', () => envelope({ records: [] })),
+  )
+  return unitsOf
 }
 
 const MENU = '/pages/engineering/engineeringMenu/engineeringMenu'
@@ -453,6 +485,7 @@ describe('function menu', () => {
     ['an address with a query', 1, [{ menuId: 'E2', btns: 'list' }], '/pages/engineering/irregularBehavior/irregularBehavior', { isbadbehavior: '0', btnJson: 'list' }],
   ])('opens an entry with %s', async (_name, index, grants, route, query) => {
     menuServer()
+    const unitsOf = route === '/pages/supervise/supervise' ? inspectionFormServer() : null
     const menu = await openMenu(MENU, () => {
       storeSet('projectItem', { projectId: 'P1', projectName: '一号' })
       storeSet('userMenus', menuTree(groups))
@@ -462,6 +495,8 @@ describe('function menu', () => {
     await settle()
     expect(top()?.route).toBe(route)
     expect(top()?.query).toEqual(query)
+    // The opened form loads for the menu's project.
+    if (unitsOf) await vi.waitFor(() => expect(unitsOf).toEqual(['P1']))
   })
 
   it('refuses an always-shown entry whose buttons the user holds none of', async () => {
@@ -493,6 +528,11 @@ describe('flat function menu', () => {
         { unitTypeName: '其他单位', unitName: '某单位', unitCompanyId: 'o1' },
       ],
     })
+    server.use(
+      http.get(PM + '/projectStatusXxjdRecords/edit/:project', ({ params }) =>
+        envelope(params.project === 'P3' ? { zlProjectStatus: '在建', projectXxjd: '主体施工' } : null),
+      ),
+    )
     const flat = await openMenu(FLAT, () => {
       storeSet('projectItem', { projectId: 'P3', projectName: '三号工程', address: '旧地址', floorUp: '9', structType: 'structure_type_01' })
       storeSet('userMenus', menuTree([{ id: 'F1', title: '工程状态形象进度', url: '/pages/engineering/statusProgress/statusProgress?from=menu', component: 'statusProgress.png' }, { id: 'F2', title: '隐藏', hidden: 1 }]))
@@ -513,6 +553,8 @@ describe('flat function menu', () => {
     await flat.goPage(flat.menuList[0])
     await settle()
     expect(top()?.query).toEqual({ from: 'menu', btnJson: '' })
+    // The progress screen it opened shows the project's current status.
+    await vi.waitFor(() => expect(topScreen().form).toMatchObject({ zlProjectStatus: '在建', projectXxjd: '主体施工' }))
   })
 
   it('without a project name it asks nothing; without the menu node it says so', async () => {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
 import { createBridgeDouble, setBridge } from '@/platform/bridge'
+import { setLogSink } from '@/platform/log'
 import { HOST_TITLE_BAR, QVGetIsVirtualPositioning, QVGetLocation, QVScanCodeCard, QVStartFaceCollect, QVstartFaceMatch, hostTitleBarStep } from '@/store/hostBridge'
 import { mountApp, settle } from './app'
 import { navigateTo } from '@/platform/router'
@@ -116,6 +117,7 @@ describe('what the bridge wrappers log', () => {
     const spies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
       vi.spyOn(console, m).mockImplementation((...a: unknown[]) => void logged.push(a)),
     )
+    setLogSink((...a: unknown[]) => void logged.push(a))
     try {
       QVGetIsVirtualPositioning()
       await vi.waitFor(() => expect(logged.flat()).toContain(true))
@@ -125,6 +127,7 @@ describe('what the bridge wrappers log', () => {
       await QVScanCodeCard()
     } finally {
       for (const s of spies) s.mockRestore()
+      setLogSink(() => undefined)
     }
     const text = JSON.stringify(logged)
     for (const secret of secrets) expect(text).not.toContain(secret)

@@ -21,6 +21,7 @@ import {
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
 const LIST = ORIGIN + '/project-management/projectManagement/monitorPatrolInfos/partrolAllList'
+const PM = ORIGIN + '/project-management/projectManagement'
 const RECORDS = '/pages/engineering/inspectionRecord/inspectionRecord'
 const PICKER = '/pages/selectSupervise/selectSupervise'
 
@@ -265,6 +266,15 @@ describe('inspection records screen', () => {
     listServer(() =>
       envelope({ records: [inspection(1, { statusName: '未提交', violationScoreInfoBean: [{ id: 'S1', status: '0', buildFilePath: '' }] })] }),
     )
+    const detailsOf: string[] = []
+    server.use(
+      http.get(PM + '/monitorPatrolInfos/detail/:id', ({ params }) => {
+        detailsOf.push(String(params.id))
+        return envelope({ id: params.id, projectname: '检查的工程', resultModelList: [], storeMapList: [] })
+      }),
+      http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+      http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+    )
     await openScreen(RECORDS)
     const card = document.querySelector('.inspection-card') as HTMLElement
     expect(card.textContent).toContain('省动态扣分（已保存）')
@@ -272,6 +282,8 @@ describe('inspection records screen', () => {
     card.click()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/supervise/superviseDetail'))
     expect(topQuery()).toEqual({ id: 'PT1', isModify: '0' })
+    await vi.waitFor(() => expect(topScreen().formDetail.projectname).toBe('检查的工程'))
+    expect(detailsOf).toEqual(['PT1'])
     expect(listenersOf('swiperChnage').length).toBe(0)
     await navigateBack()
     await settle()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
-import { server, ORIGIN } from './msw'
+import { envelope, server, ORIGIN } from './msw'
 import { oneAppAtATime, settle, stackRoutes } from './app'
 import { storeSet } from '@/store'
 import { navigateTo, top } from '@/platform/router'
@@ -40,9 +40,21 @@ function fromPage(f: HTMLIFrameElement, msg: Record<string, unknown>, opts: { or
 
 beforeEach(() => {
   server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
-  // The menu screen loads the project it is opened with.
-  server.use(http.get('*/managerProjects/getProjectInfo*', () => HttpResponse.json({ code: 200, success: true, result: null, message: '' })))
 })
+
+/** The menu screen loads the project it is opened with: answers which projects it asked for. */
+function menuLoads(): string[] {
+  const asked: string[] = []
+  const PM = ORIGIN + '/project-management/projectManagement'
+  server.use(
+    http.get(PM + '/misconductInfos/getProjectInfo', ({ request }) => {
+      asked.push(new URL(request.url).searchParams.get('projectid') ?? '')
+      return envelope({ projectName: '滨江花园（详情）' })
+    }),
+    http.get(PM + '/projectUnits/getUnitsAndPersonsByProjectId', () => envelope([])),
+  )
+  return asked
+}
 
 async function openMap() {
   await open('/pages/forgetPwd/forgetPwd')
@@ -65,11 +77,13 @@ describe('project map screen', () => {
   })
 
   it('opens the function menu of the marker\'s project, encoded by the query rule', async () => {
+    const asked = menuLoads()
     const f = await openMap()
     fromPage(f, { type: 'navigate', route: MENU, query: { projectCode: 'C&1', projectName: '滨江 花园', projectId: 'PRJ1' } })
     // A loaded machine may take a while for the menu's code.
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/forgetPwd/forgetPwd', MAP, MENU]), { timeout: 5000 })
     expect(top()?.query).toEqual({ projectCode: 'C&1', projectName: '滨江 花园', projectId: 'PRJ1' })
+    await vi.waitFor(() => expect(asked).toEqual(['PRJ1']))
   })
 
   it.each([

@@ -40,6 +40,7 @@ const open = oneAppAtATime()
 function station(opts: { rows?: (q: URLSearchParams) => unknown[] | Promise<unknown[]>; sign?: () => Response | Promise<Response> } = {}) {
   const queries: URLSearchParams[] = []
   const signed: unknown[] = []
+  const panels: string[] = []
   server.use(
     http.get(PM + '/findReformInfo/UnitefindReformPage', async ({ request }) => {
       const q = new URL(request.url).searchParams
@@ -54,8 +55,14 @@ function station(opts: { rows?: (q: URLSearchParams) => unknown[] | Promise<unkn
     http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
     http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
     http.get(PM + '/findReformInfo/monitorReformInfosViewByid', () => envelope({})),
+    // The workflow panel of an opened detail: no buttons, no history.
+    http.get(ORIGIN + '/project-management/runtime/tasks/:task/model/buttons', ({ params }) => {
+      panels.push(String(params.task))
+      return envelope([])
+    }),
+    http.get(ORIGIN + '/project-management/history/activity-instances/list', () => envelope({ records: [] })),
   )
-  return { queries, signed }
+  return { queries, signed, panels }
 }
 
 async function openScreen(route: string, query: Record<string, string>) {
@@ -184,11 +191,12 @@ describe('notice lists', () => {
   })
 
   it('a detail\'s report switches to its tab or reloads the shown one; a gone screen ignores it', async () => {
-    const { queries } = station()
+    const { queries, panels } = station()
     const screen = await openScreen(RECT, { btnJson: ALL, current: '2' })
     await screen.openRow(row('X', { signingStatus: '1' }), 'awaitreply')
     await vi.waitFor(() => expect(top()!.route).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail'))
     expect(top()!.query).toMatchObject({ id: 'X', current: '2', name: 'awaitreply', taskId: 'T-X', supervisionreformtype: '3' })
+    await vi.waitFor(() => expect(panels).toEqual(['T-X']))
     await navigateBack()
     await settle()
     const before = queries.length
@@ -215,7 +223,7 @@ describe('sign for receipt', () => {
   beforeEach(() => storeSet('userInfo', { access_token: 't', userId: 'U3001', realName: '李振华', userType: 3 }))
 
   it('an unreceived awaiting notice asks first; confirming signs, shows 签收成功 and opens the detail', async () => {
-    const { signed } = station({ rows: (q) => (q.get('status') === '2' ? [row('W1')] : []) })
+    const { signed, panels } = station({ rows: (q) => (q.get('status') === '2' ? [row('W1')] : []) })
     const screen = await openScreen(RECT, { btnJson: 'awaitreply,confirmed' })
     expect(rowsOf()[0].textContent).toContain('待签收')
     ;(rowsOf()[0] as HTMLElement).click()
@@ -227,6 +235,7 @@ describe('sign for receipt', () => {
     expect(toasts).toContainEqual({ title: '签收成功', icon: 'success' })
     await vi.waitFor(() => expect(top()!.route).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail'))
     expect(top()!.query).toMatchObject({ id: 'W1', current: '0', name: 'awaitreply', supervisionreformtype: '3' })
+    await vi.waitFor(() => expect(panels).toEqual(['T-W1']))
   })
 
   it.each([
@@ -243,13 +252,14 @@ describe('sign for receipt', () => {
   })
 
   it('a received notice, or one on another tab, opens at once; the stop-work screen opens its own detail', async () => {
-    const { signed } = station({ rows: () => [row('W2', { signingStatus: '1' })] })
+    const { signed, panels } = station({ rows: () => [row('W2', { signingStatus: '1' })] })
     const screen = await openScreen(STOP, { btnJson: 'awaitreply,confirmed' })
     expect(screen.list[0].name).toBe('待回复')
     await screen.openRow(row('W3'), 'confirmed')
     await vi.waitFor(() => expect(top()!.route).toBe('/pages/engineering/stopWorkNotice/stopWorkNoticeDetail'))
     expect(top()!.query).toMatchObject({ id: 'W3', name: 'confirmed', supervisionreformtype: '4' })
     expect(signed).toEqual([])
+    await vi.waitFor(() => expect(panels).toEqual(['T-W3']))
   })
 })
 

@@ -238,11 +238,19 @@ describe('place picker screen', () => {
     ['android', '', 0],
   ])('on %s the page address is locationBaidu.html%s', async (platform, search, asked) => {
     vi.spyOn(system, 'getSystemInfoSync').mockReturnValue({ ...system.getSystemInfoSync(), platform: platform as 'ios' })
-    standAt(113.3, 23.1)
+    // The position comes once the page has loaded without it, and each load
+    // ends before the next begins (or the screen goes with the test).
+    let answer!: (p: { longitude: number; latitude: number }) => void
+    positionDouble.next = new Promise((r) => (answer = r))
+    const pageLoaded = () => vi.waitFor(() => expect(frame().contentDocument?.readyState).toBe('complete'))
     await openOn(PICK)
+    await pageLoaded()
+    answer({ longitude: 113.3, latitude: 23.1 })
     await vi.waitFor(() => expect(new URL(frame().src).search).toBe(search))
     expect(new URL(frame().src).pathname).toBe('/hybrid/html/locationBaidu.html')
     expect(positionDouble.asked).toEqual(asked ? [{ type: 'wgs84' }] : [])
+    await settle()
+    await pageLoaded()
   })
 })
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from './msw'
-import { mountApp, settle } from './app'
+import { oneAppAtATime, settle } from './app'
 import MakeCode from '@/components/make-code/make-code.vue'
 import { installGlobals } from '@/store/mixin'
 import { on, resetEvents } from '@/platform/events'
@@ -206,25 +206,29 @@ describe('download page', () => {
     expect(frames('testModel')).toHaveLength(0)
   })
 
+  // Two screens that load nothing: the views belong to the first.
+  const open = oneAppAtATime()
+
   it('two downloads from one screen make two hidden views, and both go with the screen', async () => {
-    await mountApp('/pages/aboutApp/appHistory')
+    await open('/pages/aboutApp/aboutApp')
     openDownloadPage('http://localhost:9000/print/a.pdf')
     openDownloadPage('http://localhost:9000/print/b.pdf')
     await loaded()
-    const host = document.querySelector('.page-host[data-route="/pages/aboutApp/appHistory"]')!
+    const host = document.querySelector('.page-host[data-route="/pages/aboutApp/aboutApp"]')!
     expect(host.querySelectorAll('iframe[data-webview="testModel"]')).toHaveLength(2)
-    await reLaunch('/pages/aboutApp/aboutApp')
+    await reLaunch('/pages/forgetPwd/forgetPwd')
     await settle()
     expect(frames('testModel')).toHaveLength(0)
   })
 
   it("a view's message listener goes when its screen closes, before any further message", async () => {
-    await mountApp('/pages/aboutApp/appHistory')
+    await open('/pages/aboutApp/aboutApp')
     const added = vi.spyOn(window, 'addEventListener')
     const removed = vi.spyOn(window, 'removeEventListener')
     openDownloadPage('http://localhost:9000/print/a.pdf')
     const listener = added.mock.calls.find(([type]) => type === 'message')![1]
-    await reLaunch('/pages/aboutApp/aboutApp')
+    await loaded()
+    await reLaunch('/pages/forgetPwd/forgetPwd')
     await settle()
     expect(removed.mock.calls.filter(([type, fn]) => type === 'message' && fn === listener)).toHaveLength(1)
     added.mockRestore()

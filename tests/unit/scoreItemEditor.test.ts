@@ -291,9 +291,16 @@ describe('score-item editor in the inspection', () => {
     await editor.selectUnit('1', 0)
     expect(toasts.at(-1)).toEqual({ title: '请选择记分类型', icon: 'none' })
     Object.assign(items[0], { shortName: 'unit_type_06', accountabilityUnitId: 'R9', accountabilityUnitName: '杭州恒达幕墙工程有限公司' })
+    // The people picker lists the persons of the unit it was opened for.
+    server.use(
+      http.get(PM + '/unitPersons/list', ({ request }) =>
+        envelope({ records: new URL(request.url).searchParams.get('unitCompanyId') === 'R9' ? [{ personName: '赵海涛', idcard: '330104198201020015' }] : [] }),
+      ),
+    )
     const done = editor.toScorePeople(items[0])
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/engineering/dynamicScorePeople/scorePeople'))
     expect((topScreen() as any).$page.query).toMatchObject({ unitType: 'FBXM', unitId: 'R9', unitName: '杭州恒达幕墙工程有限公司' })
+    await vi.waitFor(() => expect(document.querySelector('[data-route="/pages/engineering/dynamicScorePeople/scorePeople"]')!.textContent).toContain('赵海涛'))
     emit('scorePeople', [{ personName: '赵海涛', idcard: '330104198201020015', certificatName: '项目负责人', certificatNumber: 'C-01', safeAssessB: 'B-01', practiceNumber: 'P-01' }])
     await done
     expect(items[0]).toMatchObject({ accountabilityPersonName: '赵海涛', accountabilityPersonIdcard: '330104198201020015', safeLicensenum: 'B-01', registerCode: 'P-01' })

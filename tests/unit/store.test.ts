@@ -81,8 +81,14 @@ describe('global store', () => {
     reloadStore()
     storeSet('baseUrl', 'http://h:6060')
     const before = localStorage.getItem(LIFE_DATA_KEY)
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     storeSet('$VELKAN', true)
     storeSet('notAKey', 1)
+    // Development builds name each ignored key.
+    expect(warn.mock.calls).toEqual([
+      ['[store] storeSet ignored the key', '$VELKAN'],
+      ['[store] storeSet ignored the key', 'notAKey'],
+    ])
     expect(localStorage.getItem(LIFE_DATA_KEY)).toBe(before)
     expect(state.$VELKAN).toBe(false)
   })

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
 import { toasts } from './toasts'
+import { pickerLists, screenText } from './pickerAnswers'
 import { mountApp, settle, stackRoutes, topScreen } from './app'
 import { navigateTo, backKey } from '@/platform/router'
 import { storeSet } from '@/store'
@@ -272,10 +273,12 @@ describe('supervision inspection form', () => {
   })
 
   it('pickers: inspectors again make fresh slots; an empty people answer changes nothing; key nodes join their codes', async () => {
+    pickerLists()
     const screen = await openForm()
     screen.peopleSignList[0].signUrl = '/s.png'
     const people = screen.selectPeople(3)
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    await vi.waitFor(() => expect(screenText('/pages/selectPeople/selectPeople')).toContain('王五'))
     emit('selectPeople', [])
     await people
     expect(screen.form.monitors).toBe(PROJECT.monitorZl)
@@ -291,6 +294,7 @@ describe('supervision inspection form', () => {
 
     const nodes = screen.addKeyNode()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/seleceKeyNode/seleceKeyNode'))
+    await vi.waitFor(() => expect(screenText('/pages/seleceKeyNode/seleceKeyNode')).toContain('地基与基础'))
     emit('keyNodeResule', [
       { code: 'key_node_01', value: '地基与基础' },
       { code: 'key_node_02', value: '主体结构' },

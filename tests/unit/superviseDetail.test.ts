@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
 import { toasts } from './toasts'
+import { pickerLists, screenText } from './pickerAnswers'
 import { mountApp, settle, stackRoutes, topScreen } from './app'
 import { backKey, navigateTo } from '@/platform/router'
 import { storeSet } from '@/store'
@@ -98,7 +99,16 @@ function station(rec: Record<string, unknown> | (() => Response) = record()) {
       return answer()
     }),
   )
-  return { sent, holdNext: () => (hold = true), release: () => release(), answerWith: (a: () => Response) => (answer = a) }
+  // The project menu a finished send returns to.
+  const menuOf: string[] = []
+  server.use(
+    http.get(PM + '/misconductInfos/getProjectInfo', ({ request }) => {
+      menuOf.push(new URL(request.url).searchParams.get('projectid') ?? '')
+      return envelope({ projectName: '滨江花园二期住宅楼工程' })
+    }),
+    http.get(PM + '/projectUnits/getUnitsAndPersonsByProjectId', () => envelope([])),
+  )
+  return { sent, menuOf, holdNext: () => (hold = true), release: () => release(), answerWith: (a: () => Response) => (answer = a) }
 }
 
 let unmount: (() => void) | undefined
@@ -209,10 +219,12 @@ describe('saved inspection detail: changes', () => {
 
   it('the people picker opens with the current inspectors; an empty answer leaves them, a pick replaces all three', async () => {
     station()
+    pickerLists()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
     const first = screen.selectPeople()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    await vi.waitFor(() => expect(screenText('/pages/selectPeople/selectPeople')).toContain('王建国'))
     expect(topScreen().$page.query).toMatchObject({ id: 'U1001,person-061', type: '3' })
     emit('selectPeople', [])
     await first
@@ -221,6 +233,7 @@ describe('saved inspection detail: changes', () => {
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(DETAIL))
     const second = screen.selectPeople()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    await vi.waitFor(() => expect(screenText('/pages/selectPeople/selectPeople')).toContain('王建国'))
     emit('selectPeople', [{ id: 'person-011', name: '王建国', monitorbookNo: 'JD-2019-011' }])
     await second
     expect(screen.formDetail).toMatchObject({ monitors: '王建国', monitorsids: 'person-011', monitorscard: 'JD-2019-011' })
@@ -229,10 +242,12 @@ describe('saved inspection detail: changes', () => {
 
   it('the key-node answer sets the shown nodes; the block keeps the record nodes', async () => {
     station()
+    pickerLists()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
     const picking = screen.addKeyNode()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/seleceKeyNode/seleceKeyNode'))
+    await vi.waitFor(() => expect(screenText('/pages/seleceKeyNode/seleceKeyNode')).toContain('主体结构'))
     expect(topScreen().$page.query).toMatchObject({ key: 'provisions_node', name: '主体,屋面' })
     emit('keyNodeResule', [{ code: 'A', value: '地基' }])
     await picking
@@ -273,6 +288,8 @@ describe('saved inspection detail: save, submit, delete', () => {
     expect(toasts[0]).toEqual({ title: '操作成功', icon: 'success' })
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, MENU]))
     expect(getStorageSync('supervise')).toBe('')
+    // The menu loads the project it is back on.
+    await vi.waitFor(() => expect(api.menuOf).toEqual(['P1']))
   })
 
   it.each([

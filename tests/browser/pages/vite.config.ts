@@ -21,6 +21,8 @@ export default defineConfig({
   css: app.css,
   build: {
     target: 'es2020',
+    // The labs carry the app's chunks, hls.js among them: the app's limit and reason hold.
+    chunkSizeWarningLimit: app.build?.chunkSizeWarningLimit,
     outDir: here('../../../dist-test'),
     emptyOutDir: false,
     assetsDir: 'files-lab/assets',
