@@ -16,7 +16,9 @@ echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json
 
 echo "== unit and component tests"
-npx vitest run
+# In a new order each run (the seed is printed): a test that needs another
+# to run first, or leaves something behind for the next, shows itself.
+npx vitest run --sequence.shuffle
 
 echo "== browser tests"
 # A build of its own. Its back end is the origin it is served from (the

@@ -99,6 +99,11 @@ interface WorkflowAttachment {
 /** Workflow attachments uploaded since the station started, in upload order. */
 const workflowAttachments: WorkflowAttachment[] = []
 
+/** Forgets the workflow attachments of this run (used by tests of the station). */
+export function resetWorkflowAttachments(): void {
+  workflowAttachments.length = 0
+}
+
 function fieldOf(form: FormData, name: string): string {
   const v = form.get(name)
   return typeof v === 'string' ? v : ''

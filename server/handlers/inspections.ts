@@ -19,6 +19,12 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 let listRows: any[] | null = null
 let details: any[] | null = null
 
+/** Forgets what this run changed (used by tests of the station). */
+export function resetInspections(): void {
+  listRows = null
+  details = null
+}
+
 function rowsKept(req: StationRequest): any[] {
   if (!listRows) listRows = copy(fixtureRecords(req.fixtureOf('partrolAllList')))
   return listRows

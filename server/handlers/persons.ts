@@ -26,6 +26,13 @@ const addedToProjects: any[] = []
 let registerPeople: any[] | null = null
 let nextId = 1
 
+/** Forgets what this run changed (used by tests of the station). */
+export function resetPersons(): void {
+  addedToProjects.length = 0
+  registerPeople = null
+  nextId = 1
+}
+
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
 }

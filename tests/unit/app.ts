@@ -20,8 +20,12 @@ async function closeToasts(): Promise<void> {
   for (let i = 0; i < 50 && document.querySelector('.van-toast'); i++) await new Promise((r) => setTimeout(r, 0))
 }
 
+/** Unmounts the app mountApp mounted last, once; null while none is mounted. */
+let mounted: (() => void) | null = null
+
 export async function mountApp(firstUrl = '/pages/login/login') {
   await closeToasts()
+  mounted?.()
   resetRouter()
   resetEvents()
   reloadStore()
@@ -29,12 +33,29 @@ export async function mountApp(firstUrl = '/pages/login/login') {
   const app = createTavrelApp()
   const root = app.mount('#app') as unknown as AppRoot
   setAppRoot(root)
+  const unmount = () => {
+    if (mounted !== unmount) return
+    mounted = null
+    app.unmount()
+  }
+  mounted = unmount
   // As in the app, what later screens share is here by the time they open.
   await afterFirstDraw()
   await reLaunch(firstUrl)
   await settle()
-  return { app, root, unmount: () => app.unmount() }
+  return { app, root, unmount }
 }
+
+// An app a test mounted goes with that test (after the test's own steps),
+// with its page stack and page: the next test, screen or not, in whatever
+// order, starts on an empty page.
+afterEach(async () => {
+  if (!mounted && !routerState.stack.length) return
+  await closeToasts()
+  mounted?.()
+  resetRouter()
+  document.body.innerHTML = ''
+})
 
 /**
  * One app at a time: the returned `open` unmounts the previous app before it

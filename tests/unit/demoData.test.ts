@@ -2,8 +2,12 @@
 // `npm start` who filters, picks or signs in finds what the other screens show.
 import fs from 'node:fs'
 import path from 'node:path'
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { handlers, type StationRequest } from '../../server/handlers'
+import { resetInspections } from '../../server/handlers/inspections'
+import { resetNotices } from '../../server/handlers/notices'
+import { resetPersons } from '../../server/handlers/persons'
+import { resetWorkflowAttachments } from '../../server/handlers/files'
 
 const FIXTURES = path.resolve(__dirname, '../../server/fixtures')
 
@@ -42,6 +46,15 @@ const named = (text: unknown) => String(text ?? '').split(',').filter(Boolean)
 const projectPeople = [...new Set(projects.flatMap((p) => named(p.monitorZl)))]
 const inspections: any[] = fixture('partrolAllList').result.records ?? fixture('partrolAllList').result
 const inspectionPeople = [...new Set(inspections.flatMap((r) => named(r.monitors)))]
+
+// Each test starts from the demo data as the station starts with it: what
+// another test saved, submitted, added or deleted is forgotten.
+beforeEach(() => {
+  resetInspections()
+  resetNotices()
+  resetPersons()
+  resetWorkflowAttachments()
+})
 
 describe('demo people', () => {
   it('the people filter\'s department tree holds every supervisor named on a demo project or inspection, the signed-in one included', async () => {

@@ -655,8 +655,7 @@ describe('no-project grid', () => {
     const cells = [...document.querySelectorAll('.menu-grid__cell')] as HTMLElement[]
     expect(cells.map((c) => c.textContent!.trim())).toEqual(['监督交底', '整改通知书', '停工通知书', '省动态计分', '不规范行为', '不良行为'])
     cells[5].click()
-    await settle()
-    expect(top()?.route).toBe('/pages/engineering/irregularBehavior/irregularBehavior')
+    await vi.waitFor(() => expect(top()?.route).toBe('/pages/engineering/irregularBehavior/irregularBehavior'))
     expect(top()?.query).toEqual({ isbadbehavior: '1', type: '1' })
   })
 })

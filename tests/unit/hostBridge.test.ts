@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
 import { createBridgeDouble, setBridge } from '@/platform/bridge'
@@ -6,6 +6,8 @@ import { setLogSink } from '@/platform/log'
 import { HOST_TITLE_BAR, QVGetIsVirtualPositioning, QVGetLocation, QVScanCodeCard, QVStartFaceCollect, QVstartFaceMatch, hostTitleBarStep } from '@/store/hostBridge'
 import { mountApp, settle } from './app'
 import { navigateTo } from '@/platform/router'
+import { reloadStore } from '@/store'
+import { configureHttpClient } from '@/common/http/setup'
 
 afterEach(() => setBridge(undefined))
 
@@ -102,6 +104,12 @@ describe('face capture through the host', () => {
 })
 
 describe('what the bridge wrappers log', () => {
+  // The HTTP client as the app configures it at start (no earlier test's app need have done so).
+  beforeEach(() => {
+    reloadStore()
+    configureHttpClient()
+  })
+
   it('never a position, a face, a token, an ID-card or a phone number', async () => {
     const secrets = ['30.274085', '120.15507', 'FACEBASE64', 'tok-host-1', '330106199001011234', '13900001111']
     setBridge(

@@ -103,7 +103,8 @@ describe('host sign-in', () => {
     station()
     const loadedAt = Date.now()
     await open('/pages/login/login?' + UNIT_QUERY)
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/engineering/engineeringInformation/engineeringInformation']))
+    // The first opening of the screen compiles its code: on a loaded machine that takes a while.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/engineering/engineeringInformation/engineeringInformation']), { timeout: 10_000 })
     expect(tokenAt - loadedAt).toBeGreaterThanOrEqual(95)
     expect(host.calls.map((c) => c.handler)).toContain('getToken')
     expect(asked.slice(0, 2)).toEqual(['checkAccountFromZelmora', 'tokenLoginForUnitPerson'])

@@ -272,6 +272,7 @@ describe('inspection records screen', () => {
         detailsOf.push(String(params.id))
         return envelope({ id: params.id, projectname: '检查的工程', resultModelList: [], storeMapList: [] })
       }),
+      http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({ provisionsNodes: [] })),
       http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
       http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
     )
@@ -353,7 +354,8 @@ describe('inspection-record picker', () => {
     expect(toasts).toEqual([{ title: '缺少文件路径，下载失败', icon: 'none' }])
     noticeDetailAnswers()
     ;[...line.querySelectorAll('button')].at(-1)!.click()
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail'))
+    // Its chunk's first load compiles it: on a loaded machine that takes a while.
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/engineering/rectificationNotice/rectificationNoticeDetail'), { timeout: 5000 })
     expect(topQuery()).toEqual({ id: 'N1', taskId: 'T1', supervisionreformtype: '3' })
     await navigateBack()
     await settle()

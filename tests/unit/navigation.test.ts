@@ -294,7 +294,8 @@ describe('taps on a screen that has just come up', () => {
     ['is quick', false],
   ])('the tapped item fades only when its opening %s', async (_case, slow) => {
     await setup('/pages/identification/identification')
-    vi.useFakeTimers({ shouldAdvanceTime: true })
+    // Time moves only as the test moves it: a busy machine cannot push it past the fade.
+    vi.useFakeTimers()
     const release = slow ? hold('/pages/aboutApp/aboutApp') : () => undefined
     const tile = document.querySelector('.tile') as HTMLElement
     let push: Promise<void> | undefined

@@ -425,9 +425,8 @@ describe('rectification notice: pickers and draft', () => {
     screen.getOtherContent()
     await settle()
     void screen.selectPeople(1)
-    await settle()
-    const saved = getStorageSync<any>('rectificationDataPRJ20240001')
-    expect(saved.form.projectPart).toBe('3号楼')
+    await vi.waitFor(() => expect(stackRoutes()).toHaveLength(2))
+    expect(getStorageSync<any>('rectificationDataPRJ20240001').form.projectPart).toBe('3号楼')
     await navigateBack()
     await settle()
 

@@ -1,6 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { failOnUnhandled, recordUnhandled, server } from './msw'
 import { setLogSink } from '@/platform/log'
+
+// A screen's first opening in a file compiles its chunk; on a busy machine
+// (tests in any order, other runs beside) that takes more than vi.waitFor's
+// 1 s default. Conditions are waited for up to 5 s unless a test says otherwise.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof waitFor
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: recordUnhandled })
