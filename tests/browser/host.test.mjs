@@ -20,14 +20,13 @@ async function hostPage() {
 const app = (page) => page.frameLocator('#phone')
 const appHash = (page) => page.frame({ url: /\/host\/app\// })?.evaluate(() => location.hash) ?? Promise.resolve('')
 
+/** Waits until the app in the host page's frame shows a screen whose address starts with `prefix`; answers that frame. */
 async function waitForHash(page, prefix) {
-  for (let i = 0; i < 300; i++) {
-    const frame = page.frames().find((f) => f.url().includes('/host/app/'))
-    const hash = frame ? await frame.evaluate(() => location.hash).catch(() => '') : ''
-    if (hash.startsWith(prefix)) return frame
-    await page.waitForTimeout(50)
-  }
-  throw new Error('the app did not reach ' + prefix)
+  const frame = await (await page.waitForSelector('#phone', { state: 'attached' })).contentFrame()
+  await frame.waitForFunction((p) => location.hash.startsWith(p), prefix, { timeout: 15000 }).catch(() => {
+    throw new Error('the app did not reach ' + prefix)
+  })
+  return frame
 }
 
 test('a unit person’s link lands with its project; the same link again makes no server call', async () => {

@@ -20,15 +20,10 @@ async function markerCount(frame) {
   return frame.locator('.fake-map__marker').count()
 }
 
-/** Waits until the locator finds `n` elements (markers far from the centre are drawn off the map). */
-async function waitForCount(locator, n, ms = 10000) {
-  const end = Date.now() + ms
-  let count = await locator.count()
-  while (count !== n) {
-    if (Date.now() > end) throw new Error(`expected ${n} elements, found ${count}`)
-    await new Promise((r) => setTimeout(r, 50))
-    count = await locator.count()
-  }
+/** Waits until the map page in the frame `frameSel` shows `n` elements of `selector` (markers far from the centre are drawn off the map). */
+async function waitForCount(page, frameSel, selector, n) {
+  const frame = await (await page.waitForSelector(frameSel)).contentFrame()
+  await frame.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length === count, [selector, n], { timeout: 10000 })
 }
 
 test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned projects, a search, and a marker\'s project menu', async () => {
@@ -58,7 +53,7 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
   await page.waitForSelector(`${MAP} .page-host__shield`, { state: 'detached' })
   const map = page.frameLocator(frameSel)
   const start = positioned(projects.slice(0, 100))
-  await waitForCount(map.locator('.fake-map__marker'), start.length)
+  await waitForCount(page, frameSel, '.fake-map__marker', start.length)
   const firstLng = await map.locator('.fake-map__marker').first().getAttribute('data-lng')
   assert.equal(Number(firstLng), Number(start[0].gpsX))
 
@@ -67,7 +62,7 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
   assert.ok(hits.length > 0)
   await map.locator('#keyword').fill('滨江')
   await map.locator('.search__go').click()
-  await waitForCount(map.locator('.fake-map__marker'), start.length + hits.length)
+  await waitForCount(page, frameSel, '.fake-map__marker', start.length + hits.length)
   const centre = await map.locator('#container').evaluate((el) => [el.dataset.centerLng, el.dataset.centerLat, el.dataset.zoom])
   assert.deepEqual(centre.map(Number), [Number(hits[0].gpsX), Number(hits[0].gpsY), 15])
 
@@ -109,7 +104,7 @@ test('pages/mapLoaction/witnessLocation: the project in its 250 m circle and the
   assert.deepEqual(await project.evaluate((el) => [el.dataset.lng, el.dataset.lat, el.dataset.anchorX, el.dataset.anchorY]), ['120.08', '30.2', '12', '24'])
   // The phone's marker, converted into map coordinates and panned to.
   const phoneMarker = map.locator('.fake-map__marker[data-width="28"]')
-  await waitForCount(phoneMarker, 1)
+  await waitForCount(page, frameSel, '.fake-map__marker[data-width="28"]', 1)
   const [lng, lat] = (await phoneMarker.first().evaluate((el) => [el.dataset.lng, el.dataset.lat])).map(Number)
   assert.ok(Math.abs(lng - 120.1) < 0.02 && lng !== 120.1, 'converted longitude ' + lng)
   assert.ok(Math.abs(lat - 30.21) < 0.02 && lat !== 30.21, 'converted latitude ' + lat)
@@ -118,6 +113,6 @@ test('pages/mapLoaction/witnessLocation: the project in its 250 m circle and the
   // Each locate tap adds another phone marker.
   await page.waitForSelector(`${VIEW} .page-host__shield`, { state: 'detached' })
   await map.locator('#myLocation').click()
-  await waitForCount(phoneMarker, 2)
+  await waitForCount(page, frameSel, '.fake-map__marker[data-width="28"]', 2)
   await page.context().close()
 })

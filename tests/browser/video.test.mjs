@@ -68,10 +68,10 @@ test('the video list falls back to the HLS sample and plays it; the player switc
     const u = new URL(r.url())
     if (u.pathname.endsWith('/videoManagement/controlMove')) moves.push(Object.fromEntries(u.searchParams))
   })
+  // The stop goes a second after the start: wait for it, however slow the machine.
+  const stop = page.waitForRequest((r) => r.url().includes('/videoManagement/controlMove') && new URL(r.url()).searchParams.get('action') === '1', { timeout: 15000 })
   await drag(page, `${PLAYER} .remote`, 60, 0)
-  // The stop goes a second after the start: wait for both requests, however slow the machine.
-  const until = Date.now() + 15000
-  while (moves.length < 2 && Date.now() < until) await new Promise((r) => setTimeout(r, 50))
+  await stop
   assert.deepEqual(moves.map((m) => [m.cameraIndexCodes, m.command, m.action]), [
     ['C-TOWER', 'RIGHT', '0'],
     ['C-TOWER', 'RIGHT', '1'],

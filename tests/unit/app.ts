@@ -105,3 +105,25 @@ export async function callsEnded(): Promise<void> {
   await vi.waitFor(() => expect(http.openCalls).toBe(0), { timeout: 5000 })
   await settle()
 }
+
+/**
+ * For a test that fakes `setTimeout`: runs real turns of the event loop (the
+ * network's answers, promise chains) until `check` passes, the fake clock
+ * standing still. (vi.waitFor would move a fake clock on every try.)
+ */
+export async function withClockStill(check: () => void, turns = 5000): Promise<void> {
+  for (let i = 0; ; i++) {
+    try {
+      check()
+      return
+    } catch (e) {
+      if (i >= turns) throw e
+    }
+    await new Promise((r) => setImmediate(r))
+  }
+}
+
+/** Fakes the app's timeouts from here on; the test moves the clock with vi.advanceTimersByTimeAsync. */
+export function fakeTimeouts(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+}

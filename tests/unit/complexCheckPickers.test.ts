@@ -4,7 +4,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { fakeTimeouts, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, withClockStill } from './app'
+import { http as client } from '@/common/http/request'
 import { off, on } from '@/platform/events'
 import { backKey, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
@@ -202,11 +203,22 @@ describe('check-person pool picker', () => {
 
   it('a first page of 12 is applied after half a second and ends the list; "提交" with nothing ticked answers []', async () => {
     const first = person(0, { professionalType: 'professional_type_01_01,professional_type_02_05', personType: 'person_type_02' })
-    const seen = gets(URL, () => ({ records: [first, ...pageOf(1, 11).records] }))
+    const held = heldAnswer()
+    const seen = gets(URL, async () => {
+      await held.wait
+      return { records: [first, ...pageOf(1, 11).records] }
+    })
     const { screen, answers } = await openPicker(ROUTE, {}, 'selectComplexPeople')
     expect(seen).toEqual([{ ...FIXED, pageNo: '1', pageSize: '20' }])
+    fakeTimeouts()
+    held.release()
+    await withClockStill(() => expect(client.openCalls).toBe(0))
+    await vi.advanceTimersByTimeAsync(499)
+    // Nothing applied at 499 ms.
     expect(screen.pager.list).toHaveLength(0)
-    await vi.waitFor(() => expect(screen.pager.list).toHaveLength(12), { timeout: 4000 })
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen.pager.list).toHaveLength(12)
+    vi.useRealTimers()
     await settle()
     expect(screen.pager.status).toBe('nomore')
     expect(texts('.complex-people__row')[0]).toBe('专家0监督员人防类,房建(材料) ')

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { fakeTimeouts, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, withClockStill } from './app'
 import { off, on } from '@/platform/events'
 import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
@@ -200,17 +200,23 @@ describe('behaviour picker', () => {
   })
 
   it('applies a page half a second after it comes; 20 rows leave paging open, 19 end it', async () => {
-    const answeredAt: number[] = []
-    const queries = behaviours((q) => {
-      answeredAt.push(performance.now())
+    const first = heldAnswer()
+    const queries = behaviours(async (q) => {
+      if (q.get('pageNo') === '1') await first.wait
       return page(Number(q.get('pageNo')) * 100, q.get('pageNo') === '1' ? 20 : 19)
     })
     const { screen } = await openPicker(BEHAVIOR, { isbadbehavior: '1' }, 'selectVehavior')
     expect(Object.fromEntries(queries[0])).toEqual({ category: 'sup_misconduct_qt', pageNo: '1', pageSize: '20' })
+    fakeTimeouts()
+    first.release()
+    await withClockStill(() => expect(client.openCalls).toBe(0))
+    await vi.advanceTimersByTimeAsync(499)
+    // Nothing changed at 499 ms.
     expect(screen.pager.list).toHaveLength(0)
-    await applied(() => expect(screen.pager.list).toHaveLength(20))
-    // Never sooner than half a second after the answer (a busy machine only makes it later).
-    expect(performance.now() - answeredAt[0]).toBeGreaterThanOrEqual(500)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen.pager.list).toHaveLength(20)
+    vi.useRealTimers()
+    await settle()
     expect(document.querySelector('[data-route="' + BEHAVIOR + '"] .s-navbar__title')!.textContent).toBe('选择不良行为')
     expect(rowsText('.select-behavior__row')[0]).toBe('1行为100')
     expect(screen.pager.status).toBe('loadmore')

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
-import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { fakeTimeouts, heldAnswer, mountApp, settle, stackRoutes, topScreen, withClockStill } from './app'
+import { http as client } from '@/common/http/request'
 import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { on } from '@/platform/events'
@@ -123,11 +124,27 @@ describe('unit picker screen', () => {
       const size = Number(q.get('pageSize'))
       return { records: rows.slice((no - 1) * size, no * size) }
     })
-    const t0 = Date.now()
+    // The first answer waits until the clock is the test's.
+    const first = heldAnswer()
+    server.use(
+      http.get(PM + '/UnitCompanys/list', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('pageNo') === '1') await first.wait
+        return undefined
+      }),
+    )
     const screen = await open({ projectId: 'P', dynamic: 'true', checkUnitType: 'FB' })
+    fakeTimeouts()
+    first.release()
+    await withClockStill(() => expect(seen).toHaveLength(1))
+    await withClockStill(() => expect(client.openCalls).toBe(0))
     expect(seen[0].toString()).toBe('pageNo=1&pageSize=20')
-    await vi.waitFor(() => expect(screen.rows).toHaveLength(20), { timeout: 2000 })
-    expect(Date.now() - t0).toBeGreaterThanOrEqual(490)
+    await vi.advanceTimersByTimeAsync(499)
+    // Nothing shown at 499 ms.
+    expect(screen.rows).toHaveLength(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(screen.rows).toHaveLength(20)
+    vi.useRealTimers()
+    await settle()
     expect(document.querySelector('.unit-list__more')?.textContent).toBe('上拉加载更多')
     screen.onReachBottom()
     screen.onReachBottom()

@@ -23,6 +23,8 @@ beforeEach(() => {
   setLogSink(() => undefined)
 })
 afterEach(() => {
+  // A test that failed with its clock faked leaves it faked no further.
+  vi.useRealTimers()
   server.resetHandlers()
   failOnUnhandled()
 })

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { ORIGIN, server } from './msw'
 import { toasts } from './toasts'
-import { callsEnded, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, fakeTimeouts, oneAppAtATime, settle, stackRoutes, topScreen, withClockStill } from './app'
+import { http as client } from '@/common/http/request'
 import { views } from './videoDouble'
 import { afterError, coverText, switchStep, tileOf, unplayableText } from '@/pages/videoSurveillance/videoRows'
 import { isHls, schemeOf } from '@/platform/video'
@@ -61,13 +62,11 @@ describe('camera tiles and lines', () => {
 const open = oneAppAtATime()
 let asked: string[] = []
 let moves: Array<Record<string, string>> = []
-let times: number[] = []
 
 beforeEach(() => {
   views.length = 0
   asked = []
   moves = []
-  times = []
   toasts.length = 0
   saved.files = []
   saved.status = 200
@@ -88,7 +87,6 @@ beforeEach(() => {
     http.get(VM + '/controlMove', ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams)
       moves.push(q)
-      times.push(Date.now())
       return Response.json({ code: '0', msg: q.cameraIndexCodes === 'C1' ? 'success' : 'not supported' })
     }),
     http.get(VM + '/catchPic/:id', ({ params, request }) => {
@@ -186,11 +184,19 @@ describe('player', () => {
 
   it('a turn with "success" is stopped 1000 ms later; any other answer toasts and sends no stop', async () => {
     await open('/pages/videoSurveillance/videoYuntai?url=http%3A%2F%2Fa.mp4&title=x&vid=C1')
+    fakeTimeouts()
     topScreen().turn('LEFT_UP')
-    await vi.waitFor(() => expect(moves).toHaveLength(2), { timeout: 3000 })
+    await withClockStill(() => expect(moves).toHaveLength(1))
+    await withClockStill(() => expect(client.openCalls).toBe(0))
     expect(moves[0]).toEqual({ cameraIndexCodes: 'C1', command: 'LEFT_UP', action: '0', speed: '30' })
-    expect(moves[1]).toMatchObject({ action: '1', command: 'LEFT_UP' })
-    expect(times[1] - times[0]).toBeGreaterThanOrEqual(950)
+    await vi.advanceTimersByTimeAsync(999)
+    // No stop at 999 ms.
+    expect(moves).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    await withClockStill(() => expect(moves).toHaveLength(2))
+    expect(moves[1]).toEqual({ cameraIndexCodes: 'C1', command: 'LEFT_UP', action: '1', speed: '30' })
+    vi.useRealTimers()
+    await callsEnded()
 
     await open('/pages/videoSurveillance/videoYuntai?url=http%3A%2F%2Fa.mp4&title=x&vid=C2')
     // The second and more the test's own: no stop comes when they are past.
