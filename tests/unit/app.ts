@@ -127,3 +127,10 @@ export async function withClockStill(check: () => void, turns = 5000): Promise<v
 export function fakeTimeouts(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 }
+
+/** Taps the button of the screen `route` that reads `text`, as a user does. */
+export function pressButton(route: string, text: string): void {
+  const button = [...document.querySelectorAll<HTMLElement>(`[data-route="${route}"] button`)].find((b) => b.textContent?.trim() === text)
+  if (!button) throw new Error(`no button "${text}" on ${route}`)
+  button.click()
+}

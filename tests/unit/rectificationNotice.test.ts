@@ -253,6 +253,41 @@ describe('rectification notice: sending', () => {
     expect(body.storeMapList[1]).toEqual({ storeName: '监督员李二' })
   })
 
+  it('a tap on a slot signs that slot: the pad\'s answer fills it and the send carries it under its name', async () => {
+    const { sent } = station()
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    await settle()
+    const slots = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .notice__slot`)] as HTMLElement[]
+    const signed = () => slots().map((s) => s.querySelector('img.notice__sign')?.getAttribute('src') ?? '')
+    const names = slots().map((s) => s.querySelector('.notice__slot-name')!.textContent)
+    // Slots of the people first, then the units; sign the second of each, then the first person.
+    const people = screen.peopleSignList.length
+    for (const [slot, file] of [
+      [1, 'sign-b'],
+      [people + 1, 'sign-u'],
+      [0, 'sign-a'],
+    ] as const) {
+      slots()[slot].click()
+      await settle()
+      // The pad answers the slot that asked (as its upload does).
+      emit('saveImage', { id: file, filePath: `/sign/${file}.png` })
+      await settle()
+    }
+    expect(signed().map((src) => src.match(/sign-\w+/)?.[0] ?? '')).toEqual(
+      names.map((_n, i) => (i === 0 ? 'sign-a' : i === 1 ? 'sign-b' : i === people + 1 ? 'sign-u' : '')),
+    )
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    const refs = sent[0].body.storeMapList.filter((r: any) => String(r.storeFileId).startsWith('sign-'))
+    expect(refs).toEqual([
+      { storeName: '监督员' + names[0], signUrl: '/sign/sign-a.png', storeFileId: 'sign-a' },
+      { storeName: '监督员' + names[1], signUrl: '/sign/sign-b.png', storeFileId: 'sign-b' },
+      { storeName: names[people + 1], signUrl: '/sign/sign-u.png', storeFileId: 'sign-u' },
+    ])
+  })
+
   it('success: draft gone, "操作成功", the screen reopens on the saved tab with the same codes', async () => {
     station()
     const screen = await openNotice()

@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
 import { toasts } from './toasts'
 import { pickerLists, screenText } from './pickerAnswers'
-import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { mountApp, pressButton, settle, stackRoutes, topScreen } from './app'
 import { navigateTo, backKey } from '@/platform/router'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
@@ -109,8 +109,8 @@ describe('supervision inspection form', () => {
     await fillValid(screen)
     screen.saveDraft()
     expect(getStorageSync('superviseDataP1')).toBeTruthy()
-    await screen.commitForm(1)
-    await settle()
+    pressButton(SUPERVISE, '提交')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]))
     expect(api.bodies).toHaveLength(1)
     const body = api.bodies[0]
     expect(Object.keys(body)).toEqual(['patrolInfoDto', 'rectificationBean', 'stopWorkBean', 'violationScoreInfoBean'])

@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
 import { toasts } from './toasts'
 import { pickerLists, screenText } from './pickerAnswers'
-import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { mountApp, pressButton, settle, stackRoutes, topScreen } from './app'
 import { backKey, navigateTo } from '@/platform/router'
 import { storeSet } from '@/store'
 import { emit, listenersOf } from '@/platform/events'
@@ -260,13 +260,14 @@ describe('saved inspection detail: save, submit, delete', () => {
   it.each([
     [0, '保存'],
     [1, '提交'],
-  ] as const)('status %s: one flat update, 操作成功, then the menu replaces the screen; nothing kept on the phone', async (status, _label) => {
+  ] as const)('status %s: one flat update, 操作成功, then the menu replaces the screen; nothing kept on the phone', async (status, label) => {
     const api = station()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
     await settle()
     screen.formDetail.checklocation = '3#楼二层'
-    await screen.commitForm(status)
+    pressButton(DETAIL, label)
+    await vi.waitFor(() => expect(api.sent.updates).toHaveLength(1))
     await settle()
     expect(api.sent.updates).toHaveLength(1)
     const body = api.sent.updates[0]
