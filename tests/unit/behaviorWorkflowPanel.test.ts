@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { delay, http, type JsonBodyType } from 'msw'
+import { http, type JsonBodyType } from 'msw'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
@@ -185,7 +185,9 @@ describe('the behaviour approval panel', () => {
 
   it('a press is sent once while open; a refusal shows nothing and re-enables; success reloads the lists, shows "处理成功" and goes back', async () => {
     let refuse = true
-    const s = station({ action: async () => (await delay(40), refuse ? refused('任务已被他人处理') : envelope(null)) })
+    // The first answer waits until the test has looked at the buttons.
+    const first = heldAnswer()
+    const s = station({ action: async () => (await first.wait, refuse ? refused('任务已被他人处理') : envelope(null)) })
     const heard: unknown[] = []
     await mountPanel({ workflow: CONTEXT, form: { id: 'MI-1' } })
     on('updateBehavior', (payload) => heard.push(payload))
@@ -195,6 +197,7 @@ describe('the behaviour approval panel', () => {
     press('通过')
     await settle()
     expect($$('.behavior-workflow .workflow-buttons__button').every((e) => (e as HTMLButtonElement).disabled)).toBe(true)
+    first.release()
     await vi.waitFor(() => expect((document.querySelector('.behavior-workflow .workflow-buttons__button') as HTMLButtonElement).disabled).toBe(false))
     expect(s.of('/action')).toHaveLength(1)
     expect(toasts).toEqual([])
