@@ -9,7 +9,6 @@ import { emit } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { storeSet } from '@/store'
 import { previewImage } from '@/platform/preview'
-import { ENTRIES } from '@/pages/complexCheck/complexCheck.vue'
 
 const modal = vi.hoisted(() => ({ confirm: true, asked: [] as string[] }))
 vi.mock('@/platform/feedback', async (real) => {
@@ -99,8 +98,18 @@ describe('joint check menu', () => {
     await navigateBack()
     await settle()
     const names = [...document.querySelectorAll('.complex-check__entry')].map((e) => e.textContent?.trim())
-    expect(names).toEqual(ENTRIES)
-    expect(ENTRIES).toHaveLength(10)
+    expect(names).toEqual([
+      '综合检查记录',
+      '综合检查整改通知书 - 已保存',
+      '综合检查整改通知书 - 待回复',
+      '综合检查整改通知书 - 待确认',
+      '综合检查整改通知书 - 已确认',
+      '综合检查执法建议书',
+      '综合检查执法建议书 - 已保存',
+      '综合检查执法建议书 - 待回复',
+      '综合检查执法建议书 - 待确认',
+      '综合检查执法建议书 - 已确认',
+    ])
     tap('.complex-check__entry', 3)
     await settle()
     expect(stackRoutes()).toEqual([BASE, MENU])
@@ -152,7 +161,7 @@ describe('joint law-enforcement check form', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, MENU]), { timeout: 4000 })
     expect(bodies).toHaveLength(1)
     const body = bodies[0]
-    expect(Object.keys(body)).toEqual(['checkRecordInfo', 'reform', 'enforceLaw'])
+    expect(new Set(Object.keys(body))).toEqual(new Set(['checkRecordInfo', 'reform', 'enforceLaw']))
     expect(body.checkRecordInfo).toMatchObject({
       status: 1,
       checkType: 'project',

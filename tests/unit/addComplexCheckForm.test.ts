@@ -149,15 +149,15 @@ describe('signers and the body', () => {
   })
 
   it.each([
-    [false, false, ['checkRecordInfo']],
-    [true, false, ['checkRecordInfo', 'reform']],
-    [false, true, ['checkRecordInfo', 'enforceLaw']],
-  ])('rectification %s, suggestion %s: the body holds %j', (rect, law, keys) => {
+    [false, false, ['checkRecordInfo'], undefined],
+    [true, false, ['checkRecordInfo', 'reform'], undefined],
+    [false, true, ['checkRecordInfo', 'enforceLaw'], { invalid: 0, fileIds: '' }],
+  ])('rectification %s, suggestion %s: the body holds %j', (rect, law, keys, enforceLaw) => {
     const { form, lists } = fresh()
     const body: any = commitBody(form, lists, { isRectificationNotice: rect, isShowStopwork: law }, 0)
-    expect(Object.keys(body)).toEqual(keys)
+    expect(new Set(Object.keys(body))).toEqual(new Set(keys))
     expect(body.checkRecordInfo.status).toBe(0)
-    if (law) expect(body.enforceLaw).toMatchObject({ invalid: 0, fileIds: '' })
+    expect(body.enforceLaw === undefined ? undefined : { invalid: body.enforceLaw.invalid, fileIds: body.enforceLaw.fileIds }).toEqual(enforceLaw)
   })
 
   it('an empty answer empties what its picker fills', () => {

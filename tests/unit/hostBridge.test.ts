@@ -3,7 +3,7 @@ import { http } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
 import { createBridgeDouble, setBridge } from '@/platform/bridge'
 import { setLogSink } from '@/platform/log'
-import { HOST_TITLE_BAR, QVGetIsVirtualPositioning, QVGetLocation, QVScanCodeCard, QVStartFaceCollect, QVstartFaceMatch, hostTitleBarStep } from '@/store/hostBridge'
+import { QVGetIsVirtualPositioning, QVGetLocation, QVScanCodeCard, QVStartFaceCollect, QVstartFaceMatch, hostTitleBarStep } from '@/store/hostBridge'
 import { mountApp, settle } from './app'
 import { navigateTo } from '@/platform/router'
 import { reloadStore } from '@/store'
@@ -26,7 +26,15 @@ describe('host title bar', () => {
     await navigateTo(url)
     await settle()
     const nav = sdk.calls.filter((c) => c.handler === 'setNavigation')
-    expect(nav.at(-1)?.params).toEqual({ ...HOST_TITLE_BAR, type })
+    expect(nav.at(-1)?.params).toEqual({
+      title: 'Tavrel质量监管平台',
+      titleColor: '#ffffff',
+      fontSize: '17',
+      backgroundColor: '#4760FF',
+      hidden: 0,
+      itemColor: '#ffffff',
+      type,
+    })
     unmount()
   })
 

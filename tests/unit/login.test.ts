@@ -332,7 +332,8 @@ describe('loading the sign-in screen', () => {
     ])
     await open('/pages/login/login')
     await vi.waitFor(() => expect(asked).not.toBeNull())
-    expect(asked!.searchParams.get('version')).toBeTruthy()
+    // The app's own version code.
+    expect(Object.fromEntries(asked!.searchParams)).toEqual({ version: '163' })
     expect(toastText()).toBe('')
   })
 })

@@ -155,7 +155,8 @@ describe('phone position', () => {
   ])('reads the geocoder page\'s answer %j', (data, poi) => {
     const a = addressFrom(data)
     expect(a?.poiName ?? null).toBe(poi)
-    if (a) expect(Object.values(a).every((v) => typeof v === 'string')).toBe(true)
+    // Whatever it holds is text.
+    expect(Object.values(a ?? {}).filter((v) => typeof v !== 'string')).toEqual([])
   })
 })
 

@@ -350,9 +350,10 @@ describe('rectification notice: pictures', () => {
   it('each picture goes up at once with the folder "zgtz" as given; a finished one is sent first with its id', async () => {
     const { sent } = station()
     const uploads: FormData[] = []
+    const tokens: Array<string | null> = []
     server.use(
       http.post(PM + '/attachmentUploads/dataUpload', async ({ request }) => {
-        expect(request.headers.get('Authorization')).toBe('t')
+        tokens.push(request.headers.get('Authorization'))
         uploads.push(await request.formData())
         return envelope({ id: 'pic-1', filePath: '/dataupload/2024/site.jpg', fileName: 'site.jpg', fileSuffix: 'jpg' })
       }),
@@ -362,8 +363,10 @@ describe('rectification notice: pictures', () => {
     screen.form.rectifiyList = [{ content: 'A' }]
     choosePicture()
     await vi.waitFor(() => expect(screen.finishedPictures()).toEqual([{ id: 'pic-1', url: '/dataupload/2024/site.jpg' }]))
+    expect(tokens).toEqual(['t'])
     expect(uploads[0].get('splicingUrl')).toBe('zgtz')
-    expect(uploads[0].get('multipartFile')).toBeTruthy()
+    const file = uploads[0].get('multipartFile') as File
+    expect([file.name, file.type, file.size]).toEqual(['site.jpg', 'image/jpeg', 4])
     press('保存')
     await vi.waitFor(() => expect(sent).toHaveLength(1))
     expect(sent[0].body.fileids).toBe('pic-1')

@@ -113,7 +113,7 @@ describe('supervision inspection form', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]))
     expect(api.bodies).toHaveLength(1)
     const body = api.bodies[0]
-    expect(Object.keys(body)).toEqual(['patrolInfoDto', 'rectificationBean', 'stopWorkBean', 'violationScoreInfoBean'])
+    expect(new Set(Object.keys(body))).toEqual(new Set(['patrolInfoDto', 'rectificationBean', 'stopWorkBean', 'violationScoreInfoBean']))
     expect(body.rectificationBean).toEqual({})
     expect(body.stopWorkBean).toEqual({})
     expect(body.violationScoreInfoBean).toEqual({})

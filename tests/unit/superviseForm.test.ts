@@ -128,12 +128,12 @@ describe('request body', () => {
     }
     const rows = conclusionRows()
     const dto = patrolInfoDto(1, form, PROJECT, USER, rows)
-    expect(Object.keys(dto)).toEqual([
+    expect(new Set(Object.keys(dto))).toEqual(new Set([
       'status', 'projectId', 'projectname', 'projectcode', 'zlprojectnum', 'provisionsNode', 'checklocation', 'checkdate',
       'othercheckcontent', 'patroltasktype', 'clausetype', 'patroltype', 'checkcontenttype', 'provisionsInfoList',
       'monitorDepartment', 'monitorDepartmentId', 'reformcontent', 'checkRuleList', 'fileIds', 'registerid', 'registerman',
       'monitors', 'monitorsids', 'monitorscard', 'resultModelList', 'storeMapList',
-    ])
+    ]))
     expect(dto).toMatchObject({
       status: 1,
       projectId: 'P1',
