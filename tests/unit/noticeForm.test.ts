@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { leadingDays, rectifyDeadline, stopWorkDeadline, unitFields, userContact, validStopDays } from '@/common/notice'
 import { noticeBody } from '@/common/noticeBody'
 import { RECTIFICATION, STOP_WORK } from '@/pages/engineering/notice/noticeKinds'
 import { chooseTabs, firstCurrent, grantedCodes, tabAfterSend } from '@/pages/engineering/notice/noticeTabs'
@@ -32,43 +31,7 @@ const PROJECT = {
 const USER = { userId: 'U1001', realName: '张建国', phone: '13800000001' }
 const ALL = 'issue,saved,awaitreply,timedout,awaitconfirm,confirmed'
 
-describe('notice dates', () => {
-  it('a rectification deadline is 14 × 24 hours after now', () => {
-    expect(rectifyDeadline(NOW)).toBe('2024-05-20 10:20:30')
-  })
-
-  it.each([
-    ['2024-03-30 09:15:00', '7', '2024-04-06 09:15:00'],
-    ['2024-05-10 00:00:00', '7', '2024-05-17 00:00:00'],
-    ['2024-05-01 08:30:00', '5天', '2024-05-06 08:30:00'],
-    ['2024-05-01 08:30:00', '', '2024-05-01 08:30:00'],
-    ['2024-05-01 08:30:00', '天', '2024-05-01 08:30:00'],
-    ['2024-05-01 08:30:00', undefined, '2024-05-01 08:30:00'],
-    ['not a date', '3', 'not a date'],
-  ])('stop-work deadline %s + %s → %s', (date, days, expected) => {
-    expect(stopWorkDeadline(date, days)).toBe(expected)
-  })
-
-  it.each([['7', true, 7], ['0', false, 0], ['', false, null], ['3天', true, 3], ['x3', false, null]])(
-    'day count %j: above zero %s',
-    (days, ok, n) => {
-      expect(validStopDays(days)).toBe(ok)
-      expect(leadingDays(days)).toBe(n)
-    },
-  )
-})
-
-describe('units and contact', () => {
-  it('joins picked units in order, and takes the user as contact', () => {
-    const units = [
-      { id: 'pu1', unitName: 'A', unitType: 'unit_type_02', unitCompanyId: 'c1' },
-      { id: 'pu2', unitName: 'B', unitType: 'unit_type_03', unitCompanyId: 'c2' },
-    ]
-    expect(unitFields(units)).toEqual({ unitname: 'A,B', unitpk: 'pu1,pu2', unittype: 'unit_type_02,unit_type_03', unitCompanyId: 'c1,c2' })
-    expect(userContact(USER)).toEqual({ contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' })
-    expect(userContact({ userId: 'x', realname: '李' }).contacts).toBe('李')
-  })
-})
+// The dates, days, units and contact of the notice rules: notice.test.ts.
 
 describe('notice tabs', () => {
   it.each([

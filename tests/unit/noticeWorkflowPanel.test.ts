@@ -385,13 +385,12 @@ describe('workflow attachments', () => {
       }) as any)
     })
 
-    function historyWith(files: unknown[], fileStatus: number | 'error' = 200) {
+    function historyWith(files: unknown[]) {
       const asked: string[] = []
       server.use(
         http.get(ORIGIN + '/upload/*', ({ request }) => {
           asked.push(new URL(request.url).pathname)
-          if (fileStatus === 'error') return HttpResponse.error()
-          return new HttpResponse(fileStatus === 200 ? '%PDF-1.4' : 'missing', { status: fileStatus, headers: { 'content-type': 'application/pdf' } })
+          return new HttpResponse('%PDF-1.4', { headers: { 'content-type': 'application/pdf' } })
         }),
       )
       station({
@@ -417,17 +416,6 @@ describe('workflow attachments', () => {
       expect(asked).toEqual(['/upload/a1.pdf'])
       expect(opened[0]).toMatch(/^blob:/)
       expect(toasts).toEqual([])
-    })
-
-    it.each<[string, number | 'error']>([
-      ['a 404', 404],
-      ['a transport failure', 'error'],
-    ])('%s shows "文件下载失败" and closes the viewer', async (_n, status) => {
-      historyWith([{ id: 'a1', name: '回复.pdf', accessUrl: '/upload/a1.pdf', relateId: 'TA' }], status)
-      await preview()
-      await vi.waitFor(() => expect(toasts).toEqual([{ title: '文件下载失败', icon: 'none' }]))
-      expect(opened).toEqual([])
-      expect(tabs.map((t) => t.closed)).toEqual([true])
     })
 
     it.each([
@@ -458,5 +446,8 @@ describe('workflow attachments', () => {
       expect(asked).toEqual([])
       expect(tabs).toEqual([])
     })
+
+    // What the file opener does with a refused download or a failed transport
+    // is files.test.ts's table of showPdf cases.
   })
 })
