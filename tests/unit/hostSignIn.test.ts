@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { hostDouble } from './bridgeDouble'
 import { setBridge } from '@/platform/bridge'
 import { emit } from '@/platform/events'
@@ -128,6 +128,40 @@ describe('host sign-in', () => {
     asked = []
     await open('/pages/login/login?' + UNIT_QUERY.replace('U-CODE', 'U-OTHER'))
     await vi.waitFor(() => expect(asked).toContain('tokenLoginForUnitPerson'))
+  })
+
+  it('the host\'s staff user without a link: signed in with the host token, the session loaded, the home screen', async () => {
+    station()
+    // What the home screen loads: no to-dos, warnings or project news.
+    const home: string[] = []
+    server.use(
+      http.get(PM + '/homePage/findPcTodoCount', () => (home.push('todo'), envelope([]))),
+      http.get(ORIGIN + '/warn-config/warnMsgRecords/app/list', () => (home.push('warnings'), envelope({ records: [] }))),
+      http.get(PM + '/projectLog/page', () => (home.push('news'), envelope({ records: [] }))),
+    )
+    await open('/pages/login/login')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/index/index']), { timeout: 10_000 })
+    await vi.waitFor(() => expect(home.sort()).toEqual(['news', 'todo', 'warnings']))
+    await callsEnded()
+    expect(bodies.tokenLoginForGovt).toEqual([{ token: TOKEN, userType: '0' }])
+    expect(asked).toEqual(expect.arrayContaining(['getUserInfo', 'getMenus', 'queryBtn', 'getProvisionsInfoDict']))
+    expect(asked).not.toContain('checkAccountFromZelmora')
+    expect(asked).not.toContain('getCodeProjectInfo')
+    expect(state.userInfo).toMatchObject({ access_token: 'acc-staff', userId: 'U1001' })
+    // No link: nothing of one is kept.
+    expect(localStorage.getItem('check_qvSdkToken')).toBeNull()
+  })
+
+  it('a refused staff token: the station\'s message over the form, no session, still on the sign-in screen', async () => {
+    localStorage.setItem('lifeData', JSON.stringify({ userInfo: { access_token: 'old', userId: 'U9' } }))
+    station({ govt: () => refused('令牌已失效，请重新进入') })
+    await open('/pages/login/login')
+    await vi.waitFor(() => expect(overlay()).toBe('令牌已失效，请重新进入'))
+    await settle()
+    expect(bodies.tokenLoginForGovt).toEqual([{ token: TOKEN, userType: '0' }])
+    expect(asked).not.toContain('getUserInfo')
+    expect(state.userInfo).toEqual({})
+    expect(stackRoutes()).toEqual(['/pages/login/login'])
   })
 
   it('a staff link never opens the skip window; an unknown key stores the project and stays with the toast', async () => {

@@ -233,6 +233,32 @@ describe('notice detail screen', () => {
     expect(stackRoutes()).toHaveLength(2)
   })
 
+  it('a picture still uploading holds 保存 with "图片上传中，请稍候"; once it is up the save carries it', async () => {
+    const { edits } = station(record())
+    const upload = heldAnswer()
+    server.use(
+      http.post(PM + '/attachmentUploads/dataUpload', async () => {
+        await upload.wait
+        return envelope({ id: 'f2', filePath: '/dataupload/b.jpg', fileName: 'b.jpg', fileSuffix: 'jpg' })
+      }),
+    )
+    const { screen } = await openDetail(RECT, { id: 'N1', name: 'saved' })
+    await vi.waitFor(() => expect(barButtons()).toEqual(['保存', '提交']))
+    const input = $$('.notice__pictures input[type=file]')[0] as HTMLInputElement
+    Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'b.jpg', { type: 'image/jpeg' })], configurable: true })
+    input.dispatchEvent(new Event('change'))
+    await vi.waitFor(() => expect(screen.picturesUploading()).toBe(true))
+    press('保存')
+    await settle()
+    expect(toasts).toContainEqual({ title: '图片上传中，请稍候', icon: 'none' })
+    expect(edits).toHaveLength(0)
+    upload.release()
+    await vi.waitFor(() => expect(screen.picturesUploading()).toBe(false))
+    press('保存')
+    await vi.waitFor(() => expect(edits).toHaveLength(1))
+    expect(edits[0].fileids).toBe('f1,f2')
+  })
+
   it('删除 asks, then deletes, reports without payload and goes back at once, without a toast', async () => {
     const { deletes } = station(record())
     const { screen, reports } = await openDetail(RECT, { id: 'N1', name: 'saved' })

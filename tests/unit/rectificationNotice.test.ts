@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, delay } from 'msw'
+import { http, delay, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, fakeTimeouts, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, withClockStill } from './app'
 import { storeSet } from '@/store'
 import { emit, listenersOf } from '@/platform/events'
 import { navigateBack, routerState, top } from '@/platform/router'
@@ -346,6 +346,36 @@ function choosePicture(name = 'site.jpg') {
   input.dispatchEvent(new Event('change'))
 }
 
+describe('rectification notice: an expired session', () => {
+  it('a 401 on "提交": the toast, the sign-in screen 1.5 s later, the draft kept and the form as it was on return', async () => {
+    const { sent } = station({ add: () => HttpResponse.json({ code: 401, success: false, result: null, message: '登录已过期' }, { status: 401 }) })
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: '清理现场' }]
+    screen.othercheckcontent = [{ content: '材料乱堆' }]
+    for (const slot of screen.peopleSignList) Object.assign(slot, { signUrl: '/s.png', storeFileId: 's' })
+    await settle()
+    fakeTimeouts()
+    press('提交')
+    await withClockStill(() => expect(sent).toHaveLength(1))
+    await withClockStill(() => expect(toasts).toContainEqual({ title: '验证失败，请重新登录', icon: 'none' }))
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(stackRoutes()).toEqual([ROUTE])
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([ROUTE, '/pages/login/login']))
+    const draft = getStorageSync<any>('rectificationDataPRJ20240001')
+    expect(draft.form).toMatchObject({ keyNodeName: '主体结构', projectPart: '3号楼2层' })
+    expect(draft.form.rectifiyList.map((r: any) => r.content)).toEqual(['清理现场'])
+    // Signed in again, the user is back on the form with what was typed.
+    await navigateBack()
+    await settle()
+    expect(top()!.route).toBe(ROUTE)
+    expect(topScreen().form).toMatchObject({ keyNodeName: '主体结构', projectPart: '3号楼2层' })
+    expect(topScreen().form.rectifiyList.map((r: any) => r.content)).toEqual(['清理现场'])
+  })
+})
+
 describe('rectification notice: pictures', () => {
   it('each picture goes up at once with the folder "zgtz" as given; a finished one is sent first with its id', async () => {
     const { sent } = station()
@@ -389,6 +419,82 @@ describe('rectification notice: pictures', () => {
     answer = () => refused('存储失败')
     choosePicture('b.jpg')
     await vi.waitFor(() => expect(document.body.textContent).toContain('上传失败'))
+  })
+})
+
+describe('rectification notice: deleting pictures and rows', () => {
+  const tiles = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .notice__pictures .van-uploader__preview`)] as HTMLElement[]
+  const deleteTile = (i: number) => (tiles()[i].querySelector('.van-uploader__preview-delete') as HTMLElement).click()
+
+  it('pictures deleted before the send are not sent; one still uploading offers no delete until it is up', async () => {
+    const { sent } = station()
+    const second = heldAnswer()
+    let n = 0
+    server.use(
+      http.post(PM + '/attachmentUploads/dataUpload', async () => {
+        const no = ++n
+        if (no === 2) await second.wait
+        return envelope({ id: 'pic-' + no, filePath: `/dataupload/2024/${no}.jpg`, fileName: no + '.jpg', fileSuffix: 'jpg' })
+      }),
+    )
+    const screen = await openNotice()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    choosePicture('a.jpg')
+    await vi.waitFor(() => expect(screen.finishedPictures()).toEqual([{ id: 'pic-1', url: '/dataupload/2024/1.jpg' }]))
+    choosePicture('b.jpg')
+    await vi.waitFor(() => expect(screen.picturesUploading()).toBe(true))
+    expect(tiles().map((t) => t.querySelector('.van-uploader__preview-delete') !== null)).toEqual([true, false])
+    second.release()
+    await callsEnded()
+    expect(screen.finishedPictures()).toEqual([
+      { id: 'pic-1', url: '/dataupload/2024/1.jpg' },
+      { id: 'pic-2', url: '/dataupload/2024/2.jpg' },
+    ])
+    deleteTile(0)
+    await settle()
+    expect(screen.finishedPictures()).toEqual([{ id: 'pic-2', url: '/dataupload/2024/2.jpg' }])
+    deleteTile(0)
+    await settle()
+    expect(tiles()).toHaveLength(0)
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0].body.fileids).toBe('')
+    expect(sent[0].body.storeMapList.filter((r: any) => r.storeName === '本次检查图片')).toEqual([])
+  })
+
+  it('rows added, typed and deleted through their controls: the send carries the rows left, in order', async () => {
+    const { sent } = station()
+    const screen = await openNotice()
+    await fillRules(screen)
+    const rectify = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .notice__block`)].find((b) => b.querySelector('.notice__label')?.textContent === '整改内容')!
+    const rows = () => [...rectify().querySelectorAll('.notice__item')] as HTMLElement[]
+    const typeRow = async (i: number, text: string) => {
+      const input = rows()[i].querySelector('input, textarea') as HTMLInputElement
+      input.value = text
+      input.dispatchEvent(new Event('input'))
+      await settle()
+    }
+    const before = rows().length
+    for (let i = 0; i < 3; i++) {
+      ;(rectify().querySelector('.notice__add') as HTMLElement).click()
+      await settle()
+    }
+    expect(rows()).toHaveLength(before + 3)
+    await typeRow(before, '清理现场')
+    await typeRow(before + 1, '补设护栏')
+    await typeRow(before + 2, '材料归堆')
+    ;(rows()[before + 1].querySelector('.notice__delete') as HTMLElement).click()
+    await settle()
+    // Rows before the added ones are whatever the fresh form had: none with text.
+    for (let i = before - 1; i >= 0; i--) {
+      ;(rows()[i].querySelector('.notice__delete') as HTMLElement).click()
+      await settle()
+    }
+    expect(rows().map((r) => (r.querySelector('input, textarea') as HTMLInputElement).value)).toEqual(['清理现场', '材料归堆'])
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    expect(sent[0].body.reformcontent).toBe('清理现场;材料归堆')
   })
 })
 
