@@ -4,7 +4,8 @@ import { mount } from '@vue/test-utils'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
-import { storeSet } from '@/store'
+import { reloadStore, storeSet } from '@/store'
+import { configureHttpClient } from '@/common/http/setup'
 import { installGlobals } from '@/store/mixin'
 import { emit, on } from '@/platform/events'
 import { navigateBack, navigateTo } from '@/platform/router'
@@ -530,6 +531,11 @@ describe('the attachment review and its workflow panel', () => {
 
 describe('the candidate popup', () => {
   const BASE_SERVER = ORIGIN + '/base-server'
+  // The popup alone: the HTTP client as the app configures it at start (no earlier test's app need have).
+  beforeEach(() => {
+    reloadStore()
+    configureHttpClient()
+  })
   function candidates(answer: (activityId: string) => unknown | Promise<unknown>) {
     const asked: Array<Record<string, string>> = []
     server.use(
@@ -555,7 +561,7 @@ describe('the candidate popup', () => {
   it('lists the next activity\'s users; "确定" with nothing ticked closes and answers []; a row tapped twice is unticked', async () => {
     const asked = candidates(() => users('王建国', '李晓梅'))
     const w = mountPopup({ taskId: 'T1', processInstanceId: 'PI1', activityId: 'Activity_1' })
-    await settle()
+    await vi.waitFor(() => expect(texts('.select-people-popup__row')).toHaveLength(2))
     expect(asked).toEqual([{ onlyShowBpmUsers: 'true', pageNo: '1', pageSize: '1000', taskId: 'T1', nextActivityId: 'next-Activity_1' }])
     const rows = () => document.querySelectorAll<HTMLElement>('.select-people-popup__row')
     expect(texts('.select-people-popup__row')).toEqual(['王建国', '李晓梅'])
@@ -577,7 +583,7 @@ describe('the candidate popup', () => {
       return next === 'next-A2' ? users('旧') : next === 'next-A3' ? users('陈志强', '赵敏') : users('王建国', '李晓梅')
     })
     const w = mountPopup({ taskId: 'T1', processInstanceId: 'PI1', activityId: 'A1' })
-    await settle()
+    await vi.waitFor(() => expect(texts('.select-people-popup__row')).toHaveLength(2))
     document.querySelectorAll<HTMLElement>('.select-people-popup__row')[1].click()
     await w.setProps({ value: false })
     await w.setProps({ value: true })
