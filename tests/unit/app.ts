@@ -14,7 +14,7 @@ import { http } from '@/common/http/request'
  * node out of the body: one that closed only after the body was emptied
  * would throw on removing a node no longer there.
  */
-async function closeToasts(): Promise<void> {
+export async function closeToasts(): Promise<void> {
   if (!document.querySelector('.van-toast')) return
   closeToast(true)
   for (let i = 0; i < 50 && document.querySelector('.van-toast'); i++) await new Promise((r) => setTimeout(r, 0))

@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
+import { closeToasts } from './app'
 import { toasts } from './toasts'
 import { face, resetFace } from './doubles/face'
 import Face, { dialogOf, FACE_OPTIONS, LOADING_TEXT, NO_FACE_YET } from '@/components/face/face.vue'
@@ -79,11 +80,13 @@ beforeEach(() => {
   on('faceCollect', (r) => events.push(r))
 })
 
-afterEach(() => {
+afterEach(async () => {
   wrapper?.unmount()
   wrapper = undefined
-  document.body.innerHTML = ''
   vi.useRealTimers()
+  // A loading toast still closing would take its node out of an emptied page.
+  await closeToasts()
+  document.body.innerHTML = ''
 })
 
 describe('face capture by mode', () => {
