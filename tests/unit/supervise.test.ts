@@ -417,6 +417,31 @@ describe('notice parts of the inspection', () => {
     expect(Object.keys(stopWorkBean)).not.toContain('limitcontent')
   })
 
+  it('the stop-work part switched on, its items emptied through their controls: its mark and anchor on "提交", no request', async () => {
+    contractorAnswers()
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    const form = () => document.querySelector(`[data-route="${SUPERVISE}"]`)!
+    ;(form().querySelector('.supervise__switch-stop') as HTMLElement).click()
+    await settle()
+    expect(screen.isShowStopwork).toBe(true)
+    const box = screen.$refs['stopwork-box'] as HTMLElement
+    for (let n = box.querySelectorAll('.supervise__stop-item').length; n > 0; n--) {
+      ;(box.querySelector('.supervise__stop-item .supervise__other-delete') as HTMLElement).click()
+      await settle()
+    }
+    expect(box.querySelectorAll('.supervise__stop-item')).toHaveLength(0)
+    const scrolled = vi.fn()
+    box.scrollIntoView = scrolled
+    pressButton(SUPERVISE, '提交')
+    await vi.waitFor(() => expect(box.querySelector('.supervise__mark')?.textContent).toBe('整改内容不能为空'))
+    await vi.waitFor(() => expect(scrolled).toHaveBeenCalled())
+    await settle()
+    expect(api.bodies).toHaveLength(0)
+    expect(stackRoutes().at(-1)).toBe(SUPERVISE)
+  })
+
   it('stop-work days must begin with a whole number above 0', async () => {
     contractorAnswers()
     const api = commitEndpoint()
