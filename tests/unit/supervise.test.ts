@@ -442,6 +442,42 @@ describe('notice parts of the inspection', () => {
     expect(stackRoutes().at(-1)).toBe(SUPERVISE)
   })
 
+  it('each notice part\'s "联系人" opens the people picker on its own contacts and takes the picks into that part only', async () => {
+    contractorAnswers()
+    pickerLists()
+    const screen = await openForm()
+    const form = () => document.querySelector(`[data-route="${SUPERVISE}"]`)!
+    ;(form().querySelector('.supervise__switch-rectify') as HTMLElement).click()
+    ;(form().querySelector('.supervise__switch-stop') as HTMLElement).click()
+    await settle()
+    const contactFields = () =>
+      [...form().querySelectorAll('.van-field')].filter((f) => f.querySelector('.van-field__label')?.textContent?.trim() === '联系人') as HTMLElement[]
+    expect(contactFields()).toHaveLength(2)
+    const before = { ...screen.form.stopWork }
+    // In the picker: tick people and press its "提交".
+    const pick = async (rows: number[]) => {
+      const picker = '[data-route="/pages/selectPeople/selectPeople"]'
+      await vi.waitFor(() => expect(document.querySelectorAll(`${picker} .select-people__row`)).toHaveLength(2))
+      for (const i of rows) (document.querySelectorAll(`${picker} .select-people__row`)[i] as HTMLElement).click()
+      await settle()
+      ;(document.querySelector(`${picker} .picker-bar__button--submit`) as HTMLElement).click()
+      await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SUPERVISE))
+    }
+    contactFields()[0].click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    expect(topScreen().$page.query).toEqual({ id: screen.form.rectifiy.contactIds, type: '1' })
+    await pick([0])
+    expect(screen.form.rectifiy).toMatchObject({ contacts: '王五', contactIds: 'u7', contactNumber: '13800000007' })
+    expect(screen.form.stopWork).toMatchObject({ contacts: before.contacts, contactIds: before.contactIds, contactNumber: before.contactNumber })
+
+    contactFields()[1].click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
+    expect(topScreen().$page.query).toEqual({ id: before.contactIds, type: '2' })
+    await pick([1])
+    expect(screen.form.stopWork).toMatchObject({ contacts: '王建国', contactIds: 'person-011', contactNumber: '13800000011' })
+    expect(screen.form.rectifiy.contacts).toBe('王五')
+  })
+
   it('stop-work days must begin with a whole number above 0', async () => {
     contractorAnswers()
     const api = commitEndpoint()
