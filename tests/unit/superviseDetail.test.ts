@@ -256,6 +256,50 @@ describe('saved inspection detail: changes', () => {
   })
 })
 
+describe('saved inspection detail: editing through the controls', () => {
+  it('other content typed, added and deleted, conclusions ticked: "保存" sends them as the screen shows them', async () => {
+    const api = station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await settle()
+    const page = () => document.querySelector(`[data-route="${DETAIL}"]`)!
+    const others = () => [...page().querySelectorAll('.supervise-detail__other textarea')] as HTMLTextAreaElement[]
+    const type = async (i: number, text: string) => {
+      others()[i].value = text
+      others()[i].dispatchEvent(new Event('input'))
+      await settle()
+    }
+    await type(0, 'a（已更正）')
+    ;(page().querySelector('.supervise-detail__add') as HTMLElement).click()
+    await settle()
+    ;(page().querySelector('.supervise-detail__add') as HTMLElement).click()
+    await settle()
+    await type(1, '要删的一条')
+    await type(2, '脚手架连墙件缺失')
+    ;(page().querySelectorAll('.supervise-detail__other-delete')[1] as HTMLElement).click()
+    await settle()
+    expect(others().map((t) => t.value)).toEqual(['a（已更正）', '脚手架连墙件缺失'])
+
+    const row = (pk: string) => page().querySelector(`.conclusion-rows__row[data-row="${pk}"]`)!
+    const option = (pk: string, text: string) => [...row(pk).querySelectorAll('.van-checkbox')].find((c) => c.textContent?.trim() === text) as HTMLElement
+    // Row 15 held 施工企业 and 项目负责人员: tick 监理单位, untick 施工企业.
+    option('15', '监理单位').click()
+    await settle()
+    option('15', '施工企业').click()
+    await settle()
+    // Rows 14 and 17 tick themselves: 14 on, 17 off.
+    ;(row('14').querySelector('.conclusion-rows__line') as HTMLElement).click()
+    ;(row('17').querySelector('.conclusion-rows__line') as HTMLElement).click()
+    await settle()
+
+    pressButton(DETAIL, '保存')
+    await vi.waitFor(() => expect(api.sent.updates).toHaveLength(1))
+    const body = api.sent.updates[0]
+    expect(JSON.parse(body.othercheckcontent).map((r: any) => r.content)).toEqual(['a（已更正）', '脚手架连墙件缺失'])
+    expect(Object.fromEntries(body.resultModelList.map((r: any) => [r.patrolresultpk, r.checkresult]))).toMatchObject({ '14': '0', '15': '1,2', '17': '-1' })
+  })
+})
+
 describe('saved inspection detail: save, submit, delete', () => {
   it.each([
     [0, '保存'],
