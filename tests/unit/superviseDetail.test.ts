@@ -295,6 +295,7 @@ describe('saved inspection detail: editing through the controls', () => {
     pressButton(DETAIL, '保存')
     await vi.waitFor(() => expect(api.sent.updates).toHaveLength(1))
     const body = api.sent.updates[0]
+    expect(body.status).toBe(0)
     expect(JSON.parse(body.othercheckcontent).map((r: any) => r.content)).toEqual(['a（已更正）', '脚手架连墙件缺失'])
     expect(Object.fromEntries(body.resultModelList.map((r: any) => [r.patrolresultpk, r.checkresult]))).toMatchObject({ '14': '0', '15': '1,2', '17': '-1' })
   })
