@@ -14,6 +14,7 @@
 import { onEntryUnload, top } from './router'
 import { stringifyQuery } from './query'
 import { HOST_CHANNEL, OPAQUE_ORIGIN, PAGE_CHANNEL, type CallFailure, type HostMessage, type PageMessage } from './pageAnswer'
+import { getSystemInfoSync } from './system'
 
 export type WebViewStyle = 'hidden' | 'overlay' | 'embedded'
 
@@ -67,6 +68,33 @@ export interface WebView {
   /** Places an embedded view: its top in px, its height in px or as a length such as "40%". */
   move(top: number, height: number | string): void
   close(): void
+}
+
+/** Height of the title bar under the status bar. */
+export const TITLE_BAR_PX = 44
+
+export interface EmbeddedLayout {
+  /** The view's top, just under the title bar. */
+  top: number
+  /** Its height: px, or a length of its own such as "40%". */
+  height: number | string
+  /** The px the screen keeps free for it. */
+  reserved: number
+}
+
+/**
+ * Where a screen's embedded view goes: its top under the status bar and the
+ * 44 px title bar, down to the bottom of the window or at the given height
+ * (px, or a percentage of the window).
+ */
+export function embeddedLayout(height?: number | string): EmbeddedLayout {
+  const info = getSystemInfoSync()
+  const top = TITLE_BAR_PX + info.statusBarHeight
+  const full = Math.max(0, info.windowHeight - top)
+  if (height === undefined) return { top, height: full, reserved: full }
+  if (typeof height === 'number') return { top, height, reserved: height }
+  const n = parseFloat(height)
+  return { top, height, reserved: height.endsWith('%') ? Math.round((info.windowHeight * n) / 100) : n }
 }
 
 const LOCAL_PAGE = /^[A-Za-z0-9_-]+(\/[A-Za-z0-9_-]+)*\.html$/

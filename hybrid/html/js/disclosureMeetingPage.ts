@@ -1,0 +1,4 @@
+import { draw } from './disclosureMeeting'
+import { showPrint } from './printPage'
+
+void showPrint(draw)

@@ -1,0 +1,4 @@
+import { draw } from './interview'
+import { showPrint } from './printPage'
+
+void showPrint(draw)

@@ -1,0 +1,4 @@
+import { draw } from './managementSystem'
+import { showPrint } from './printPage'
+
+void showPrint(draw)

@@ -1,0 +1,4 @@
+import { draw } from './siteInvestigation'
+import { showPrint } from './printPage'
+
+void showPrint(draw)
