@@ -1,3 +1,5 @@
+import fs from 'node:fs'
+import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { HOST_CHANNEL, PAGE_CHANNEL } from '@/platform/pageAnswer'
@@ -6,6 +8,7 @@ import * as meeting from '../../hybrid/html/js/disclosureMeeting'
 import * as system from '../../hybrid/html/js/managementSystem'
 import * as interview from '../../hybrid/html/js/interview'
 import { imageSource } from '../../hybrid/html/js/printForm'
+import { MONITOR_PK } from '@/common/siteRecords'
 
 const FILES = 'http://localhost:9000'
 
@@ -385,5 +388,33 @@ describe('print pages, page side', () => {
     send(forged, location.origin, parent)
     await flushPromises()
     expect(print.textContent).not.toContain('伪造')
+  })
+})
+
+describe('the stand-in station\u2019s submitted site records of PRJ20240001', () => {
+  const seeds = JSON.parse(fs.readFileSync(path.resolve('server/fixtures/getSupervisionInfoList.json'), 'utf8')).result.records as any[]
+  const fileThere = (p: string) => fs.existsSync(path.resolve('server/files', p.replace(/^\//, '')))
+
+  it.each([
+    ['siteInvestigation', MONITOR_PK.siteInvestigation],
+    ['disclosureMeeting', MONITOR_PK.disclosureMeeting],
+    ['managementSystem', MONITOR_PK.managementSystem],
+  ])('%s has a built file the file server holds, and signatures from its files', (_n, monitorPk) => {
+    const record = seeds.find((r) => r.monitorPk === monitorPk && r.projectId === 'PRJ20240001' && r.status === 1)
+    expect(record).toBeDefined()
+    expect(record.buildFilePath).toMatch(/^\/web\/software\/minio\/data\/print\/2024\//)
+    expect(fileThere(record.buildFilePath.replace('/web/software/minio/data', ''))).toBe(true)
+    for (const e of record.storeMapList ?? []) expect(fileThere(e.commonFile.filePath)).toBe(true)
+  })
+
+  it('the meeting\u2019s content has line breaks and markup characters, printed as text; each unit takes its signature', () => {
+    const record = seeds.find((r) => r.monitorPk === MONITOR_PK.disclosureMeeting && r.status === 1)
+    expect(record.note1).toMatch(/\n/)
+    expect(record.note1).toMatch(/[<>&]/)
+    const withFiles = { ...record, storeMapList: record.storeMapList.map((e: any) => ({ ...e, commonFile: { ...e.commonFile, filePath: FILES + e.commonFile.filePath } })) }
+    const root = meeting.draw(withFiles)
+    expect(root.querySelector('.print-textbox')!.textContent).toBe(record.note1)
+    expect(root.querySelector('.print-textbox')!.children).toHaveLength(0)
+    expect(signatures(root).map((i) => i.getAttribute('src'))).toEqual([FILES + '/dataupload/png/2024/yunqi-3.png', FILES + '/dataupload/png/2024/yunqi-3.png', FILES + '/dataupload/png/2024/yunqi-3.png'])
   })
 })
