@@ -16,6 +16,7 @@ import { execFileSync, spawn } from 'node:child_process'
 import { chromium } from 'playwright-core'
 import { TODO_TASKS, todoListRun, todoRows } from './benchmark-todo.mjs'
 import { localPageBytes } from './benchmark-pages.mjs'
+import { printPageSizes, printPagesRun, printRows } from './benchmark-print.mjs'
 
 const ROOT = process.cwd()
 const WORK = path.join(ROOT, '.bench')
@@ -722,6 +723,17 @@ const mb = (n) => (n / 1024 / 1024).toFixed(2) + ' MB'
 const int = (n) => String(Math.round(n))
 const signed = (f) => (n) => (n > 0 ? '+' : n < 0 ? '−' : '±') + f(Math.abs(n))
 
+// The print pages, each opened on its own (the station serves the built app).
+async function printPagesBench(browser) {
+  const station = await startStation(APP_DIR)
+  try {
+    const timings = await printPagesRun(browser, station.origin, `http://localhost:${FILE_PORT}`, CONDITIONS, RUNS)
+    return { sizes: printPageSizes(APP_DIR), timings }
+  } finally {
+    await station.stop()
+  }
+}
+
 async function main() {
   console.log('[benchmark] building the app and the baseline')
   buildApp()
@@ -738,6 +750,7 @@ async function main() {
   const baseline = []
   let todo
   let localPages = []
+  let print
   try {
     // Project and baseline runs alternate, so a busy moment of the machine
     // falls on both alike.
@@ -771,6 +784,7 @@ async function main() {
     } finally {
       await station.stop()
     }
+    print = await printPagesBench(browser)
   } finally {
     await browser.close()
   }
@@ -836,6 +850,7 @@ async function main() {
     [`DOM nodes growth, cycle 1 → ${CYCLES}`, fmt(nodesGrowth, signed(int)), '', ''],
     [`DOM nodes growth in the last cycle (${CYCLES - 1} → ${CYCLES})`, fmt(nodesLast, signed(int)), '', `no growth: ${met(nodesLast.median <= 0)}`],
     ...todoRows(todo, met),
+    ...printRows(print.sizes, print.timings, { stat, fmt, met }),
   ]
 
   const lines = [
