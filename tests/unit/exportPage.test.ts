@@ -84,6 +84,7 @@ describe('export preview', () => {
     expect(frames()).toHaveLength(1)
     expect(frame.src).toBe(location.origin + '/hybrid/html/siteInvestigation.html')
     expect(frame.hasAttribute('sandbox')).toBe(false)
+    expect(frame.title).toBe('现场查勘表')
     // Under the title bar, down to the bottom of the window.
     const top = 44 + getSystemInfoSync().statusBarHeight
     expect(frame.style.top).toBe(top + 'px')
@@ -126,6 +127,7 @@ describe('export preview', () => {
     ['downloadFile', null],
     ['../index', null],
     ['siteInvestigation.html', null],
+    ['constructor', null],
     ['', null],
   ])('the name %j opens %j', (name, page) => {
     expect(layoutPage(name)).toBe(page)

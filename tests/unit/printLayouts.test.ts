@@ -167,6 +167,7 @@ describe('disclosure meeting print', () => {
     expect(box.textContent).toBe('一、质量责任\n二、<b>监督</b>要点')
     expect(box.querySelector('b')).toBeNull()
     expect(box.getAttribute('aria-readonly')).toBe('true')
+    expect(box.getAttribute('aria-label')).toBe('监督交底会议内容')
     expect(rowOf(root, '监督人员')).toEqual(['监督人员', '张建国,李明'])
   })
 

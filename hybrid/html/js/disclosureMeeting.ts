@@ -7,6 +7,7 @@ import { cell, filePathOf, image, label, row, rowsOf, sheet, table, text, textBo
 
 export const TITLE = '工程质量监督交底会议记录'
 export const SIGN_WIDTH = '60pt'
+const CONTENT = '监督交底会议内容'
 
 export const UNIT_GROUPS: ReadonlyArray<{ name: string; code: string; person: string }> = [
   { name: '建设(管理)单位', code: 'jsdw', person: '项目负责人' },
@@ -41,8 +42,8 @@ export function draw(form: Record<string, unknown>): HTMLElement {
     row(label('工程名称'), value(form.item2, { colspan: 3 })),
     row(label('会议地点'), value(form.item4, { colspan: 3 })),
     row(label('监督编号'), value(form.item1), label('会议日期'), value(form.dateitemrecord)),
-    row(label('监督交底会议内容', { colspan: 4, cls: 'print-heading' })),
-    row(cell(textBox(form.note1), { colspan: 4 })),
+    row(label(CONTENT, { colspan: 4, cls: 'print-heading' })),
+    row(cell(textBox(form.note1, CONTENT), { colspan: 4 })),
   ]
   for (const group of UNIT_GROUPS) {
     const units = unitRowsOf(form, group.code)

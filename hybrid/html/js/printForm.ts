@@ -124,11 +124,12 @@ export function sheet(title: string, parts: HTMLElement[]): HTMLElement {
   return root
 }
 
-/** A read-only box of text that keeps its line breaks. */
-export function textBox(v: unknown): HTMLDivElement {
+/** A read-only box of text that keeps its line breaks, named by its heading. */
+export function textBox(v: unknown, name: string): HTMLDivElement {
   const div = document.createElement('div')
   div.className = 'print-textbox'
   div.setAttribute('role', 'textbox')
+  div.setAttribute('aria-label', name)
   div.setAttribute('aria-readonly', 'true')
   div.setAttribute('aria-multiline', 'true')
   div.textContent = text(v)

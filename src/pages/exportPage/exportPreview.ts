@@ -5,12 +5,23 @@
 
 import { fileAddress } from '@/common/fileOps'
 
-export const PRINT_LAYOUTS = ['siteInvestigation', 'disclosureMeeting', 'managementSystem', 'interview'] as const
-export type PrintLayout = (typeof PRINT_LAYOUTS)[number]
+/** The layouts and the titles of their forms. */
+export const PRINT_TITLES = {
+  siteInvestigation: '现场查勘表',
+  disclosureMeeting: '工程质量监督交底会议记录',
+  managementSystem: '工程质量管理体系核查表',
+  interview: '约谈记录表',
+} as const
+export type PrintLayout = keyof typeof PRINT_TITLES
+export const PRINT_LAYOUTS = Object.keys(PRINT_TITLES) as PrintLayout[]
+
+export function isPrintLayout(name: unknown): name is PrintLayout {
+  return typeof name === 'string' && Object.prototype.hasOwnProperty.call(PRINT_TITLES, name)
+}
 
 /** The local page of a layout name; null for any other name. */
 export function layoutPage(name: unknown): string | null {
-  return typeof name === 'string' && (PRINT_LAYOUTS as readonly string[]).includes(name) ? `hybrid/html/${name}.html` : null
+  return isPrintLayout(name) ? `hybrid/html/${name}.html` : null
 }
 
 /** A hand-over worth showing: a record with at least one key. */
