@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server } from './msw'
@@ -60,6 +60,8 @@ async function extrasOf(frame: HTMLIFrameElement): Promise<Record<string, any>> 
 }
 
 const openApp = oneAppAtATime()
+// Every frame has loaded its page before its screen or the app goes: a frame taken away while loading aborts its request mid-way.
+afterEach(() => loaded())
 
 async function openPreview(name: string, record: unknown = RECORD) {
   await openApp('/pages/aboutApp/aboutApp')
@@ -147,6 +149,7 @@ describe('export preview', () => {
   it('the frame goes with the screen', async () => {
     await openPreview('interview', { checkType: '1' })
     expect(frames()).toHaveLength(1)
+    await loaded()
     await navigateBack()
     await settle()
     expect(stackRoutes()).toEqual(['/pages/aboutApp/aboutApp'])
@@ -180,6 +183,7 @@ describe('下载文件', () => {
     await download()
     expect(downloadFrames()).toHaveLength(2)
     expect(toasts).toEqual([])
+    await loaded()
     await navigateBack()
     await settle()
     expect(document.querySelectorAll('iframe')).toHaveLength(0)
