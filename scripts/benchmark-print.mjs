@@ -1,5 +1,5 @@
 // The four print pages, for the benchmark: each page's own script and style
-// (its entry and the files it loads with it, as built) gzipped, and the time
+// (the files it loads, as built: one script that carries its style) gzipped, and the time
 // from the extras arriving to the form drawn and painted, at the benchmark's
 // phone profile. The page is opened at its address and handed the station's
 // seed record (the interview a record of its own) the way its view hands it
@@ -109,7 +109,12 @@ export function printRows(sizes, timings, { stat, fmt, met }) {
     const t = timings[name]
     const painted = stat(t.painted)
     return [
-      [`Print page ${name}: its script + style gzipped`, `${kb(s.js + s.css)} (JS ${kb(s.js)}, CSS ${kb(s.css)})`, '', `≤ 15 KB: ${met(s.js + s.css <= 15 * 1024)}`],
+      [
+        `Print page ${name}: its script + style gzipped`,
+        s.css ? `${kb(s.js + s.css)} (JS ${kb(s.js)}, CSS ${kb(s.css)})` : `${kb(s.js)} (one script, its style inside)`,
+        '',
+        `≤ 15 KB: ${met(s.js + s.css <= 15 * 1024)}`,
+      ],
       [`Print page ${name}: extras received → form drawn`, fmt(stat(t.drawn), ms), '', ''],
       [`Print page ${name}: extras received → form painted`, fmt(painted, ms), '', `≤ 300 ms: ${met(painted.median <= 300)}`],
     ]

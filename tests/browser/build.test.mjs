@@ -64,7 +64,7 @@ test('the scripts the page loads up front are marked as run on load (compiled wh
 test('each local page loads one classic script of its own: no module script, no preload, none of the app\'s kit', () => {
   const dir = 'dist-test/hybrid/html/'
   const pages = fs.readdirSync(dir).filter((f) => f.endsWith('.html'))
-  assert.equal(pages.length, 8)
+  assert.equal(pages.length, 12)
   const kit = fs.readdirSync('dist-test/assets').filter((f) => /^kit-.*\.js$/.test(f))
   assert.equal(kit.length, 1)
   for (const name of pages) {

@@ -63,6 +63,9 @@ test('a submitted site investigation shows its print form with ticks and signatu
 
   const form = page.frameLocator(FRAME)
   await form.locator('h1', { hasText: '现场查勘表' }).waitFor()
+  // The print styles came with the page: bordered tables about 490 pt (653 px) wide.
+  const table = await form.locator('table').first().evaluate((t) => ({ width: Math.round(t.getBoundingClientRect().width), border: getComputedStyle(t.querySelector('td')).borderTopStyle }))
+  assert.deepEqual(table, { width: 653, border: 'solid' })
   assert.deepEqual(await boxesOf(form, '现场状况'), ['☐未施工', '☑已施工'])
   assert.deepEqual(await boxesOf(form, '混凝土质量追踪及动态监管系统建立'), ['☐不需要', '☑需要'])
   assert.equal(await form.locator('table').nth(1).locator('tr').count(), 9)

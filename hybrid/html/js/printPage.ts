@@ -1,8 +1,10 @@
 // A print page's start: it waits for its web view's extras (`whenReady`
 // answers once the app has handed them over, only from the parent window at
 // our origin), then draws its layout from the extra `form` into #print.
-// The marks time extras received → form drawn for the benchmark.
+// The marks time extras received → form drawn for the benchmark. The form's
+// styles travel inside the page's one script.
 
+import '../css/print.css'
 import { whenReady } from './appBridge'
 
 export type Layout = (form: Record<string, unknown>) => HTMLElement
