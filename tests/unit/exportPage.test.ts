@@ -36,7 +36,11 @@ function frames(name = 'testModel'): HTMLIFrameElement[] {
 async function loaded() {
   await vi.waitFor(
     () => {
-      for (const f of document.querySelectorAll('iframe')) expect(f.contentDocument?.readyState).toBe('complete')
+      // The frame's own page, not the blank one it starts with, has come and loaded.
+      for (const f of document.querySelectorAll('iframe')) {
+        expect(f.contentWindow?.location.href).toBe(f.src)
+        expect(f.contentDocument?.readyState).toBe('complete')
+      }
     },
     { timeout: 5000 },
   )
