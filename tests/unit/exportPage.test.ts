@@ -1,9 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
-import { server } from './msw'
 import { oneAppAtATime, settle, stackRoutes } from './app'
 import { toasts } from './toasts'
+import { framesLoaded, serveLocalPages } from './localPages'
 import { state, storeSet } from '@/store'
 import { navigateBack, navigateTo } from '@/platform/router'
 import { HOST_CHANNEL, PAGE_CHANNEL } from '@/platform/pageAnswer'
@@ -33,19 +31,7 @@ function frames(name = 'testModel'): HTMLIFrameElement[] {
   return Array.from(document.querySelectorAll<HTMLIFrameElement>(`iframe[data-webview="${name}"]`))
 }
 
-async function loaded() {
-  await vi.waitFor(
-    () => {
-      // The frame's own page, not the blank one it starts with, has come and loaded.
-      for (const f of document.querySelectorAll('iframe')) {
-        expect(f.contentWindow?.location.href).toBe(f.src)
-        expect(f.contentDocument?.readyState).toBe('complete')
-      }
-    },
-    { timeout: 5000 },
-  )
-  await flushPromises()
-}
+const loaded = framesLoaded
 
 function fromPage(frame: HTMLIFrameElement, data: unknown, origin = location.origin) {
   window.dispatchEvent(new MessageEvent('message', { data, origin, source: frame.contentWindow as any }))
@@ -64,7 +50,6 @@ async function extrasOf(frame: HTMLIFrameElement): Promise<Record<string, any>> 
 }
 
 const openApp = oneAppAtATime()
-// Every frame has loaded its page before its screen or the app goes: a frame taken away while loading aborts its request mid-way.
 afterEach(() => loaded())
 
 async function openPreview(name: string, record: unknown = RECORD) {
@@ -78,7 +63,7 @@ const screen = () => document.querySelector(`.page-host[data-route="${ROUTE}"]`)
 
 beforeEach(() => {
   toasts.length = 0
-  server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+  serveLocalPages()
 })
 
 describe('export preview', () => {

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
+import { framesLoaded, serveLocalPages } from './localPages'
 import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { state, storeSet } from '@/store'
 import { emit } from '@/platform/events'
@@ -324,12 +325,16 @@ describe('site investigation history and detail', () => {
     expect(document.querySelector('.si-detail__export')).not.toBeNull()
     expect(document.querySelector('[data-route="' + DETAIL + '"] textarea')!.getAttribute('placeholder')).toBe('暂无相关内容')
     expect(detailText()).not.toContain('计划验收日期')
+    serveLocalPages()
     ;(document.querySelector('.si-detail__export') as HTMLElement).click()
     await settle()
     expect(state.exportPageData).toMatchObject({ id: 'B', dateitemrecord: '2024年05月06日', dateitem1: '2025年06月30日', buildFilePath: '/p.pdf' })
     expect('note1' in (state.exportPageData as any)).toBe(false)
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/exportPage/exportPage'))
     expect(topQuery()).toEqual({ name: 'siteInvestigation' })
+    // The preview's page has come before the app goes.
+    await vi.waitFor(() => expect(document.querySelector('iframe[data-webview="testModel"]')).not.toBeNull())
+    await framesLoaded()
   })
 
   it('a site-disclosure row has no bottom bar', async () => {
