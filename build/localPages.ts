@@ -17,7 +17,20 @@ import { mapPagePolicy } from './mapPagePolicy'
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 
 /** The local pages, each built to hybrid/html/<name>.html of the output. */
-export const LOCAL_PAGES = ['qrcode', 'downloadFile', 'siteInvestigation', 'disclosureMeeting', 'managementSystem', 'interview', 'baiduMap', 'catchMap', 'engineeringPositioning', 'locationBaidu', 'nativeMap', 'geocoder']
+export const LOCAL_PAGES = [
+  'qrcode',
+  'downloadFile',
+  'siteInvestigation',
+  'disclosureMeeting',
+  'managementSystem',
+  'interview',
+  'baiduMap',
+  'catchMap',
+  'engineeringPositioning',
+  'locationBaidu',
+  'nativeMap',
+  'geocoder',
+]
 
 /** A page's module script becomes a classic one, loaded after the page is parsed; nothing is preloaded as a module. */
 export function classicScripts(html: string): string {

@@ -21,7 +21,11 @@ const hashStarts = (page, route) => page.waitForFunction((r) => location.hash.st
 
 /** The texts of the print boxes in the frame's row labelled `label`. */
 const boxesOf = (form, label) =>
-  form.locator('tr', { has: form.locator('td.print-label', { hasText: new RegExp('^' + label + '$') }) }).first().locator('.print-box').allTextContents()
+  form
+    .locator('tr', { has: form.locator('td.print-label', { hasText: new RegExp('^' + label + '$') }) })
+    .first()
+    .locator('.print-box')
+    .allTextContents()
 
 /** The frame of the print page `name` once it is there. */
 async function printFrame(page, name) {
@@ -36,14 +40,16 @@ async function printFrame(page, name) {
 /** Every signature image of the print form has loaded from the file server. */
 async function signaturesLoaded(page) {
   const frame = await printFrame(page, 'siteInvestigation')
-  return frame.waitForFunction(
-    (files) => {
-      const imgs = [...document.querySelectorAll('img.print-sign')]
-      return imgs.length > 0 && imgs.every((i) => i.src.startsWith(files + '/') && i.complete && i.naturalWidth > 0) && imgs.map((i) => i.alt)
-    },
-    FILES,
-    { timeout: 10000 },
-  ).then((h) => h.jsonValue())
+  return frame
+    .waitForFunction(
+      (files) => {
+        const imgs = [...document.querySelectorAll('img.print-sign')]
+        return imgs.length > 0 && imgs.every((i) => i.src.startsWith(files + '/') && i.complete && i.naturalWidth > 0) && imgs.map((i) => i.alt)
+      },
+      FILES,
+      { timeout: 10000 },
+    )
+    .then((h) => h.jsonValue())
 }
 
 test('a submitted site investigation shows its print form with ticks and signatures, and 下载文件 downloads its built file', async () => {
@@ -64,7 +70,10 @@ test('a submitted site investigation shows its print form with ticks and signatu
   const form = page.frameLocator(FRAME)
   await form.locator('h1', { hasText: '现场查勘表' }).waitFor()
   // The print styles came with the page: bordered tables about 490 pt (653 px) wide.
-  const table = await form.locator('table').first().evaluate((t) => ({ width: Math.round(t.getBoundingClientRect().width), border: getComputedStyle(t.querySelector('td')).borderTopStyle }))
+  const table = await form
+    .locator('table')
+    .first()
+    .evaluate((t) => ({ width: Math.round(t.getBoundingClientRect().width), border: getComputedStyle(t.querySelector('td')).borderTopStyle }))
   assert.deepEqual(table, { width: 653, border: 'solid' })
   assert.deepEqual(await boxesOf(form, '现场状况'), ['☐未施工', '☑已施工'])
   assert.deepEqual(await boxesOf(form, '混凝土质量追踪及动态监管系统建立'), ['☐不需要', '☑需要'])

@@ -9,7 +9,9 @@ import { http, HttpResponse } from 'msw'
 import { server } from './msw'
 
 export function serveLocalPages(): void {
-  server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+  server.use(
+    http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })),
+  )
 }
 
 /** Waits until each frame shows its own page (not the blank one it starts with), loaded. */

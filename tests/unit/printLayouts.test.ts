@@ -49,7 +49,12 @@ const SITE = {
   dateitem1: '2025年06月30日',
   note1: '第一行\n第二行',
   subItems: [
-    ...Array.from({ length: 6 }, (_, i) => ({ fileType: '责任主体质量行为', item1: '检查' + (i + 1), item2: i === 0 ? '说明' : '', radio1: i === 1 ? '0' : '1' })),
+    ...Array.from({ length: 6 }, (_, i) => ({
+      fileType: '责任主体质量行为',
+      item1: '检查' + (i + 1),
+      item2: i === 0 ? '说明' : '',
+      radio1: i === 1 ? '0' : '1',
+    })),
     { fileType: '人员质量行为', item1: '项目经理是否与合同或投标承诺相符', item2: '', radio1: '0' },
     { fileType: '人员质量行为', item1: '总监理工程师是否与合同或投标承诺相符', item2: '', radio1: '1' },
   ],
@@ -412,10 +417,17 @@ describe('the stand-in station\u2019s submitted site records of PRJ20240001', ()
     const record = seeds.find((r) => r.monitorPk === MONITOR_PK.disclosureMeeting && r.status === 1)
     expect(record.note1).toMatch(/\n/)
     expect(record.note1).toMatch(/[<>&]/)
-    const withFiles = { ...record, storeMapList: record.storeMapList.map((e: any) => ({ ...e, commonFile: { ...e.commonFile, filePath: FILES + e.commonFile.filePath } })) }
+    const withFiles = {
+      ...record,
+      storeMapList: record.storeMapList.map((e: any) => ({ ...e, commonFile: { ...e.commonFile, filePath: FILES + e.commonFile.filePath } })),
+    }
     const root = meeting.draw(withFiles)
     expect(root.querySelector('.print-textbox')!.textContent).toBe(record.note1)
     expect(root.querySelector('.print-textbox')!.children).toHaveLength(0)
-    expect(signatures(root).map((i) => i.getAttribute('src'))).toEqual([FILES + '/dataupload/png/2024/yunqi-3.png', FILES + '/dataupload/png/2024/yunqi-3.png', FILES + '/dataupload/png/2024/yunqi-3.png'])
+    expect(signatures(root).map((i) => i.getAttribute('src'))).toEqual([
+      FILES + '/dataupload/png/2024/yunqi-3.png',
+      FILES + '/dataupload/png/2024/yunqi-3.png',
+      FILES + '/dataupload/png/2024/yunqi-3.png',
+    ])
   })
 })

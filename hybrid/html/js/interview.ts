@@ -31,7 +31,13 @@ export function intervieweeNames(list: unknown): string {
 export function draw(form: Record<string, unknown>): HTMLElement {
   const chosen = checkCodes(form.checkType)
   const rows = [
-    row(label('检查类型'), cell(CHECK_TYPES.map(([code, option]) => box(chosen.has(code), option)), { colspan: 3 })),
+    row(
+      label('检查类型'),
+      cell(
+        CHECK_TYPES.map(([code, option]) => box(chosen.has(code), option)),
+        { colspan: 3 },
+      ),
+    ),
     row(label('事件'), value(form.event, { colspan: 3, cls: 'print-lines' })),
     row(label('工程名称'), value(form.projectName, { colspan: 3 })),
     row(label('谈话地点'), value(form.talkingPlace, { colspan: 3 })),

@@ -38,11 +38,25 @@ export function draw(form: Record<string, unknown>): HTMLElement {
       ...unitRows('施工单位', form, 'item13', 'item14', 'item15'),
       row(
         label('现场状况'),
-        cell(boxes(form.radio2, [[0, '未施工'], [1, '已施工']])),
+        cell(
+          boxes(form.radio2, [
+            [0, '未施工'],
+            [1, '已施工'],
+          ]),
+        ),
         label('施工进度'),
         value(form.item16, { colspan: 2 }),
       ),
-      row(label('混凝土质量追踪及动态监管系统建立'), cell(boxes(form.radio1, [[0, '不需要'], [1, '需要']]), { colspan: 4 })),
+      row(
+        label('混凝土质量追踪及动态监管系统建立'),
+        cell(
+          boxes(form.radio1, [
+            [0, '不需要'],
+            [1, '需要'],
+          ]),
+          { colspan: 4 },
+        ),
+      ),
       row(label('监督人员'), value(form.itemMonitor, { colspan: 4 })),
       row(label('勘察日期'), value(form.dateitemrecord), label('计划验收日期'), value(form.dateitem1, { colspan: 2 })),
       row(label('其他情况'), value(form.note1, { colspan: 4, cls: 'print-lines' })),
@@ -54,7 +68,19 @@ export function draw(form: Record<string, unknown>): HTMLElement {
     [
       row(label('序号'), label('行为类型'), label('行为内容'), label('结论'), label('备注')),
       ...rowsOf(form.subItems).map((r, i) =>
-        row(value(i + 1), value(r.fileType), value(r.item1), cell(boxes(r.radio1, [[1, '有'], [0, '无']]), { cls: 'print-nowrap' }), value(r.item2)),
+        row(
+          value(i + 1),
+          value(r.fileType),
+          value(r.item1),
+          cell(
+            boxes(r.radio1, [
+              [1, '有'],
+              [0, '无'],
+            ]),
+            { cls: 'print-nowrap' },
+          ),
+          value(r.item2),
+        ),
       ),
     ],
     'print-table--behaviour',
