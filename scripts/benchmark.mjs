@@ -23,6 +23,8 @@ const WORK = path.join(ROOT, '.bench')
 const APP_DIR = path.join(WORK, 'app')
 const BASE_SRC = path.join(WORK, 'baseline-src')
 const BASE_DIR = path.join(WORK, 'baseline')
+const LEAN_SRC = path.join(WORK, 'lean-src')
+const LEAN_DIR = path.join(WORK, 'lean')
 const PORT = Number(process.env.BENCH_STATION_PORT ?? 16160)
 const FILE_PORT = Number(process.env.BENCH_FILE_PORT ?? 19160)
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -52,7 +54,36 @@ const ROUTES = {
   site: '/pages/engineering/siteInvestigation/siteInvestigation',
   notice: '/pages/engineering/rectificationNotice/rectificationNotice',
   people: '/pages/selectPeople/selectPeople',
+  supervise: '/pages/supervise/supervise',
+  stopWork: '/pages/engineering/stopWorkNotice/stopWorkNotice',
+  inspections: '/pages/selectSupervise/selectSupervise',
+  keyNodes: '/pages/seleceKeyNode/seleceKeyNode',
+  units: '/pages/selectCompany/selectCompany',
+  projects: '/pages/selectEngineering/selectEngineering',
 }
+/** A screen's first drawing: its title bar and the first of its own content (form rows, list rows, or the placeholder shown while its answer is on its way). */
+const CONTENT = [
+  '.van-field__label', '.van-tab', '.tree__row', '.mock__row', '.mock__label', '.comprehensive__body p', '.comprehensive__empty p',
+  '.list-empty p', '.key-node__name', '.key-node__empty p', '.unit-list__name', '.unit-list__empty p', '.inspection-card__label',
+  '.select-people__head', '.select-people__dept', '.van-tab__text', '.video-tile__place', '.video-list__empty div', '.van-loading__text', '.notice-row__line',
+  '.screen-placeholder', '.select-engineering__line', '.screen__title', '.tree__name', '.position-rows__label', '.van-skeleton-paragraph', '.van-empty__description', '.info__label',
+].join(', ')
+/** What the demo project's menu holds, group by group, as the benchmark taps it (the target of each is 300 ms). */
+const MENU_ENTRIES = [
+  ['监督管理', ['监督检查', '整改通知书', '停工通知书', '检查记录', '现场查勘']],
+  ['工程资料', ['工程信息', '工程状态形象进度', '资料上传', '资料查阅', '工程定位', '视频监控']],
+  ['报审示例', ['工程材料报审表', '钢筋隐蔽工程验收', '混凝土浇灌报审', '材料设备审批', '混凝土浇灌审批', '钢筋隐蔽验收审批', '综合检查']],
+]
+/** The pickers the forms open: [form's menu entry, the row tapped, the picker's route]. */
+const PICKERS = [
+  ['整改通知书', '检查编号', ROUTES.inspections],
+  ['整改通知书', '关键节点', ROUTES.keyNodes],
+  ['整改通知书', '整改单位', ROUTES.units],
+  ['整改通知书', '联系人', ROUTES.people],
+  ['现场查勘', '监督员', ROUTES.people],
+  ['监督检查', '工程名称', ROUTES.projects],
+]
+const TAP_TARGET_MS = 300
 /** A notice list tab of 500 rows. */
 const BIG_TAB = Array.from({ length: 500 }, (_, i) => ({
   id: 'bench-' + i,
@@ -74,9 +105,12 @@ const MARKS = {
   units: on(ROUTES.info, '.unit .info__label, .unit .info__value'),
   records: on(ROUTES.records, '.inspection-card__label, .inspection-card__value'),
   site: on(ROUTES.site, '.van-field__label'),
-  notice: on(ROUTES.notice, '.notice__form > .van-field .van-field__label'),
+  notice: [ROUTES.notice, ROUTES.stopWork].map((r) => on(r, '.notice__form > .van-field .van-field__label')).join(', '),
   noticeRows: on(ROUTES.notice, '.notice-row__line'),
   people: on(ROUTES.people, '.select-people__dept'),
+  // Any screen's title bar and its first content (only the top screen's are shown).
+  title: '[data-route] .s-navbar__title',
+  content: CONTENT.split(', ').map((s) => `[data-route] ${s}`).join(', '),
 }
 
 const versionOf = (pkg) => JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', pkg, 'package.json'), 'utf8')).version
@@ -91,12 +125,16 @@ function buildApp() {
 }
 
 // The kit itself: one screen with Vant's Field, Button and Checkbox, each
-// imported with its own style, nothing else.
-async function buildBaseline() {
-  fs.rmSync(BASE_SRC, { recursive: true, force: true })
-  fs.mkdirSync(BASE_SRC, { recursive: true })
+// imported with its own style, nothing else. The leaner one (`lean`) is the
+// same screen with the kit's icon font served as a file of its own instead of
+// inside the icon stylesheet (which the page must have before it paints).
+async function buildBaseline(lean = false) {
+  const src = lean ? LEAN_SRC : BASE_SRC
+  const out = lean ? LEAN_DIR : BASE_DIR
+  fs.rmSync(src, { recursive: true, force: true })
+  fs.mkdirSync(src, { recursive: true })
   fs.writeFileSync(
-    path.join(BASE_SRC, 'index.html'),
+    path.join(src, 'index.html'),
     `<!doctype html>
 <html lang="zh-CN">
   <head>
@@ -112,14 +150,14 @@ async function buildBaseline() {
 `,
   )
   fs.writeFileSync(
-    path.join(BASE_SRC, 'main.js'),
+    path.join(src, 'main.js'),
     `import { createApp } from 'vue'
 import App from './App.vue'
 createApp(App).mount('#app')
 `,
   )
   fs.writeFileSync(
-    path.join(BASE_SRC, 'App.vue'),
+    path.join(src, 'App.vue'),
     `<template>
   <div class="login">
     <div class="login__title">Tavrel质量监管</div>
@@ -153,12 +191,27 @@ export default {
   )
   const { build } = await import('vite')
   const { default: vue } = await import('@vitejs/plugin-vue')
+  const plugins = [vue()]
+  if (lean) {
+    const iconCss = path.join(ROOT, 'node_modules/vant/es/icon/index.css')
+    const font = fs.readFileSync(iconCss, 'utf8').match(/url\(["']?data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)["']?\)/)
+    if (!font) throw new Error('benchmark: no inlined icon font in ' + iconCss)
+    fs.mkdirSync(path.join(src, 'public'), { recursive: true })
+    fs.writeFileSync(path.join(src, 'public', 'vant-icon.woff2'), Buffer.from(font[1], 'base64'))
+    plugins.push({
+      name: 'icon-font-as-file',
+      transform(code, id) {
+        if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null
+        return { code: code.replace(/src:url\(["']?data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("[a-z]+"\))*/, 'src:url(/vant-icon.woff2) format("woff2")'), map: null }
+      },
+    })
+  }
   await build({
     configFile: false,
-    root: BASE_SRC,
+    root: src,
     logLevel: 'warn',
-    plugins: [vue()],
-    build: { outDir: BASE_DIR, emptyOutDir: true, target: 'es2020' },
+    plugins,
+    build: { outDir: out, emptyOutDir: true, target: 'es2020' },
   })
 }
 
@@ -214,6 +267,8 @@ function pageProbe(marks) {
     waiters: [],
   }
   window.__bench = B
+  // Every request of a long walk is looked up by its timing (the default keeps 250).
+  performance.setResourceTimingBufferSize(100000)
   const tag = (root) => {
     for (const [name, sel] of Object.entries(marks)) {
       if (root.matches?.(sel) && !root.hasAttribute('elementtiming')) root.setAttribute('elementtiming', name)
@@ -256,10 +311,15 @@ function pageProbe(marks) {
     if (el.tagName === 'IMG' && el.complete && el.naturalWidth === 0) return false
     return true
   }
-  // The time every shown element of a mark has been painted, or null.
-  const paintedAt = (name, after) => {
+  // The time every shown element of a mark has been painted, or null; with
+  // `first`, the time the first of them was (a screen's first drawing).
+  const paintedAt = (name, after, first) => {
     const els = [...document.querySelectorAll(`[elementtiming="${name}"]`)].filter(shown)
     if (!els.length) return null
+    if (first) {
+      const ts = els.map((el) => B.paints.get(el)).filter((t) => t !== undefined && t >= after)
+      return ts.length ? Math.min(...ts) : null
+    }
     let last = 0
     for (const el of els) {
       const t = B.paints.get(el)
@@ -270,16 +330,16 @@ function pageProbe(marks) {
   }
   function check() {
     B.waiters = B.waiters.filter((w) => {
-      const t = paintedAt(w.name, w.after)
+      const t = paintedAt(w.name, w.after, w.first)
       if (t === null) return true
       w.resolve(t)
       return false
     })
   }
   setInterval(() => B.waiters.length && check(), 250)
-  B.painted = (name, after = 0) =>
+  B.painted = (name, after = 0, first = false) =>
     new Promise((resolve) => {
-      B.waiters.push({ name, after, resolve })
+      B.waiters.push({ name, after, first, resolve })
       check()
     })
   B.shown = shown
@@ -381,7 +441,16 @@ async function openEntry(page, cdp, origin) {
   await page.goto(origin + '/')
   const form = await page.evaluate(() => window.__bench.painted('form'))
   await wire.idle()
-  return { form, wire: wireSummary(wire.list()) }
+  // The script the page asked for before its form was painted: what the form waited for, or shared the line with.
+  const jsBeforeForm = await page.evaluate(
+    (form) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < form && /\.m?js(\?|$)/.test(new URL(e.name).pathname))
+        .reduce((n, e) => n + e.transferSize, 0),
+    form,
+  )
+  return { form, wire: { ...wireSummary(wire.list()), jsBeforeForm } }
 }
 
 /** Taps `locator` and measures the time from the touch to the paint of `mark`. */
@@ -402,6 +471,48 @@ async function tapTo(page, locator, mark) {
   )
   if (r.unpainted) throw new Error(`"${mark}" was not painted within 30 s: ${JSON.stringify(r.unpainted)}`)
   return r
+}
+
+/** The mark that tells a screen's own first content (the generic one unless the screen has a mark of its own). */
+const CONTENT_MARK = { [ROUTES.notice]: 'notice', [ROUTES.stopWork]: 'notice', [ROUTES.site]: 'site', [ROUTES.records]: 'records', [ROUTES.people]: 'people' }
+
+/**
+ * Taps `locator` and measures the time from the touch to the first drawing of
+ * the screen it opens: its title bar and the first of its content. Returns
+ * the route opened; a screen not drawn within 15 s gives NaN (and is named).
+ */
+async function tapToScreen(page, locator) {
+  const n = await page.evaluate(() => window.__bench.taps.length)
+  const hosts = await page.locator('[data-route]').count()
+  await locator.tap()
+  const host = page.locator('[data-route]').nth(hosts)
+  await host.waitFor({ state: 'attached', timeout })
+  const route = await host.getAttribute('data-route')
+  const r = await page.evaluate(
+    async ([n, content]) => {
+      const t0 = await window.__bench.tapAfter(n)
+      let timer
+      const both = Promise.all([window.__bench.painted('title', t0), window.__bench.painted(content, t0, true)])
+      const ts = await Promise.race([both, new Promise((r) => (timer = setTimeout(r, 15000)))])
+      clearTimeout(timer)
+      if (!ts) return { ms: NaN, unpainted: [window.__bench.debug('title'), window.__bench.debug(content)].map((l) => l.filter((e) => e[2])) }
+      return { ms: Math.max(...ts) - t0 }
+    },
+    [n, CONTENT_MARK[route.split('?')[0]] ?? 'content'],
+  )
+  if (r.unpainted) console.error(`[benchmark] ${route}: not drawn within 15 s: ${JSON.stringify(r.unpainted).slice(0, 400)}`)
+  return { route, ms: r.ms }
+}
+
+/** Closes the top screen, whichever it is (back arrow, or the back key where it has none; a leave dialog confirmed). */
+async function closeAny(page, route) {
+  const arrow = page.locator(`[data-route="${route}"] .s-navbar__back`).first()
+  if ((await arrow.count()) && (await arrow.isVisible())) return closeTop(page, route)
+  const host = page.locator(`[data-route="${route}"]`)
+  await page.evaluate(() => history.back())
+  const confirm = page.locator('.van-dialog:visible .van-dialog__confirm')
+  await Promise.race([host.waitFor({ state: 'detached', timeout }), confirm.waitFor({ timeout }).then(() => confirm.tap())])
+  await host.waitFor({ state: 'detached', timeout })
 }
 
 /** The longest event of the interaction that began with the touch at t0: from the touch to the next paint. */
@@ -633,16 +744,36 @@ async function projectRun(browser, origin, withObjects = false) {
 
     await closeTop(page, ROUTES.info)
 
-    // A paged list, a long form and a picker opened from the menu.
+    // Every entry of the menu (each screen's first visit), group by group, and the pickers its forms open.
+    r.entries = {}
+    r.pickers = {}
+    for (const [groupTitle, titles] of MENU_ENTRIES) {
+      const group = page.locator(`[data-route="${ROUTES.menu}"] .menu__group`, { hasText: groupTitle })
+      for (const title of titles) {
+        const cell = group.locator('.menu-grid__cell', { hasText: title }).first()
+        if (!((await cell.count()) > 0 && (await cell.evaluate((el) => window.__bench.shown(el))))) {
+          if (!(await cell.count())) await group.locator('.collapse-head').tap()
+          await cell.scrollIntoViewIfNeeded()
+          await page.waitForTimeout(400)
+        }
+        const opened = await tapToScreen(page, cell)
+        r.entries[title] = opened.ms
+        for (const [form, row, pickerRoute] of PICKERS) {
+          if (form !== title) continue
+          const field = page.locator(`[data-route="${opened.route}"] .van-field`, { hasText: row }).first()
+          await field.scrollIntoViewIfNeeded()
+          const picked = await tapToScreen(page, field)
+          if (picked.route !== pickerRoute) console.error(`[benchmark] "${row}" opened ${picked.route}, not ${pickerRoute}`)
+          r.pickers[`${title}: ${row}`] = picked.ms
+          await closeAny(page, picked.route)
+        }
+        await closeAny(page, opened.route)
+        step('entry', title, r.entries[title])
+      }
+    }
+
+    // The rectification notice's 已确认 tab of 500 rows.
     const menuCell = (title) => page.locator(`[data-route="${ROUTES.menu}"] .menu-grid__cell`, { hasText: title })
-    r.records = (await tapTo(page, menuCell('检查记录'), 'records')).ms
-    await closeTop(page, ROUTES.records)
-    r.site = (await tapTo(page, menuCell('现场查勘'), 'site')).ms
-    const monitor = page.locator(`[data-route="${ROUTES.site}"] .van-field`, { hasText: '监督员' }).first()
-    r.people = (await tapTo(page, monitor, 'people')).ms
-    await closeTop(page, ROUTES.people)
-    await closeTop(page, ROUTES.site)
-    step('records, site form, people picker', r.records, r.site, r.people)
     // Its 已确认 tab answers 500 rows once the tab is tapped (empty before).
     let bigTab = false
     await page.route('**/findReformInfo/UnitefindReformPage?**', (route) => {
@@ -650,7 +781,7 @@ async function projectRun(browser, origin, withObjects = false) {
       const records = bigTab && status === '5' ? BIG_TAB : []
       return route.fulfill({ json: { code: 200, success: true, message: '', result: { records, total: records.length } } })
     })
-    r.notice = (await tapTo(page, menuCell('整改通知书'), 'notice')).ms
+    await tapTo(page, menuCell('整改通知书'), 'notice')
     bigTab = true
     const tapped = await tapTo(page, page.locator(`[data-route="${ROUTES.notice}"] .van-tab`, { hasText: '已确认' }), 'noticeRows')
     const answered = await page.evaluate(() =>
@@ -660,7 +791,7 @@ async function projectRun(browser, origin, withObjects = false) {
     r.noticeRowsDrawn = await page.locator(`[data-route="${ROUTES.notice}"] .notice-row`).count()
     await page.unroute('**/findReformInfo/UnitefindReformPage?**')
     await closeTop(page, ROUTES.notice)
-    step('rectification notice form, 500-row tab', r.notice, r.noticeRows, r.noticeRowsDrawn)
+    step('500-row tab', r.noticeRows, r.noticeRowsDrawn)
 
     await back.tap()
     await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
@@ -738,6 +869,7 @@ async function main() {
   console.log('[benchmark] building the app and the baseline')
   buildApp()
   await buildBaseline()
+  await buildBaseline(true)
   execFileSync('bash', ['scripts/build-station.sh'], { stdio: 'inherit' })
 
   const exe = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
@@ -748,6 +880,7 @@ async function main() {
   const chrome = 'Chromium ' + browser.version()
   const project = []
   const baseline = []
+  const lean = []
   let todo
   let localPages = []
   let print
@@ -768,7 +901,13 @@ async function main() {
       } finally {
         await station.stop()
       }
-      console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, map ${ms(project[i].map)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, records ${ms(project[i].records)}, site form ${ms(project[i].site)}, picker ${ms(project[i].people)}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+      station = await startStation(LEAN_DIR)
+      try {
+        lean.push(await baselineRun(browser, station.origin))
+      } finally {
+        await station.stop()
+      }
+      console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}, leaner ${ms(lean[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, map ${ms(project[i].map)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, notice ${ms(project[i].entries['整改通知书'])}, site ${ms(project[i].entries['现场查勘'])}, picker ${ms(project[i].pickers['现场查勘: 监督员'])}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
     }
     // The bytes each local page downloads, once.
     const pagesStation = await startStation(APP_DIR)
@@ -777,12 +916,14 @@ async function main() {
     } finally {
       await pagesStation.stop()
     }
-    // The to-do list with thousands of tasks, once.
-    const station = await startStation(APP_DIR, { STATION_TODO_TASKS: String(TODO_TASKS) })
-    try {
-      todo = await todoListRun(browser, station.origin, CONDITIONS, Number(process.env.BENCH_WHEEL_STEP ?? 400))
-    } finally {
-      await station.stop()
+    // The to-do list with thousands of tasks, once (BENCH_TODO=0 leaves it out, for a quick look only).
+    if (process.env.BENCH_TODO !== '0') {
+      const station = await startStation(APP_DIR, { STATION_TODO_TASKS: String(TODO_TASKS) })
+      try {
+        todo = await todoListRun(browser, station.origin, CONDITIONS, Number(process.env.BENCH_WHEEL_STEP ?? 400))
+      } finally {
+        await station.stop()
+      }
     }
     print = await printPagesBench(browser)
   } finally {
@@ -791,6 +932,7 @@ async function main() {
 
   const P = (f) => stat(project.map(f))
   const Bs = (f) => stat(baseline.map(f))
+  const Ls = (f) => stat(lean.map(f))
   const heap1 = P((r) => r.memory[0].heap)
   const heapGrowth = P((r) => r.memory[CYCLES - 1].heap - r.memory[0].heap)
   const nodes1 = P((r) => r.memory[0].nodes)
@@ -804,6 +946,8 @@ async function main() {
   const nodesLast = P((r) => last(r).nodes - beforeLast(r).nodes)
   const formRatio = stat(project.map((r, i) => r.form / baseline[i].form))
   const jsRatio = stat(project.map((r, i) => r.wire.js / baseline[i].wire.js))
+  const leanRatio = stat(project.map((r, i) => r.form / lean[i].form))
+  const jsBefore = P((r) => r.wire.jsBeforeForm)
   const met = (ok) => (ok ? 'met' : '**not met**')
 
   const rows = [
@@ -817,18 +961,26 @@ async function main() {
     ['Sign-in form painted', fmt(P((r) => r.form), sec), fmt(Bs((r) => r.form), sec), `≤ 1.0 s: ${met(P((r) => r.form).median <= 1000)}`],
     ['Ratio to the baseline: form painted', fmt(formRatio, (n) => n.toFixed(2)), '1', `≤ 1.15: ${met(formRatio.median <= 1.15)}`],
     ['Ratio to the baseline: JS bytes', fmt(jsRatio, (n) => n.toFixed(2)), '1', ''],
+    ['Leaner baseline (the icon font as a file): sign-in form painted', '', fmt(Ls((r) => r.form), sec), ''],
+    ['Leaner baseline: JS / CSS / fonts on the wire', '', [Ls((r) => r.wire.js), Ls((r) => r.wire.css), Ls((r) => r.wire.fonts)].map((x) => kb(x.median)).join(' / '), ''],
+    ['Ratio to the leaner baseline: form painted', fmt(leanRatio, (n) => n.toFixed(2)), '1', `≤ 1.10: ${met(leanRatio.median <= 1.1)}`],
+    ['Sign-in screen: script asked for before the form painted (on the wire)', fmt(jsBefore, kb), fmt(Ls((r) => r.wire.jsBeforeForm), kb), `≤ 60 KB: ${met(jsBefore.median <= 60 * 1024)}`],
     ['Tap "登录" → home tiles painted', fmt(P((r) => r.signIn), ms), '', `≤ 600 ms: ${met(P((r) => r.signIn).median <= 600)}`],
     ['Tab "工程列表" → first rows painted', fmt(P((r) => r.listTab), ms), '', `≤ 450 ms: ${met(P((r) => r.listTab).median <= 450)}`],
     ['Tap "地图查看" → 100 markers on the stand-in map', fmt(P((r) => r.map), ms), '', `≤ 1500 ms: ${met(P((r) => r.map).median <= 1500)}`],
     ['Tap a project → menu painted, cold', fmt(P((r) => r.menuCold), ms), '', `≤ 150 ms: ${met(P((r) => r.menuCold).median <= 150)}`],
     ['Tap a project → menu painted, warm', fmt(P((r) => r.menuWarm), ms), '', `≤ 50 ms: ${met(P((r) => r.menuWarm).median <= 50)}`],
     ['Tap "工程信息" → units painted', fmt(P((r) => r.info), ms), '', ''],
-    ['Tap "检查记录" → its cards painted (paged list)', fmt(P((r) => r.records), ms), '', ''],
-    ['Tap "现场查勘" → its form painted', fmt(P((r) => r.site), ms), '', ''],
-    ['Tap "整改通知书" → its issue form painted', fmt(P((r) => r.notice), ms), '', `≤ 300 ms: ${met(P((r) => r.notice).median <= 300)}`],
+    ...['整改通知书', '停工通知书', '现场查勘', '监督检查'].map((t) => {
+      const st = P((r) => r.entries[t])
+      return [`Tap "${t}" → its form drawn`, fmt(st, ms), '', `≤ ${TAP_TARGET_MS} ms: ${met(st.median <= TAP_TARGET_MS)}`]
+    }),
     ['Notice tab of 500 rows: answer → rows painted', fmt(P((r) => r.noticeRows), ms), '', `≤ 100 ms: ${met(P((r) => r.noticeRows).median <= 100)}`],
     ['Notice tab of 500 rows: rows drawn', fmt(P((r) => r.noticeRowsDrawn), int), '', ''],
-    ['Tap "监督员" → the people picker painted', fmt(P((r) => r.people), ms), '', ''],
+    ...['现场查勘: 监督员', '整改通知书: 联系人'].map((k) => {
+      const st = P((r) => r.pickers[k])
+      return [`Tap "${k.split(': ')[1]}" (${k.split(': ')[0]}) → the people picker drawn`, fmt(st, ms), '', `≤ ${TAP_TARGET_MS} ms: ${met(st.median <= TAP_TARGET_MS)}`]
+    }),
     ['Row tap → next paint (worst of 2 taps)', fmt(P((r) => r.rowDelay), ms), '', `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`],
     [`JS heap after ${PUSHES} pushes and backs (the probe's tap and event records emptied)`, fmt(heap1, mb), '', ''],
     [`JS heap growth, cycle 1 → ${CYCLES} (the same)`, fmt(heapGrowth, signed(kb)), '', ''],
@@ -849,7 +1001,7 @@ async function main() {
     [`DOM nodes after ${PUSHES} pushes and backs`, fmt(nodes1, int), '', ''],
     [`DOM nodes growth, cycle 1 → ${CYCLES}`, fmt(nodesGrowth, signed(int)), '', ''],
     [`DOM nodes growth in the last cycle (${CYCLES - 1} → ${CYCLES})`, fmt(nodesLast, signed(int)), '', `no growth: ${met(nodesLast.median <= 0)}`],
-    ...todoRows(todo, met),
+    ...(todo ? todoRows(todo, met) : []),
     ...printRows(print.sizes, print.timings, { stat, fmt, met }),
   ]
 
@@ -864,6 +1016,25 @@ async function main() {
     '|---|---|---|---|',
     ...rows.map((r) => `| ${r.join(' | ')} |`),
   ]
+  // Every menu entry and picker: tap → first drawing.
+  const entryRows = []
+  const missed = []
+  const addEntry = (label, xs) => {
+    const ok = xs.filter((x) => Number.isFinite(x))
+    if (!ok.length) {
+      entryRows.push([label, 'not drawn', `≤ ${TAP_TARGET_MS} ms: **not met**`])
+      missed.push(label)
+      return
+    }
+    const st = stat(ok)
+    const good = st.median <= TAP_TARGET_MS && ok.length === xs.length
+    if (!good) missed.push(`${label} (${ms(st.median)})`)
+    entryRows.push([label, fmt(st, ms) + (ok.length < xs.length ? ` (${xs.length - ok.length} not drawn)` : ''), `≤ ${TAP_TARGET_MS} ms: ${met(good)}`])
+  }
+  for (const [, titles] of MENU_ENTRIES) for (const t of titles) addEntry(`Menu "${t}"`, project.map((r) => r.entries?.[t]))
+  for (const [form, row] of PICKERS) addEntry(`${form}: "${row}" → its picker`, project.map((r) => r.pickers?.[`${form}: ${row}`]))
+  lines.push('', 'Tap → first drawing (title bar and first content) of every screen a menu entry or a form row opens:', '', '| Screen | Project | Target |', '|---|---|---|', ...entryRows.map((r) => `| ${r.join(' | ')} |`))
+  lines.push('', `Screens over ${TAP_TARGET_MS} ms: ${missed.join(', ') || 'none'}`)
   const twice = [...new Set(project.flatMap((r) => r.wire.twice))]
   lines.push('', `Sign-in screen fonts and images: ${[...new Set(project.flatMap((r) => r.wire.files))].join(', ') || 'none'}`)
   lines.push(`Static files fetched more than once by the sign-in screen: ${twice.join(', ') || 'none'}`)
@@ -872,7 +1043,7 @@ async function main() {
   if (left) lines.push(`Kinds of JS object grown over that cycle: ${left.kinds.map(([k, n]) => `${k} +${n}`).join(', ') || 'none'}`)
   console.log('\n' + lines.join('\n'))
   fs.writeFileSync(path.join(WORK, 'last-run.md'), lines.join('\n') + '\n')
-  fs.writeFileSync(path.join(WORK, 'last-run.json'), JSON.stringify({ conditions: CONDITIONS, project, baseline }, null, 1))
+  fs.writeFileSync(path.join(WORK, 'last-run.json'), JSON.stringify({ conditions: CONDITIONS, project, baseline, lean }, null, 1))
 }
 
 await main()
