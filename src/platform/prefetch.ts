@@ -3,8 +3,14 @@
 // names what it opens with the option
 //   prefetch: ['/pages/a/b']            (or a function of the shared properties)
 // and whoever prefetches a screen may follow those names some levels deep.
+// Once a screen has been drawn, what it names is fetched too (a function is
+// then asked with the screen as `this`, so that it can name what the screen
+// shows, such as a menu's open cells), and one level further.
 // One chunk at a time, each when the page is idle: prefetching never holds up
-// what the user is waiting for. A failed fetch is left to the navigation.
+// what the user is waiting for. On a metered or slow connection (the user
+// saves data, or the network is 2G) nothing is fetched ahead: every byte
+// there is one the screen in use may be waiting for. A failed fetch is left
+// to the navigation.
 
 import { findPage } from '@/pages'
 import { parseUrl } from './query'
@@ -22,6 +28,15 @@ export function setPrefetchContext(context: () => object): void {
   shared = context
 }
 
+/** Whether the connection lets screens be fetched ahead (unknown connections do). */
+export function mayPrefetch(): boolean {
+  if (typeof navigator === 'undefined') return false
+  const c = (navigator as Navigator & { connection?: { saveData?: boolean; effectiveType?: string } }).connection
+  if (!c) return true
+  if (c.saveData === true) return false
+  return !/(^|-)2g$/.test(String(c.effectiveType ?? ''))
+}
+
 function idle(): Promise<void> {
   return new Promise((resolve) => {
     // The page is gone (a test's document torn down): nothing is fetched any more.
@@ -32,11 +47,16 @@ function idle(): Promise<void> {
   })
 }
 
-function namedBy(component: any, route: string): string[] {
-  const opt: PrefetchOption | undefined = component?.prefetch
+/** A component's `prefetch` option, its own or the one of the screen it extends. */
+function optionOf(component: any): PrefetchOption | undefined {
+  return component?.prefetch ?? component?.extends?.prefetch
+}
+
+function namedBy(component: any, route: string, self?: object): string[] {
+  const opt = optionOf(component)
   let urls: unknown
   try {
-    urls = typeof opt === 'function' ? opt.call(shared()) : opt
+    urls = typeof opt === 'function' ? opt.call(self ?? shared()) : opt
   } catch {
     return []
   }
@@ -58,8 +78,14 @@ async function drain(): Promise<void> {
   running = true
   try {
     while (waiting.length) {
-      const next = waiting.shift()!
       await idle()
+      // The connection may have turned slow or metered meanwhile: what waits stays unfetched.
+      if (!mayPrefetch()) {
+        waiting.length = 0
+        break
+      }
+      const next = waiting.shift()
+      if (!next) break
       let component: unknown
       try {
         component = await loadScreen(next.route)
@@ -92,8 +118,19 @@ function add(urls: string[], depth: number, first = false): void {
  * name `depth` levels further. Each screen is fetched once.
  */
 export function prefetch(urls: string[], depth = 0): void {
+  if (!mayPrefetch()) return
   add(urls, depth)
   void drain()
+}
+
+/**
+ * Fetches what a drawn screen names (its `prefetch` option, asked with the
+ * screen as `this`) when the page is idle, and what those name in turn.
+ * Called again, it adds only what was not fetched yet.
+ */
+export function prefetchFrom(instance: any, route: string, depth = 1): void {
+  if (!instance || !mayPrefetch()) return
+  prefetch(namedBy(instance.$options ?? instance, route, instance), depth)
 }
 
 /** Fetches one screen's chunk at once (a tap that will open it is under way). */

@@ -29,8 +29,12 @@ declare module 'vue' {
     __pageHost?: boolean
     /** The screen's first request, started by the router as soon as the screen's chunk is there (src/platform/firstLoad.ts). */
     firstLoad?: (this: ComponentCustomProperties, query: Record<string, string>) => Promise<unknown>
-    /** Routes this screen is likely to open, fetched ahead when it is prefetched (src/platform/prefetch.ts). */
-    prefetch?: string[] | ((this: ComponentCustomProperties) => string[])
+    /**
+     * Routes this screen is likely to open, fetched ahead when it is prefetched
+     * and once it has been drawn (src/platform/prefetch.ts). A function runs
+     * with the shared properties as `this`, or with the drawn screen.
+     */
+    prefetch?: string[] | ((this: any) => string[])
   }
 }
 

@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import RouterView from '@/platform/RouterView.vue'
 import { configureRouter, navigateBack, navigateTo, reLaunch, resetRouter } from '@/platform/router'
 import { firstLoad, setFirstLoadContext } from '@/platform/firstLoad'
-import { fetchNow, prefetch, resetPrefetch, setPrefetchContext } from '@/platform/prefetch'
+import { fetchNow, prefetch, prefetchFrom, resetPrefetch, setPrefetchContext } from '@/platform/prefetch'
 import { installGlobals } from '@/store/mixin'
 import { settle } from './app'
 
@@ -120,5 +120,69 @@ describe('prefetching screens', () => {
     await vi.waitFor(() => expect(asked).toEqual([A, HOME]))
     fetchNow(B)
     expect(asked).toEqual([A, HOME, B])
+  })
+
+  it.each([
+    ['saves data', { saveData: true, effectiveType: '4g' }],
+    ['is 2G', { saveData: false, effectiveType: '2g' }],
+    ['is slow 2G', { effectiveType: 'slow-2g' }],
+  ])('fetches nothing ahead while the connection %s; a tap still fetches its screen at once', async (_name, connection) => {
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
+    try {
+      useRouter({ [A]: blank, [B]: blank })
+      prefetch([A], 2)
+      prefetchFrom({ $options: { prefetch: [B] } }, HOME)
+      await settle()
+      expect(asked).toEqual([])
+      fetchNow(B)
+      expect(asked).toEqual([B])
+    } finally {
+      delete (navigator as any).connection
+    }
+  })
+
+  it('drops what still waits once the connection turns metered', async () => {
+    const connection = { saveData: false, effectiveType: '4g' }
+    Object.defineProperty(navigator, 'connection', { value: connection, configurable: true })
+    const idle: Array<() => void> = []
+    ;(window as any).requestIdleCallback = (cb: () => void) => idle.push(cb)
+    try {
+      useRouter({ [A]: blank, [B]: blank, [C]: blank })
+      prefetch([A, B, C])
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      idle.shift()!()
+      await vi.waitFor(() => expect(idle).toHaveLength(1))
+      expect(asked).toEqual([A])
+      connection.saveData = true
+      idle.shift()!()
+      await settle()
+      expect(asked).toEqual([A])
+      // Nothing is left waiting for a later idle moment.
+      expect(idle).toHaveLength(0)
+    } finally {
+      delete (navigator as any).connection
+    }
+  })
+})
+
+describe('what a drawn screen names', () => {
+  it('is asked with the screen itself, through the screen it extends too, and one level further', async () => {
+    const base = defineComponent({
+      prefetch(this: any) {
+        return this.open ? [B] : []
+      },
+      render: () => h('div'),
+    } as any)
+    const named = (routes: string[]) => defineComponent({ prefetch: routes, render: () => h('div') } as any)
+    useRouter({ [A]: defineComponent({ extends: base, render: () => h('div') } as any), [B]: named([C]), [C]: named([D]), [D]: blank })
+    setPrefetchContext(() => ({}))
+    // Ahead of the screen, the shared properties hold no such state: it names nothing.
+    prefetch([A], 1)
+    await vi.waitFor(() => expect(asked).toEqual([A]))
+    prefetchFrom({ open: true, $options: { extends: base } }, A)
+    await vi.waitFor(() => expect(asked).toEqual([A, B, C]))
+    await settle()
+    // D lies two levels beyond the drawn screen.
+    expect(asked).toEqual([A, B, C])
   })
 })
