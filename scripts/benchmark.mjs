@@ -66,7 +66,7 @@ const CONTENT = [
   '.van-field__label', '.van-tab', '.tree__row', '.mock__row', '.mock__label', '.comprehensive__body p', '.comprehensive__empty p',
   '.list-empty p', '.key-node__name', '.key-node__empty p', '.unit-list__name', '.unit-list__empty p', '.inspection-card__label',
   '.select-people__head', '.select-people__dept', '.van-tab__text', '.video-tile__place', '.video-list__empty div', '.van-loading__text', '.notice-row__line',
-  '.screen-placeholder', '.select-engineering__line', '.screen__title', '.tree__name', '.position-rows__label', '.van-skeleton-paragraph', '.van-empty__description', '.info__label',
+  '.screen-placeholder', '.answer-placeholder', '.select-engineering__line', '.screen__title', '.tree__name', '.position-rows__label', '.van-skeleton-paragraph', '.van-empty__description', '.info__label',
 ].join(', ')
 /** What the demo project's menu holds, group by group, as the benchmark taps it (the target of each is 300 ms). */
 const MENU_ENTRIES = [

@@ -29,9 +29,24 @@ function statusBarHeight(): number {
   return safeTop
 }
 
+let columnWidth: number | null = null
+
+/**
+ * The app column's width. Read from the layout once and kept until the
+ * window changes size: read while a screen is being built, it would lay the
+ * whole new screen out inside its first frame.
+ */
+function appWidth(): number {
+  if (columnWidth !== null) return columnWidth
+  const width = document.getElementById('app')?.clientWidth || 0
+  if (!width) return window.innerWidth
+  columnWidth = width
+  window.addEventListener('resize', () => (columnWidth = null), { once: true })
+  return width
+}
+
 export function getSystemInfoSync(): SystemInfo {
-  const app = document.getElementById('app')
-  const width = app?.clientWidth || window.innerWidth
+  const width = appWidth()
   return {
     platform: detectPlatform(),
     statusBarHeight: statusBarHeight(),

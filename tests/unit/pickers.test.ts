@@ -126,6 +126,26 @@ describe('supervisor picker', () => {
     server.use(http.get(PM + '/sysDepart/monitorDeptUserList', () => envelope(DEPARTMENTS)))
   }
 
+  it.each([
+    ['arrives', () => envelope(DEPARTMENTS), 3],
+    ['fails', () => HttpResponse.json({ code: 500, success: false, message: '服务异常', result: null }), 0],
+  ])('shows a placeholder while the supervisors are on their way, gone once the answer %s', async (_n, answer, sections) => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    server.use(
+      http.get(PM + '/sysDepart/monitorDeptUserList', async () => {
+        await held
+        return answer()
+      }),
+    )
+    await openPicker(PEOPLE, { id: 'a' }, 'selectPeople')
+    expect(rowsText('.answer-placeholder')).toEqual(['加载中...'])
+    release()
+    await settle()
+    expect(document.querySelectorAll('.answer-placeholder')).toHaveLength(0)
+    expect(document.querySelectorAll('.select-people__section')).toHaveLength(sections)
+  })
+
   it('unticks by id: "提交" answers the picks with the opener\'s type and goes back once', async () => {
     peopleServer()
     const { answers } = await openPicker(PEOPLE, { id: 'a,b', type: 'monitor' }, 'selectPeople')

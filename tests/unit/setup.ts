@@ -8,6 +8,11 @@ import { setLogSink } from '@/platform/log'
 const waitFor = vi.waitFor
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof waitFor
+import { buildSectionsAtOnce } from '@/components/deferred-section/deferred-section.vue'
+
+// A form's sections below its first screen are built with it here (their
+// deferral has tests of its own): the tests of a form reach all its rows.
+buildSectionsAtOnce(true)
 
 beforeAll(async () => {
   server.listen({ onUnhandledRequest: recordUnhandled })

@@ -47,15 +47,26 @@ describe('virtual-list position table', () => {
   })
 })
 
-// happy-dom has no layout: the box is 600 px high, and a row measures what
-// its content's data-h says.
+// happy-dom has no layout: the box is 600 px high (as its layout reports it
+// to a resize observer, after the drawing), and a row measures what its
+// content's data-h says.
 function fakeGeometry() {
-  return vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+  const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const own = this.classList.contains('virtual-list') ? 600 : 0
     const content = this.firstElementChild as HTMLElement | null
     const height = own || Number(content?.dataset?.h ?? 0)
     return { height, width: 375, top: 0, left: 0, right: 375, bottom: height, x: 0, y: 0, toJSON: () => ({}) } as DOMRect
   })
+  class LaidOut {
+    constructor(private report: ResizeObserverCallback) {}
+    observe(el: Element) {
+      setTimeout(() => this.report([{ target: el, contentRect: { height: el.classList.contains('virtual-list') ? 600 : 0 } } as any], this as any), 0)
+    }
+    disconnect() {}
+    unobserve() {}
+  }
+  vi.stubGlobal('ResizeObserver', LaidOut)
+  return { mockRestore: () => (spy.mockRestore(), vi.unstubAllGlobals()), spy }
 }
 
 function listOf(records: Array<{ n: number; h: number }>, props: Record<string, unknown> = {}) {
@@ -72,10 +83,12 @@ function listOf(records: Array<{ n: number; h: number }>, props: Record<string, 
 
 const rows = (n: number, height = 100) => Array.from({ length: n }, (_, i) => ({ n: i, h: height }))
 
+/** The drawing and what follows its paint (the layout's report, the rows measured) have happened. */
 async function drawn() {
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 4; i++) {
     await nextTick()
     await flushPromises()
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
   }
 }
 
@@ -87,6 +100,18 @@ describe('virtual-list', () => {
   afterEach(() => {
     geometry.mockRestore()
     document.body.innerHTML = ''
+  })
+
+  it('building it lays nothing out: the rows are measured once they have been painted', async () => {
+    const w = listOf(rows(1000, 130))
+    await nextTick()
+    const measuredInList = () => geometry.spy.mock.contexts.filter((el) => w.element.contains(el as Node))
+    expect(measuredInList()).toEqual([])
+    // Drawn for the window's height at first.
+    expect(w.findAll('.virtual-list__row').length).toBe(3 * Math.ceil(window.innerHeight / 100))
+    await drawn()
+    expect(measuredInList().length).toBeGreaterThan(0)
+    expect(w.findAll('.virtual-list__row')).toHaveLength(18)
   })
 
   it('no records: only the empty state', async () => {
