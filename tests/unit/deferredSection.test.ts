@@ -37,6 +37,9 @@ describe('deferred-section', () => {
     await paint()
     expect(w.find('.second').exists()).toBe(true)
     expect(w.find('.third').exists()).toBe(false)
+    // Told once its content is there.
+    const sections = w.findAllComponents(DeferredSection)
+    expect(sections.map((c) => c.emitted('built')?.length ?? 0)).toEqual([1, 0])
     await paint()
     expect(w.find('.third').exists()).toBe(true)
     expect(w.findAll('.deferred-section--waiting')).toHaveLength(0)
