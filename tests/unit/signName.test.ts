@@ -167,6 +167,21 @@ describe('sign-name', () => {
     }
   }
 
+  it('a closed pad makes its canvas ready after the paint of its screen, or at once when opened sooner', async () => {
+    const closed = mount(SignName, { props: { value: false }, global: { plugins: [{ install: installGlobals }] } })
+    const canvasOf = (w: typeof closed) => w.find('canvas').element as HTMLCanvasElement
+    // The element's default size: nothing allocated in the screen's first frame.
+    expect(canvasOf(closed).width).toBe(300)
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+    expect(canvasOf(closed).width).toBe(Math.round((window.innerWidth - 75) * (window.devicePixelRatio || 1)))
+    closed.unmount()
+
+    const opened = mount(SignName, { props: { value: false }, global: { plugins: [{ install: installGlobals }] } })
+    await opened.setProps({ value: true })
+    expect(canvasOf(opened).width).toBe(Math.round((window.innerWidth - 75) * (window.devicePixelRatio || 1)))
+    opened.unmount()
+  })
+
   it('"确认" on an untouched pad closes it without a request', async () => {
     const seen = uploads()
     const wrapper = pad()
