@@ -103,11 +103,9 @@ const MARKS = {
   rows: on(ROUTES.list, '.project-row__name, .project-row__cover'),
   menu: on(ROUTES.menu, '.menu__name, .menu-grid__title, .menu-grid__icon'),
   units: on(ROUTES.info, '.unit .info__label, .unit .info__value'),
-  records: on(ROUTES.records, '.inspection-card__label, .inspection-card__value'),
   site: on(ROUTES.site, '.van-field__label'),
   notice: [ROUTES.notice, ROUTES.stopWork].map((r) => on(r, '.notice__form > .van-field .van-field__label')).join(', '),
   noticeRows: on(ROUTES.notice, '.notice-row__line'),
-  people: on(ROUTES.people, '.select-people__dept'),
   // Any screen's title bar and its first content (only the top screen's are shown).
   title: '[data-route] .s-navbar__title',
   content: CONTENT.split(', ').map((s) => `[data-route] ${s}`).join(', '),
@@ -474,7 +472,7 @@ async function tapTo(page, locator, mark) {
 }
 
 /** The mark that tells a screen's own first content (the generic one unless the screen has a mark of its own). */
-const CONTENT_MARK = { [ROUTES.notice]: 'notice', [ROUTES.stopWork]: 'notice', [ROUTES.site]: 'site', [ROUTES.records]: 'records', [ROUTES.people]: 'people' }
+const CONTENT_MARK = { [ROUTES.notice]: 'notice', [ROUTES.stopWork]: 'notice', [ROUTES.site]: 'site' }
 
 /**
  * Taps `locator` and measures the time from the touch to the first drawing of

@@ -20,7 +20,13 @@ type PrefetchOption = string[] | ((this: any) => string[])
 
 let shared: () => object = () => ({})
 const seen = new Set<string>()
-const waiting: Array<{ route: string; depth: number }> = []
+/** `nested`: what the screen names comes right after it (a road followed), or after all that waits (a drawn screen's choices first). */
+interface Waiting {
+  route: string
+  depth: number
+  nested: boolean
+}
+const waiting: Waiting[] = []
 let running = false
 
 /** The object a `prefetch` function runs with as `this` (the app's global properties). */
@@ -93,21 +99,22 @@ async function drain(): Promise<void> {
         continue
       }
       // What a screen opens comes before the rest of the list: the user
-      // who opens it goes on along its road first.
-      if (next.depth > 0) add(namedBy(component, next.route), next.depth - 1, true)
+      // who opens it goes on along its road first. Of a drawn screen's
+      // choices, every one comes before what any of them opens.
+      if (next.depth > 0) add(namedBy(component, next.route), next.depth - 1, next.nested, next.nested)
     }
   } finally {
     running = false
   }
 }
 
-function add(urls: string[], depth: number, first = false): void {
-  const items: Array<{ route: string; depth: number }> = []
+function add(urls: string[], depth: number, first = false, nested = true): void {
+  const items: Waiting[] = []
   for (const url of urls) {
     const page = findPage(parseUrl(url).route)
     if (!page || seen.has(page.route)) continue
     seen.add(page.route)
-    items.push({ route: page.route, depth })
+    items.push({ route: page.route, depth, nested })
   }
   if (first) waiting.unshift(...items)
   else waiting.push(...items)
@@ -123,14 +130,21 @@ export function prefetch(urls: string[], depth = 0): void {
   void drain()
 }
 
+/** A drawn screen's choices: ahead of anything that waits, each of them before what they open. */
+function prefetchChoices(urls: string[], depth: number): void {
+  add(urls, depth, true, false)
+  void drain()
+}
+
 /**
  * Fetches what a drawn screen names (its `prefetch` option, asked with the
- * screen as `this`) when the page is idle, and what those name in turn.
+ * screen as `this`) when the page is idle, before anything else that waits
+ * (the user is choosing among them now), then what those name in turn.
  * Called again, it adds only what was not fetched yet.
  */
 export function prefetchFrom(instance: any, route: string, depth = 1): void {
   if (!instance || !mayPrefetch()) return
-  prefetch(namedBy(instance.$options ?? instance, route, instance), depth)
+  prefetchChoices(namedBy(instance.$options ?? instance, route, instance), depth)
 }
 
 /** Fetches one screen's chunk at once (a tap that will open it is under way). */

@@ -166,6 +166,25 @@ describe('prefetching screens', () => {
 })
 
 describe('what a drawn screen names', () => {
+  it('comes before what still waits, each of its choices before what any of them opens', async () => {
+    const named = (routes: string[]) => defineComponent({ prefetch: routes, render: () => h('div') } as any)
+    useRouter({ [A]: named([C]), [B]: blank, [C]: blank, [D]: named([HOME]), [HOME]: blank })
+    const idle: Array<() => void> = []
+    ;(window as any).requestIdleCallback = (cb: () => void) => idle.push(cb)
+    const drainAll = async () => {
+      for (let i = 0; i < 20; i++) {
+        await settle()
+        idle.shift()?.()
+      }
+    }
+    // A road ahead of the screen waits; the screen is drawn meanwhile.
+    prefetch([D], 1)
+    prefetchFrom({ $options: { prefetch: [A, B] } }, HOME)
+    await drainAll()
+    // The road goes on right after D; what A opens comes after everything.
+    expect(asked).toEqual([A, B, D, HOME, C])
+  })
+
   it('is asked with the screen itself, through the screen it extends too, and one level further', async () => {
     const base = defineComponent({
       prefetch(this: any) {
