@@ -112,7 +112,16 @@ function add(urls: string[], depth: number, first = false, nested = true): void 
   const items: Waiting[] = []
   for (const url of urls) {
     const page = findPage(parseUrl(url).route)
-    if (!page || seen.has(page.route)) continue
+    if (!page) continue
+    if (seen.has(page.route)) {
+      // Still waiting far down the list (named by a screen further back): now wanted first.
+      const at = first ? waiting.findIndex((w) => w.route === page.route) : -1
+      if (at >= 0) {
+        const [kept] = waiting.splice(at, 1)
+        items.push({ route: kept.route, depth: Math.max(kept.depth, depth), nested: kept.nested && nested })
+      }
+      continue
+    }
     seen.add(page.route)
     items.push({ route: page.route, depth, nested })
   }

@@ -185,6 +185,20 @@ describe('what a drawn screen names', () => {
     expect(asked).toEqual([A, B, D, HOME, C])
   })
 
+  it('a choice still waiting behind others is moved to the front', async () => {
+    useRouter({ [A]: blank, [B]: blank, [C]: blank, [D]: blank })
+    const idle: Array<() => void> = []
+    ;(window as any).requestIdleCallback = (cb: () => void) => idle.push(cb)
+    prefetch([A, B, C])
+    await vi.waitFor(() => expect(idle).toHaveLength(1))
+    prefetchFrom({ $options: { prefetch: [C, D] } }, HOME)
+    for (let i = 0; i < 10; i++) {
+      await settle()
+      idle.shift()?.()
+    }
+    expect(asked).toEqual([C, D, A, B])
+  })
+
   it('is asked with the screen itself, through the screen it extends too, and one level further', async () => {
     const base = defineComponent({
       prefetch(this: any) {
