@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { failOnUnhandled, recordUnhandled, server } from './msw'
 import { setLogSink } from '@/platform/log'
+import { buildSectionsAtOnce } from '@/components/deferred-section/deferred-section.vue'
 
 // A screen's first opening in a file compiles its chunk; on a busy machine
 // (tests in any order, other runs beside) that takes more than vi.waitFor's
@@ -8,7 +9,6 @@ import { setLogSink } from '@/platform/log'
 const waitFor = vi.waitFor
 vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typeof waitFor>[1]) =>
   waitFor(callback, typeof options === 'number' ? options : { timeout: 5000, ...options })) as typeof waitFor
-import { buildSectionsAtOnce } from '@/components/deferred-section/deferred-section.vue'
 
 // A form's sections below its first screen are built with it here (their
 // deferral has tests of its own): the tests of a form reach all its rows.
