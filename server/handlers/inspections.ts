@@ -7,7 +7,10 @@ import { pageOf } from './paging'
 // dictionary: paged, filtered or chosen from their fixtures by the request.
 // The inspections are kept in memory since the station started (seeded from
 // the list and detail fixtures), so a saved inspection's update or deletion
-// shows in the list.
+// shows in the list. Every row of the list has its record: a row the detail
+// fixture does not hold gets one made from its own fields on the pattern of
+// the fixture's records, and a row carries its record as `patrolInfoDto`, as
+// the inspection pickers of the notice forms take it over.
 
 function fixtureRecords(fixture: any): any[] {
   const r = fixture?.result
@@ -30,9 +33,55 @@ function rowsKept(req: StationRequest): any[] {
   return listRows
 }
 
+/** The people of the department tree by name: the first of a name gives its id and card number. */
+function peopleByName(req: StationRequest): Map<string, any> {
+  const out = new Map<string, any>()
+  for (const d of fixtureRecords(req.fixtureOf('getFindGovtSysUcenterPersonList'))) for (const p of d.personModelList ?? []) if (!out.has(p.realName)) out.set(p.realName, p)
+  return out
+}
+
+/** The record of a list row the detail fixture does not hold, on the pattern of one it does. */
+function recordOf(row: any, pattern: any, people: Map<string, any>): any {
+  const who = names(row.monitors)
+  const pk = String(row.patrolpk)
+  const pictures = (pattern.storeMapList ?? []).filter((r: any) => r.storeName === '本次检查图片')
+  return {
+    ...copy(pattern),
+    patrolpk: pk,
+    patrolno: row.patrolno,
+    status: row.status,
+    checklocation: row.patrolInfoDto?.checkPart ?? pattern.checklocation,
+    checkdate: row.checkdate,
+    monitors: who.join(','),
+    monitorsids: who.map((n) => people.get(n)?.id ?? '').join(','),
+    monitorscard: who.map((n) => people.get(n)?.monitorbookNo ?? '').join(','),
+    storeMapList: [
+      ...pictures.map((r: any, i: number) => ({ ...copy(r), storeFileId: `F-${pk}-${i + 1}`, commonFile: { ...r.commonFile, id: `F-${pk}-${i + 1}` } })),
+      ...who.map((n) => ({ storeName: '监督员' + n, storeFileId: `S-${pk}-${n}`, commonFile: { id: `S-${pk}-${n}`, filePath: pictures[0]?.commonFile?.filePath ?? '' } })),
+    ],
+  }
+}
+
 function detailsKept(req: StationRequest): any[] {
-  if (!details) details = copy(fixtureRecords(req.fixtureOf('getMonitorPatrolInfos')))
+  if (!details) {
+    const own = copy(fixtureRecords(req.fixtureOf('getMonitorPatrolInfos')))
+    const people = peopleByName(req)
+    // The pattern found problems, so a notice that takes one over has items to order.
+    const pattern = own.find((r: any) => (r.provisionsInfoList ?? []).some((c: any) => String(c.checkResult) === '0')) ?? own[0]
+    const made = rowsKept(req)
+      .filter((row) => !own.some((r: any) => r.patrolpk === row.patrolpk))
+      .map((row) => recordOf(row, pattern, people))
+    details = [...own, ...made]
+  }
   return details
+}
+
+/** A row as the list answers it: with its inspection's record (the list's own part label kept). */
+function rowWithRecord(req: StationRequest, row: any): any {
+  const record = detailsKept(req).find((r) => r.patrolpk === row.patrolpk)
+  if (!record) return row
+  const { resultModelList: _conclusions, clauseModelList: _clauses, ...dto } = copy(record)
+  return { ...row, patrolInfoDto: { ...dto, projectId: row.projectId, checkPart: record.checklocation } }
 }
 
 /** The list row's own copy of what an update changed. */
@@ -68,7 +117,7 @@ export const inspectionsHandlers: Record<string, Handler> = {
     if (day) rows = rows.filter((r) => String(r.checkdate ?? '').slice(0, 10) === day)
     const wanted = names(q.monitors)
     if (wanted.length) rows = rows.filter((r) => names(r.monitors).some((m) => wanted.includes(m)))
-    return pageOf(rows, q)
+    return pageOf(rows.map((r) => rowWithRecord(req, r)), q)
   },
 
   getMonitorPatrolInfos: (req) => {

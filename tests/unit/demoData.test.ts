@@ -176,6 +176,19 @@ describe('demo inspections kept by the station', () => {
     expect(await detail('PT-none')).toMatchObject({ success: false })
   })
 
+  it('every row carries its inspection\'s record, with what a notice takes over from it, and opens as that record', async () => {
+    const nodes: string[] = fixture('getProvisionsInfoDict').result.provisionsNodes.map((n: any) => n.code)
+    for (const row of await list()) {
+      const dto = row.patrolInfoDto
+      for (const k of ['provisionsNode', 'checklocation', 'clausetype', 'patroltasktype', 'patroltype', 'checkcontenttype', 'othercheckcontent']) expect(dto[k], `${row.patrolno} ${k}`).toBeTruthy()
+      expect(named(dto.provisionsNode).every((c) => nodes.includes(c))).toBe(true)
+      expect(dto.storeMapList.some((r: any) => r.storeName === '本次检查图片' && r.commonFile?.filePath)).toBe(true)
+      expect(Array.isArray(dto.provisionsInfoList)).toBe(true)
+      const { result } = await detail(row.patrolpk)
+      expect([result.patrolno, result.checklocation, result.monitors]).toEqual([row.patrolno, dto.checklocation, row.monitors])
+    }
+  })
+
   it('a save of the saved one shows in the list; the submitted one is refused; a deletion leaves the list', async () => {
     const { result: saved } = await detail('PT0001001')
     const update = (body: any) => handlers.updateMonitorPatrolInfos(request('updateMonitorPatrolInfos', { method: 'PUT', body }))
