@@ -160,10 +160,12 @@ export const inspectionsHandlers: Record<string, Handler> = {
   },
 
   // Two dictionaries are held: the key nodes, and the check objects of each
-  // check category ("" for all of them); any other code has no items.
+  // check category ("" for all of them); any other code has no items. The
+  // key nodes are those of the provisions dictionary, whose codes the
+  // inspections, notices and clauses carry and the details name again.
   getKeyNode: (req) => {
     const code = req.params[0] ?? ''
-    if (code === 'provisions_node') return envelope(fixtureRecords(req.fixture()))
+    if (code === 'provisions_node') return envelope(req.fixtureOf('getProvisionsInfoDict')?.result?.provisionsNodes ?? [])
     return envelope(checkObjectsOf(code) ?? [])
   },
 }

@@ -210,7 +210,9 @@ function withFiles(n: Notice): Notice {
     storeMapList: list.map((e: Notice) => {
       if (e.commonFile) return e
       const file = storedFile(String(e.storeFileId ?? ''))
-      return { ...e, commonFile: file ? { id: file.id, filePath: file.filePath, fileName: file.fileName, fileSuffix: file.fileSuffix } : { id: e.storeFileId, filePath: e.signUrl ?? '' } }
+      // A reference to a file this run did not store keeps what was sent with it.
+      const sent = { id: e.storeFileId, filePath: e.signUrl ?? '', ...(e.fileName ? { fileName: e.fileName } : {}), ...(e.fileSuffix ? { fileSuffix: e.fileSuffix } : {}) }
+      return { ...e, commonFile: file ? { id: file.id, filePath: file.filePath, fileName: file.fileName, fileSuffix: file.fileSuffix } : sent }
     }),
   }
 }

@@ -332,6 +332,13 @@ describe('the notice workflow kept by the station', () => {
   })
 })
 
+describe('demo key nodes', () => {
+  it('the key-node picker offers the nodes of the provisions dictionary, whose names the details show', async () => {
+    const picker: any = await handlers.getKeyNode(request('getKeyNode', { params: ['provisions_node'] }))
+    expect(picker.result).toEqual(fixture('getProvisionsInfoDict').result.provisionsNodes)
+  })
+})
+
 describe('every to-do task opens a record the station has', () => {
   it.each(TODO_CATEGORIES.map((c) => [c.title, c] as const))('%s', async (_title, category) => {
     const { resetNotices } = await import('../../server/handlers/notices')
