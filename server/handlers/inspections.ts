@@ -2,6 +2,7 @@ import type { Handler, StationRequest } from './index'
 import { envelope, refusal } from '../station'
 import { checkObjectsOf } from './personalClauses'
 import { pageOf } from './paging'
+import { storedFile } from './files'
 
 // A project's inspections, the behaviour dictionary and the key-node
 // dictionary: paged, filtered or chosen from their fixtures by the request.
@@ -74,6 +75,53 @@ function detailsKept(req: StationRequest): any[] {
     details = [...own, ...made]
   }
   return details
+}
+
+/** The inspection numbers given since the station started, after the demo's own. */
+let nextNo = 1
+
+/**
+ * Keeps an inspection sent by the inspection form: a list row, newest first,
+ * and its record as the detail answers it (its pictures and signatures with
+ * the files they name). Answers the new record's id and number.
+ */
+export function keepInspection(req: StationRequest, dto: any, project: any): { patrolpk: string; patrolno: string } {
+  const rows = rowsKept(req)
+  const records = detailsKept(req)
+  const patrolpk = 'PT' + Date.now().toString(36) + records.length
+  const patrolno = 'JC-' + String(project.zlProjectnum ?? '').slice(-4) + '-' + String(100 + nextNo++)
+  const status = Number(dto.status) === 1 ? 1 : 0
+  const refs = Array.isArray(dto.storeMapList) ? dto.storeMapList : []
+  const record = {
+    ...copy(dto),
+    projectid: String(dto.projectId ?? ''),
+    patrolpk,
+    patrolno,
+    status,
+    storeMapList: withFiles(
+      refs.filter((r: any) => r && (r.storeFileId || r.signUrl)),
+      refs.flatMap((r: any) => {
+        const file = r ? storedFile(String(r.storeFileId ?? '')) : undefined
+        return file ? [{ storeFileId: r.storeFileId, commonFile: { id: file.id, filePath: file.filePath, fileName: file.fileName } }] : []
+      }),
+    ),
+  }
+  records.unshift(record)
+  rows.unshift({
+    patrolpk,
+    patrolno,
+    projectId: record.projectid,
+    projectName: String(dto.projectname ?? project.projectName ?? ''),
+    checkdate: record.checkdate,
+    monitors: record.monitors,
+    statusName: status === 1 ? '已提交' : '未提交',
+    status,
+    rectificationInfoModel: [],
+    stopWorkInfoModel: [],
+    violationScoreInfoBean: [],
+    patrolInfoDto: { patrolpk, projectId: record.projectid, checkdate: record.checkdate, monitors: record.monitors, checkPart: record.checklocation, status },
+  })
+  return { patrolpk, patrolno }
 }
 
 /** A row as the list answers it: with its inspection's record (the list's own part label kept). */
