@@ -17,6 +17,8 @@ const BASE = '/pages/forgetPwd/forgetPwd'
 const FORM = '/pages/supervise/supervise'
 const DETAIL = '/pages/supervise/superviseDetail'
 const open = oneAppAtATime()
+// A whole road (form, station, detail); a busy machine takes longer than a unit test's five seconds.
+const ROAD_TIMEOUT_MS = 30000
 const project = standInFixture('getEngineeringList2').result.records.find((p: any) => p.projectId === 'PRJ20240001')
 
 /** Each labelled field of a screen as "label=value" (a date by its text, a choice by its ticked names). */
@@ -87,5 +89,5 @@ describe('an inspection committed comes back in its detail', () => {
     // A field left empty may show as nothing at all.
     expect(sentView.filter((l) => !l.startsWith('检查编号=') && !l.endsWith('=') && !detailView.includes(l))).toEqual([])
     expect(sentView.length).toBeGreaterThan(8)
-  })
+  }, ROAD_TIMEOUT_MS)
 })

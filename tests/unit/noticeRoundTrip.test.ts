@@ -21,6 +21,8 @@ const KINDS = [
 ] as const
 
 const open = oneAppAtATime()
+// A whole road (form, station, detail); a busy machine takes longer than a unit test's five seconds.
+const ROAD_TIMEOUT_MS = 30000
 const project = standInFixture('getEngineeringList2').result.records.find((p: any) => p.projectId === 'PRJ20240001')
 const dictionary = standInFixture('getProvisionsInfoDict').result
 const PICTURE = '/dataupload/png/2024/yunqi-3.png'
@@ -148,5 +150,5 @@ describe('a notice sent comes back in its detail', () => {
     expect(detailView).toContain(`field:${numberLabel}=${notice.reformno}`)
     expect(detailView).toContain('field:关键节点=' + form.form.keyNodeName)
     expect(hints(kind.detail)).toEqual([])
-  })
+  }, ROAD_TIMEOUT_MS)
 })

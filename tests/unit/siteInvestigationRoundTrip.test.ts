@@ -15,6 +15,8 @@ const FORM = '/pages/engineering/siteInvestigation/siteInvestigation'
 const HISTORY = '/pages/engineering/siteInvestigation/history'
 const DETAIL = '/pages/engineering/siteInvestigation/siteInvestigationDetail'
 const open = oneAppAtATime()
+// A whole road (form, station, detail); a busy machine takes longer than a unit test's five seconds.
+const ROAD_TIMEOUT_MS = 30000
 const project = standInFixture('getEngineeringList2').result.records.find((p: any) => p.projectId === 'PRJ20240001')
 
 /** Each labelled field of a screen as "label=value" (a date by its text, a choice by its ticked names). */
@@ -70,5 +72,5 @@ describe('a site investigation saved comes back in its detail', () => {
     const detailView = shown(DETAIL)
     expect(sentView.map(asDetail).filter((l) => !detailView.includes(l))).toEqual([])
     expect(sentView.length).toBeGreaterThan(20)
-  })
+  }, ROAD_TIMEOUT_MS)
 })

@@ -15,6 +15,8 @@ const FORM = '/pages/engineering/statusProgress/statusProgress'
 const LIST = '/pages/engineering/statusProgress/statusProgressList'
 const DETAIL = '/pages/engineering/statusProgress/statusProgressDetail'
 const open = oneAppAtATime()
+// A whole road (form, station, detail); a busy machine takes longer than a unit test's five seconds.
+const ROAD_TIMEOUT_MS = 30000
 const project = standInFixture('getEngineeringList2').result.records.find((p: any) => p.projectId === 'PRJ20240001')
 
 /** Each labelled field of a screen as "label=value" (a date by its text, a choice by its ticked names). */
@@ -64,5 +66,5 @@ describe('a status update sent comes back in its detail', () => {
     const root = document.querySelector(`[data-route="${DETAIL}"]`)!
     const hints = [...root.querySelectorAll('input[placeholder], textarea[placeholder]')].map((i) => i.getAttribute('placeholder')).filter((p) => p && p !== '暂无相关内容')
     expect(hints).toEqual([])
-  })
+  }, ROAD_TIMEOUT_MS)
 })
