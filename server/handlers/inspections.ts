@@ -22,11 +22,14 @@ const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v))
 
 let listRows: any[] | null = null
 let details: any[] | null = null
+/** The inspection numbers given since the station started, after the demo's own. */
+let nextNo = 1
 
 /** Forgets what this run changed (used by tests of the station). */
 export function resetInspections(): void {
   listRows = null
   details = null
+  nextNo = 1
 }
 
 function rowsKept(req: StationRequest): any[] {
@@ -77,8 +80,6 @@ function detailsKept(req: StationRequest): any[] {
   return details
 }
 
-/** The inspection numbers given since the station started, after the demo's own. */
-let nextNo = 1
 
 /**
  * Keeps an inspection sent by the inspection form: a list row, newest first,
