@@ -9,6 +9,8 @@ FILE_PORT="${STATION_FILE_PORT:-9000}"
 # it, by whatever address the phone or browser reached it.
 export VITE_PRODUCTION_ORIGIN="${VITE_PRODUCTION_ORIGIN:-}"
 export VITE_FILE_PORT="$FILE_PORT"
+# The project map opens over the demo projects' city (see .env).
+export VITE_MAP_CENTRE="${VITE_MAP_CENTRE:-$(cat scripts/demo-map-centre.json)}"
 echo "[setup] building the app"
 npx vite build --logLevel warn
 echo "[setup] building the host-app edition (opened through the host stand-in page at /host/)"

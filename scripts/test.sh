@@ -24,6 +24,8 @@ echo "== browser tests"
 # A build of its own. Its back end is the origin it is served from (the
 # station, on whatever port it listens); the file server's port is built in.
 export VITE_TEST_HOOKS=true VITE_PRODUCTION_ORIGIN="" VITE_FILE_PORT="$TEST_FILE_PORT"
+# The project map opens over the demo projects' city (see .env).
+export VITE_MAP_CENTRE="${VITE_MAP_CENTRE:-$(cat scripts/demo-map-centre.json)}"
 npx vite build --outDir dist-test --emptyOutDir --logLevel warn
 # The host-app edition, served behind the station's host stand-in page.
 VITE_VELKAN=true VITE_AUTOLOGIN=true npx vite build --outDir dist-test-host --emptyOutDir --base /host/app/ --logLevel warn

@@ -3,6 +3,7 @@ import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
 import { storedFile } from './files'
 import { signedIn } from './auth'
+import { datedText } from './days'
 
 // Supervision notices (rectification 3, stop-work 4), kept in memory since
 // the station started, and the project units the notice screens look up.
@@ -46,6 +47,8 @@ function kept(req: StationRequest): Notice[] {
   if (!notices) {
     const seed = req.fixtureOf('unitefindReformPage')?.result?.records
     notices = Array.isArray(seed) ? seed.map((r: Notice) => JSON.parse(JSON.stringify(r))) : []
+    // Open deadlines are written relative to today, so the to-do list holds overdue and urgent tasks.
+    for (const n of notices) if (typeof n.limittime === 'string') n.limittime = datedText(n.limittime)
     for (const n of notices) if (n.processInstanceId) histories.set(String(n.id), seedHistory(n))
   }
   return notices
@@ -84,6 +87,29 @@ function seedHistory(n: Notice): Step[] {
   if (status === 5) steps.push(step(4, CONFIRM_STEP, '张建国', 5, '复查合格，同意销项。'))
   if (n.taskId) steps.push({ taskId: String(n.taskId), activityName: String(n.taskName ?? ''), assigneeName: '', endTime: null, handleComment: '', processInstanceId: proc })
   return steps
+}
+
+/** The open workflow step of each kept notice, as the to-do list answers it (the task's business key is the notice's id). */
+export function openNoticeTasks(req: StationRequest): Notice[] {
+  return kept(req)
+    .filter((n) => n.taskId && [2, 3, 4].includes(Number(n.status)))
+    .map((n) => ({
+      id: String(n.id),
+      businessKey: String(n.id),
+      supervisionreformtype: Number(n.supervisionreformtype),
+      processDefinitionId: n.processDefinitionId,
+      processInstanceId: n.processInstanceId,
+      taskId: n.taskId,
+      taskName: n.taskName,
+      workflowStatus: n.workflowStatus,
+      whetherPostpone: n.whetherPostpone ?? '',
+      confirmPostpone: n.confirmPostpone ?? '0',
+      signingStatus: String(n.signingStatus ?? '0'),
+      projectName: n.projectname ?? n.projectName ?? '',
+      zlprojectnum: n.zlprojectnum ?? '',
+      createTime: n.createtime,
+      ...(n.limittime ? { limittime: n.limittime } : {}),
+    }))
 }
 
 /** The notices kept so far (none before the first request). */
@@ -184,7 +210,9 @@ function withFiles(n: Notice): Notice {
     storeMapList: list.map((e: Notice) => {
       if (e.commonFile) return e
       const file = storedFile(String(e.storeFileId ?? ''))
-      return { ...e, commonFile: file ? { id: file.id, filePath: file.filePath, fileName: file.fileName, fileSuffix: file.fileSuffix } : { id: e.storeFileId, filePath: e.signUrl ?? '' } }
+      // A reference to a file this run did not store keeps what was sent with it.
+      const sent = { id: e.storeFileId, filePath: e.signUrl ?? '', ...(e.fileName ? { fileName: e.fileName } : {}), ...(e.fileSuffix ? { fileSuffix: e.fileSuffix } : {}) }
+      return { ...e, commonFile: file ? { id: file.id, filePath: file.filePath, fileName: file.fileName, fileSuffix: file.fileSuffix } : sent }
     }),
   }
 }

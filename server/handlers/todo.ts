@@ -3,28 +3,18 @@ import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
 import { TODO_CATEGORIES, type TodoListFunction } from '@/common/todoCategories'
 import { keyProcessHandlers } from './keyProcess'
-import { signNotice } from './notices'
+import { openNoticeTasks, signNotice } from './notices'
+import { datedText, localDate } from './days'
 
 // The to-do lists. Deadlines in the fixtures are written relative to today
 // ("{{day:-3}}" is three days ago), so the lists always hold overdue,
 // urgent and normal tasks. Counts follow the lists, per process key asked.
-// A task signed for receipt stays signed while the station runs.
+// A task signed for receipt stays signed while the station runs. The notice
+// tasks are the open steps of the notices the station keeps, so each task
+// opens a notice that exists.
 //
 // STATION_TODO_TASKS=N makes every list answer N generated tasks of mixed
 // heights instead (for the benchmark).
-
-const DAY_MS = 86400000
-
-function localDate(offsetDays: number): string {
-  const d = new Date(Date.now() + offsetDays * DAY_MS)
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** "{{day:+N}}" / "{{day:-N}}" → the local date N days from today. */
-export function datedText(text: string): string {
-  return text.replace(/\{\{day:([+-]?\d+)\}\}/g, (_, n: string) => localDate(Number(n)))
-}
 
 function dated(record: Record<string, any>): Record<string, any> {
   const out = { ...record }
@@ -89,7 +79,8 @@ function reviews(req: StationRequest): any[] {
 const lists: Record<TodoListFunction, (req: StationRequest) => any[]> = {
   // Key-process reviews live with the key-process records.
   getProcessInfoModelTask: reviews,
-  homeProcessPage: (req) => rows(req, (r) => sameText(r.supervisionreformtype, req.query.supervisionreformtype)),
+  homeProcessPage: (req) =>
+    generatedCount() ? generatedTasks(generatedCount()) : openNoticeTasks(req).filter((r) => sameText(r.supervisionreformtype, req.query.supervisionreformtype)),
   queryNewPageList: (req) => rows(req, (r) => sameText(r.isBadBehavior, req.query.isBadBehavior)),
 }
 
@@ -132,8 +123,8 @@ export const todoHandlers: Record<string, Handler> = {
 
   signingStatusUpdate: (req) => {
     const id = String(req.body?.id ?? '')
-    const known = (req.fixtureOf('homeProcessPage')?.result?.records ?? []).some((r: any) => String(r.id) === id)
-    // A notice of the notice lists is signed where the station keeps it.
+    const known = (req.fixtureOf('queryNewPageList')?.result?.records ?? []).some((r: any) => String(r.id) === id)
+    // A notice (its task or its row of the notice lists) is signed where the station keeps it.
     if (signNotice(req, id)) return envelope(true)
     if (!known && !(generatedCount() && id.startsWith('GEN'))) return refusal('签收失败：任务不存在')
     signed.add(id)

@@ -10,11 +10,25 @@
 // host's <van-form> checks them with the host's messages.
 
 import { unref, type Ref } from 'vue'
-import type { FieldRule } from 'vant'
+import type { FieldRule, FieldValidateTrigger } from 'vant'
 
 export type FormRules = Record<string, FieldRule[]>
 
 export const FORM_RULES = 'formRules'
+
+/**
+ * When a field's rule is judged on its own: once the field was left. A send
+ * judges every rule (the form's validate()), and a change of the field's value
+ * clears the message it shows; so nothing is marked while the form fills
+ * itself (defaults, late answers, a draft, a record taken over) or before the
+ * user has been at the field. Forms set it as their `validate-trigger`.
+ */
+export const CHECK_TRIGGER: FieldValidateTrigger = 'onBlur'
+
+/** A required value's rule, judged as CHECK_TRIGGER says. */
+export function required(message: string): FieldRule[] {
+  return [{ required: true, message, trigger: CHECK_TRIGGER }]
+}
 
 /** The rules of one field; none when the field has no name now or the form has none for it. */
 export function rulesOf(rules: FormRules | Ref<FormRules> | null | undefined, name: string | undefined): FieldRule[] | undefined {

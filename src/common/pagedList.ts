@@ -5,7 +5,9 @@
 // Two races are settled here so that no screen has to: a bottom-reach while
 // a page is on its way is ignored, and the answer of a request that a newer
 // search or filter change has replaced is dropped. A failed page clears the
-// loading mark, so reaching the bottom again retries it.
+// loading mark, so reaching the bottom again retries it; `failed` tells the
+// screen that the newest request got no answer (its placeholder then says so
+// instead of "暂无相关内容"), and `retry` asks for that page again.
 //
 // Put an instance in a screen's data; its fields are what the template
 // shows. `reload` takes the function that asks for one page with the
@@ -48,11 +50,15 @@ export class PagedList<T = any> {
   loading = false
   /** `total` of the last answer, when the server sends one. */
   total = 0
+  /** Set when the newest request failed; cleared by the next answer. */
+  failed = false
 
   private options: PagedListOptions<T>
   private loader: PageLoader | null = null
   /** Counts the requests; only the newest one may change the list. */
   private ticket = 0
+  /** A failed first page's loader, so that `retry` asks it again. */
+  private failedReload: PageLoader | null = null
 
   constructor(options: PagedListOptions<T> = {}) {
     this.options = options
@@ -79,6 +85,12 @@ export class PagedList<T = any> {
     return this.fetch(this.loader, this.pageNo, false)
   }
 
+  /** Asks again for what failed last: the first page of a failed reload, else the next page. */
+  retry(): Promise<boolean> {
+    if (this.failedReload) return this.fetch(this.failedReload, 1, true)
+    return this.next()
+  }
+
   private async fetch(load: PageLoader, pageNo: number, reset: boolean): Promise<boolean> {
     const ticket = ++this.ticket
     this.loading = true
@@ -88,11 +100,15 @@ export class PagedList<T = any> {
     } catch {
       if (ticket !== this.ticket) return false
       this.loading = false
+      this.failed = true
+      if (reset) this.failedReload = load
       // A page that failed can be asked for again.
       if (this.status === 'loading') this.status = 'loadmore'
       return false
     }
     if (ticket !== this.ticket) return false
+    this.failed = false
+    this.failedReload = null
     const rows = (this.options.records ?? defaultRecords)(result)
     const map = this.options.map
     const page = (map ? rows.map((r) => map(r)) : rows) as T[]

@@ -34,6 +34,22 @@ export interface ServerEntry {
   url: string
 }
 
+/** Where a map opens before anything is shown on it. */
+export interface MapStart {
+  lng: number
+  lat: number
+  zoom?: number
+}
+
+/** A map start of the setting, when it names a point on the earth (and a zoom from 3 to 19). */
+export function mapStartOf(v: unknown): MapStart | null {
+  const o = v as Partial<MapStart> | null
+  if (!o || typeof o !== 'object' || typeof o.lng !== 'number' || typeof o.lat !== 'number') return null
+  if (!(Math.abs(o.lng) <= 180 && Math.abs(o.lat) <= 90)) return null
+  const zoom = typeof o.zoom === 'number' && o.zoom >= 3 && o.zoom <= 19 ? o.zoom : undefined
+  return zoom === undefined ? { lng: o.lng, lat: o.lat } : { lng: o.lng, lat: o.lat, zoom }
+}
+
 export interface District {
   id: string
   name: string
@@ -60,6 +76,8 @@ export const settings = {
   mapAk: text('VITE_MAP_AK'),
   /** https address of the map web API's script (the map pages load it with the key). */
   mapScriptUrl: text('VITE_MAP_SCRIPT_URL'),
+  /** Where the project map (地图查看) opens; unset, on its built-in centre. */
+  mapCentre: mapStartOf(json<unknown>('VITE_MAP_CENTRE', null)),
   serverList: json<ServerEntry[]>('VITE_SERVER_LIST', []),
   /** The personal screens' origin choices (builds with $SWITCHERVER). */
   switchOrigins: json<string[]>('VITE_SWITCH_ORIGINS', ['http://localhost:6060']),

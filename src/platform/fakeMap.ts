@@ -90,9 +90,9 @@ background-size:64px 64px;}
 .fake-map__layer{position:absolute;left:0;top:0;width:0;height:0;}
 .fake-map__marker{position:absolute;display:block;cursor:pointer;user-select:none;-webkit-user-drag:none;}
 .fake-map__circle{position:absolute;box-sizing:border-box;border-radius:50%;pointer-events:none;}
-.fake-map__info{position:absolute;transform:translateX(-50%);min-width:180px;max-width:260px;padding:10px 12px;
+.fake-map__info{position:absolute;transform:translateX(-50%);min-width:180px;max-width:260px;padding:10px 30px 10px 12px;
 background:#fff;border-radius:6px;box-shadow:0 2px 8px rgba(0,0,0,.25);font-size:13px;line-height:1.5;color:#333;z-index:5;}
-.fake-map__close{position:absolute;right:4px;top:0;border:0;background:none;font-size:16px;color:#999;cursor:pointer;}
+.fake-map__close{position:absolute;right:2px;top:2px;width:26px;height:26px;padding:0;border:0;background:none;font-size:18px;line-height:26px;color:#555;cursor:pointer;}
 .fake-map__badge{position:absolute;right:4px;bottom:2px;font-size:10px;color:#8a94a6;pointer-events:none;}
 `
 
@@ -245,6 +245,7 @@ class FakeMapView implements MapView {
     close.type = 'button'
     close.className = 'fake-map__close'
     close.textContent = '×'
+    close.setAttribute('aria-label', '关闭')
     close.addEventListener('click', () => {
       box.remove()
       this.info = null

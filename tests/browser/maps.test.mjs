@@ -56,6 +56,15 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
   await waitForCount(page, frameSel, '.fake-map__marker', start.length)
   const firstLng = await map.locator('.fake-map__marker').first().getAttribute('data-lng')
   assert.equal(Number(firstLng), Number(start[0].gpsX))
+  // The map opens over the demo city: most of the projects are in sight at once.
+  const inSight = await map.locator('#container').evaluate((el) => {
+    const view = el.getBoundingClientRect()
+    return [...el.querySelectorAll('.fake-map__marker')].filter((m) => {
+      const r = m.getBoundingClientRect()
+      return r.left >= view.left && r.right <= view.right && r.top >= view.top && r.bottom <= view.bottom
+    }).length
+  })
+  assert.ok(inSight >= start.length / 2, `${inSight} of ${start.length} markers in sight`)
 
   // The search adds the positioned hits and centres on the first.
   const hits = positioned(projects.filter((p) => p.projectName.includes('滨江') || p.projectCode.includes('滨江')).slice(0, 10))
@@ -78,6 +87,10 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
   await map.locator(`.fake-map__marker[data-lng="${Number(target.gpsX)}"][data-lat="${Number(target.gpsY)}"]`).last().click()
   const info = map.locator('.fake-map__info')
   assert.equal(await info.locator('.project-info__name').innerText(), '工程名称：' + target.projectName)
+  // Its close button, a named button, lies beside the project's name, not over it.
+  const close = info.getByRole('button', { name: '关闭' })
+  const [nameBox, closeBox] = [await info.locator('.project-info__name').boundingBox(), await close.boundingBox()]
+  assert.ok(closeBox.x >= nameBox.x + nameBox.width || closeBox.y >= nameBox.y + nameBox.height, `close ${JSON.stringify(closeBox)} over name ${JSON.stringify(nameBox)}`)
   assert.equal(await info.locator('.project-info__address').innerText(), '工地地址：' + target.address)
   await info.locator('.project-info__jump').click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/engineering/engineeringMenu/engineeringMenu'))

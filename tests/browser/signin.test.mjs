@@ -17,7 +17,7 @@ test('a supervisor signs in, lands on the home tab with its tiles, and a reload 
   // The to-do badge (the open tasks of all five to-do lists), the warning badge, the warning
   // cards and the switcher to the other systems.
   await page.waitForSelector(HOME + ' .home__badge')
-  assert.deepEqual(await page.locator(HOME + ' .home__badge').allTextContents(), ['18', '12'])
+  assert.deepEqual(await page.locator(HOME + ' .home__badge').allTextContents(), ['16', '12'])
   await page.waitForSelector(HOME + ' .home__warn')
   assert.equal(await page.locator(HOME + ' .home__warn').count(), 10)
   assert.deepEqual(await page.locator(HOME + ' .home__switch-item').allTextContents(), ['见证取样', '检测系统'])

@@ -14,6 +14,8 @@ const TODO = '[data-route="/pages/awaitWork/awaitWork"]'
 const LIST = '[data-route="/pages/awaitWork/awaitWorkList"]'
 const WARN = '[data-route="/pages/warnMsg/warnMsg"]'
 const DETAIL = '[data-route="/pages/warnMsg/warnMsgDeatil"]'
+const DETAIL_RECT = '[data-route="/pages/engineering/rectificationNotice/rectificationNoticeDetail"]'
+const DETAIL_STOP = '[data-route="/pages/engineering/stopWorkNotice/stopWorkNoticeDetail"]'
 
 async function home(page, user, password) {
   await signIn(page, user, password)
@@ -28,7 +30,7 @@ test('the supervisor sees the to-do badges and the rectification notices overdue
   const cells = await page.locator(`${TODO} .await-work__cell`).allInnerTexts()
   assert.deepEqual(
     cells.map((c) => c.replace(/\s+/g, '')),
-    ['资料查阅4', '整改通知书6', '停工通知书3', '不规范行为3', '不良行为2'],
+    ['资料查阅4', '整改通知书5', '停工通知书2', '不规范行为3', '不良行为2'],
   )
 
   await page.locator(`${TODO} .await-work__cell`, { hasText: '整改通知书' }).click()
@@ -36,7 +38,7 @@ test('the supervisor sees the to-do badges and the rectification notices overdue
   assert.equal(await currentRoute(page), '/pages/awaitWork/awaitWorkList')
   assert.equal(await page.locator(`${LIST} .s-navbar__title`).innerText(), '整改通知书待办')
   const tags = await page.locator(`${LIST} .todo-card__tag`).allInnerTexts()
-  assert.deepEqual(tags, ['超期', '超期', '紧急', '紧急', '正常', '正常'])
+  assert.deepEqual(tags, ['超期', '超期', '紧急', '紧急', '正常'])
   assert.equal(await page.locator(`${LIST} .todo-card`).first().evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(255, 246, 246)')
   assert.equal(await page.locator(`${LIST}`).getByText('签收状态').count(), 0)
 
@@ -48,6 +50,20 @@ test('the supervisor sees the to-do badges and the rectification notices overdue
     `${LIST} .virtual-list__rows`,
   )
   assert.equal(await page.locator(`${LIST} .virtual-list__row`).first().getAttribute('id'), '_0')
+
+  // Every task opens its notice, filled, with its workflow.
+  for (let i = 0; i < tags.length; i++) {
+    const card = page.locator(`${LIST} .todo-card`).nth(i)
+    const project = await card.locator('.todo-card__val').first().innerText()
+    await card.click()
+    await page.waitForSelector(`${DETAIL_RECT} .notice__form`, { state: 'visible' })
+    assert.equal(await page.locator(`${DETAIL_RECT} .list-empty`).count(), 0)
+    const name = await page.locator(`${DETAIL_RECT} .van-field`, { hasText: '工程名称' }).locator('input').inputValue()
+    assert.equal(name, project)
+    await page.waitForSelector(`${DETAIL_RECT} .notice-workflow`)
+    await page.goBack()
+    await page.waitForFunction(() => location.hash.startsWith('#/pages/awaitWork/awaitWorkList'))
+  }
   await page.context().close()
 })
 
@@ -72,8 +88,12 @@ test('a unit person signs for a notice and lands on its detail', async () => {
   await page.getByText('签收成功').waitFor()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/engineering/stopWorkNotice/stopWorkNoticeDetail'))
   const hash = await page.evaluate(() => decodeURIComponent(location.hash))
-  assert.match(hash, /id=MR20244001/)
+  assert.match(hash, /id=seed-tg-02/)
   assert.match(hash, /supervisionreformtype=4/)
+  // The notice signed for is there, with the unit's reply step open for this person.
+  await page.waitForSelector(`${DETAIL_STOP} .notice__form`, { state: 'visible' })
+  assert.equal(await page.locator(`${DETAIL_STOP} .van-field`, { hasText: '工程名称' }).locator('input').inputValue(), '滨江花园二期住宅楼工程')
+  await page.locator(`${DETAIL_STOP} .notice-workflow`).getByRole('button', { name: '提交' }).waitFor()
   await page.context().close()
 })
 

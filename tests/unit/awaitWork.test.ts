@@ -7,7 +7,7 @@ import { navigateBack } from '@/platform/router'
 import { emit, listenersOf, on } from '@/platform/events'
 
 const listenerCount = (name: string) => listenersOf(name).length
-import { hasBadge, listQuery, shownCategories, todoGrantKeys, withCounts } from '@/pages/awaitWork/awaitWorkRows'
+import { hasBadge, listQuery, shownCategories, todoGrantKeys, withCounts, withoutCounts } from '@/pages/awaitWork/awaitWorkRows'
 import { byUrgency, cardView, detailQuery, targetOf, urgencyOf } from '@/pages/awaitWork/awaitWorkListRows'
 import { categoryByName, TODO_CATEGORIES } from '@/common/todoCategories'
 
@@ -56,6 +56,10 @@ describe('to-do categories', () => {
     expect(withCounts(first, [{ processDefinitionKey: KEYS.stop, processDefinitionCount: 5 }]).map((c) => c.count)).toEqual([0, 5])
     expect(withCounts(first, null).map((c) => c.count)).toEqual([0, 2])
     expect([0, 2, undefined, '3', NaN].map(hasBadge)).toEqual([false, true, false, false, false])
+    // A failed count request keeps the numbers shown; a count never known shows "-".
+    expect(withoutCounts(first).map((c) => c.count)).toEqual([0, 2])
+    expect(withoutCounts(cats).map((c) => c.count)).toEqual(['-', '-'])
+    expect(hasBadge('-')).toBe(true)
   })
 
   it('open the list with every field of their row, nested values as JSON', () => {

@@ -8,6 +8,9 @@ import { resetInspections } from '../../server/handlers/inspections'
 import { resetNotices } from '../../server/handlers/notices'
 import { resetPersons } from '../../server/handlers/persons'
 import { resetWorkflowAttachments } from '../../server/handlers/files'
+import { TODO_CATEGORIES } from '@/common/todoCategories'
+import { detailQuery, targetOf } from '@/pages/awaitWork/awaitWorkListRows'
+import { isBuilt } from '@/screenIndex'
 
 const FIXTURES = path.resolve(__dirname, '../../server/fixtures')
 
@@ -173,6 +176,19 @@ describe('demo inspections kept by the station', () => {
     expect(await detail('PT-none')).toMatchObject({ success: false })
   })
 
+  it('every row carries its inspection\'s record, with what a notice takes over from it, and opens as that record', async () => {
+    const nodes: string[] = fixture('getProvisionsInfoDict').result.provisionsNodes.map((n: any) => n.code)
+    for (const row of await list()) {
+      const dto = row.patrolInfoDto
+      for (const k of ['provisionsNode', 'checklocation', 'clausetype', 'patroltasktype', 'patroltype', 'checkcontenttype', 'othercheckcontent']) expect(dto[k], `${row.patrolno} ${k}`).toBeTruthy()
+      expect(named(dto.provisionsNode).every((c) => nodes.includes(c))).toBe(true)
+      expect(dto.storeMapList.some((r: any) => r.storeName === '本次检查图片' && r.commonFile?.filePath)).toBe(true)
+      expect(Array.isArray(dto.provisionsInfoList)).toBe(true)
+      const { result } = await detail(row.patrolpk)
+      expect([result.patrolno, result.checklocation, result.monitors]).toEqual([row.patrolno, dto.checklocation, row.monitors])
+    }
+  })
+
   it('a save of the saved one shows in the list; the submitted one is refused; a deletion leaves the list', async () => {
     const { result: saved } = await detail('PT0001001')
     const update = (body: any) => handlers.updateMonitorPatrolInfos(request('updateMonitorPatrolInfos', { method: 'PUT', body }))
@@ -313,5 +329,52 @@ describe('the notice workflow kept by the station', () => {
     expect(await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } }))).toMatchObject({ success: true })
     expect(await list()).toEqual([b.id])
     expect(await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } }))).toMatchObject({ success: false })
+  })
+})
+
+describe('demo key nodes', () => {
+  it('the key-node picker offers the nodes of the provisions dictionary, whose names the details show', async () => {
+    const picker: any = await handlers.getKeyNode(request('getKeyNode', { params: ['provisions_node'] }))
+    expect(picker.result).toEqual(fixture('getProvisionsInfoDict').result.provisionsNodes)
+  })
+})
+
+describe('every to-do task opens a record the station has', () => {
+  it.each(TODO_CATEGORIES.map((c) => [c.title, c] as const))('%s', async (_title, category) => {
+    const { resetNotices } = await import('../../server/handlers/notices')
+    resetNotices()
+    const query: Record<string, string> = { pageNo: '1', pageSize: '500' }
+    for (const [k, v] of Object.entries(category.reData)) query[k] = String(v)
+    const list: any = await handlers[category.reUrl](request(category.reUrl, { query }))
+    const tasks: any[] = list.result.records
+    expect(tasks.length).toBeGreaterThan(0)
+    for (const task of tasks) {
+      const target = targetOf(task, category)
+      const id = String(detailQuery(task, category).id ?? '')
+      expect(id).toBeTruthy()
+      if (!isBuilt(target)) continue
+      if (category.reUrl === 'homeProcessPage') {
+        const answer: any = await handlers.monitorReformInfosViewByid(request('monitorReformInfosViewByid', { query: { id } }))
+        expect(answer, `${category.title} ${id}`).toMatchObject({ success: true, result: { supervisionreformtype: category.reData.supervisionreformtype, taskId: task.taskId } })
+        expect(answer.result.projectname).toBe(task.projectName)
+        // The task's workflow answers for this notice: its history holds the open step.
+        const history: any = await handlers.queryHistoricActivity2(request('queryHistoricActivity2', { query: { processInstanceId: task.processInstanceId } }))
+        expect(history.result.records.some((s: any) => s.taskId === task.taskId && !s.endTime)).toBe(true)
+      } else {
+        const answer: any = await handlers.getProcessAndAttachment(request('getProcessAndAttachment', { query: { processId: id } }))
+        expect(answer.result, `${category.title} ${id}`).toBeTruthy()
+      }
+    }
+  })
+
+  it('the to-do counts are the lists\' lengths, so no badge promises a task that is not there', async () => {
+    const keys = TODO_CATEGORIES.map((c) => c.name).join(',')
+    const counts: any = await handlers.eachPcTodoCount(request('eachPcTodoCount', { query: { processDefinitionKey: keys } }))
+    for (const c of TODO_CATEGORIES) {
+      const query: Record<string, string> = { pageNo: '1', pageSize: '500' }
+      for (const [k, v] of Object.entries(c.reData)) query[k] = String(v)
+      const list: any = await handlers[c.reUrl](request(c.reUrl, { query }))
+      expect(counts.result.find((e: any) => e.processDefinitionKey === c.name).processDefinitionCount).toBe(list.result.records.length)
+    }
   })
 })

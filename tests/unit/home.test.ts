@@ -205,11 +205,11 @@ describe('home news', () => {
     expect(line.querySelector('.home__event-time')!.textContent).toContain('2024-05-20 16:42:10')
   })
 
-  it('refused answers leave what was shown; at first the empty placeholders', async () => {
+  it('refused answers leave what was shown; at first the empty placeholders and "-" for the counts never known', async () => {
     signedIn()
     useHomeAnswers({ todo: () => refused('服务异常'), warn: () => refused('服务异常'), news: () => refused('服务异常'), dict: () => refused('x') })
     await openHome()
-    expect(tiles().map((t) => t.badge)).toEqual([null, null, null, null])
+    expect(tiles().map((t) => t.badge)).toEqual(['-', '-', null, null])
     const empties = Array.from(el().querySelectorAll('.home__empty'))
     expect(empties).toHaveLength(2)
     expect(empties[0].textContent).toContain('暂无相关内容')

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { mount } from '@vue/test-utils'
 import { envelope, ORIGIN, server } from './msw'
@@ -85,6 +85,9 @@ const pages = (queries: URLSearchParams[]) => queries.map((q) => q.get('pageNo')
 const topQuery = () => routerState.stack[routerState.stack.length - 1].query
 
 /** What a notice detail screen asks for when it opens: its notice, and the check block's lists. */
+// The notice detail's code compiled once before the tests, so that opening it fits a test's waits.
+beforeAll(() => import('@/pages/engineering/rectificationNotice/rectificationNoticeDetail.vue'), 60000)
+
 function noticeDetailAnswers() {
   const PM = ORIGIN + '/project-management/projectManagement'
   server.use(

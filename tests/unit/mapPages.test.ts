@@ -133,6 +133,27 @@ describe('project map page', () => {
     expect(centre(el)).toEqual({ ...projectMap.DEFAULT_CENTER, zoom: 15 })
   })
 
+  it.each([
+    ['the demo city with its zoom', '{"lng":120.13,"lat":30.27,"zoom":12}', { lng: 120.13, lat: 30.27, zoom: 12 }],
+    ['a point without a zoom', '{"lng":120.13,"lat":30.27}', { lng: 120.13, lat: 30.27, zoom: 15 }],
+    ['an odd zoom', '{"lng":120.13,"lat":30.27,"zoom":40}', { lng: 120.13, lat: 30.27, zoom: 15 }],
+    ['no point on the earth', '{"lng":420,"lat":30}', { ...projectMap.DEFAULT_CENTER, zoom: 15 }],
+    ['unreadable', '120.13,30.27', { ...projectMap.DEFAULT_CENTER, zoom: 15 }],
+    ['unset', '', { ...projectMap.DEFAULT_CENTER, zoom: 15 }],
+  ])('opens where the build\'s map setting says: %s', async (_case, value, expected) => {
+    vi.stubEnv('VITE_MAP_CENTRE', value)
+    vi.resetModules()
+    try {
+      const page = await import('../../hybrid/html/js/baiduMap')
+      const el = mapElement()
+      await page.startProjectMap(fakeMapApi(), el, host({ records: [] })).started
+      expect(centre(el)).toEqual(expected)
+    } finally {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    }
+  })
+
   it.each([[new Error('401')], [null], [{ records: 'x' }]])('a failed start list (%j) leaves the map empty, silently', async (answer) => {
     const el = mapElement()
     const h = host(answer)

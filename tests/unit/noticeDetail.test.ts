@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
 import { heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
@@ -196,6 +196,35 @@ describe('notice detail screen', () => {
     expect(screen.workflow).toEqual({})
   })
 
+
+  it.each([
+    ['a refusal shows the station\'s message', () => refused('通知书不存在'), '通知书不存在', false],
+    ['no answer offers a retry', () => HttpResponse.error(), '网络异常，点击重试', true],
+  ])('a load that fails: %s, with no form, hints or workflow', async (_case, answer, text, retries) => {
+    let asked = 0
+    server.use(
+      http.get(PM + '/findReformInfo/monitorReformInfosViewByid', () => (++asked === 1 ? answer() : envelope(record({ status: 2 })))),
+      http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+      http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+      http.get(ORIGIN + '/project-management/runtime/tasks/:task/model/buttons', () => envelope([])),
+      http.get(ORIGIN + '/project-management/history/activity-instances/list', () => envelope({ records: [] })),
+    )
+    await openDetail(RECT, { id: 'RTZG001', current: 3, processFlag: 1, taskId: 'T1', processInstanceId: 'P1', supervisionreformtype: 3 })
+    await vi.waitFor(() => expect($$('.list-empty')[0]?.textContent).toContain(text))
+    const form = $$('.notice__form')[0]
+    expect(form.style.display).toBe('none')
+    expect($$('.notice-workflow')).toEqual([])
+    expect(barButtons()).toEqual([])
+    expect(navText()).toBe('')
+    const retry = $$('.list-empty button')[0]
+    expect(!!retry).toBe(retries)
+    if (!retries) return
+    retry.click()
+    await vi.waitFor(() => expect(navText()).toBe('打印'))
+    expect($$('.list-empty')).toEqual([])
+    expect(form.style.display).toBe('')
+    expect(asked).toBe(2)
+  })
   it('edit mode: submit needs two inspector signatures; save sends the edit, reports 1 and goes back', async () => {
     const { edits } = station(record())
     const { screen, reports } = await openDetail(RECT, { id: 'N1', name: 'saved', current: 1 })

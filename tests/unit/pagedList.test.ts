@@ -142,6 +142,30 @@ describe('paged list', () => {
     expect(calls[2]).toMatchObject({ query: 'a', page: { pageNo: 2 } })
   })
 
+  it.each([
+    ['first page', 1, [] as string[], ['r1']],
+    ['next page', 2, ['r1', 'r2'], ['r1', 'r2', 'r3']],
+  ])('a failed %s is marked failed until retry asks for the same page again', async (what, pageNo, kept, after) => {
+    const { calls, loader } = fakeServer()
+    const p = reactive(new PagedList<string>({ pageSize: 2 })) as PagedList<string>
+    let at = 0
+    if (what === 'next page') {
+      const first = p.reload(loader('q'))
+      calls[at++].resolve(rows(1, 2))
+      await first
+      void p.next()
+    } else void p.reload(loader('q'))
+    calls[at++].reject(new Error('network'))
+    await Promise.resolve()
+    await Promise.resolve()
+    expect([p.failed, p.loading, p.list]).toEqual([true, false, kept])
+    const retry = p.retry()
+    expect(calls[at]).toMatchObject({ query: 'q', page: { pageNo } })
+    calls[at].resolve(rows(pageNo === 1 ? 1 : 3, 1))
+    expect(await retry).toBe(true)
+    expect([p.failed, p.list, p.status]).toEqual([false, after, 'nomore'])
+  })
+
   it('rewrites rows and reads lists answered without a page object', async () => {
     const p = new PagedList<string>({ pageSize: 2, map: (r: string) => r.toUpperCase() })
     await p.reload(({ pageNo }) => Promise.resolve(pageNo === 1 ? ['x', 'y'] : []))

@@ -1,4 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import fs from 'node:fs'
+import path from 'node:path'
 import { http, delay, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
@@ -535,6 +537,66 @@ describe('rectification notice: pickers and draft', () => {
     expect(body.patrolpk).toBe('PT1')
     expect(body.projectpart).toBe('2层')
     expect(body.patroltype).toBe('3')
+  })
+
+  it('taking over an inspection of the stand-in station (JC-0107-018) brings its part, key nodes, check choices and problems, and marks no field', async () => {
+    const { handlers } = await import('../../server/handlers')
+    const fixture = (name: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../server/fixtures', name + '.json'), 'utf8'))
+    const list: any = await handlers.partrolAllList({
+      name: 'partrolAllList', method: 'GET', path: '/', params: [], headers: {}, rawBody: Buffer.alloc(0), body: undefined,
+      query: { projectId: 'PRJ20240001', pageNo: '1', pageSize: '100' },
+      fixture: () => fixture('partrolAllList'),
+      fixtureOf: fixture,
+    })
+    const row = list.result.records.find((r: any) => r.patrolno === 'JC-0107-018')
+    storeSet('dictList', fixture('getProvisionsInfoDict').result)
+    station()
+    const screen = await openNotice()
+    const errors = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .van-field__error-message`)].map((e) => e.textContent)
+    expect(errors()).toEqual([])
+    server.use(http.get(PM + '/monitorPatrolInfos/partrolAllList', () => envelope({ records: [] })))
+    void screen.selectSupervise()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([ROUTE, '/pages/selectSupervise/selectSupervise']))
+    emit('selectSupervise', row)
+    await navigateBack()
+    await settle()
+    const record = row.patrolInfoDto
+    expect(screen.form.patrolno).toBe('JC-0107-018')
+    expect(screen.form.projectPart).toBe(record.checklocation)
+    expect(screen.form.projectPart).toBeTruthy()
+    expect(screen.form.keyNodeName).toBeTruthy()
+    expect(screen.form.provisionsNode).toBe(record.provisionsNode)
+    // Its check type (监督巡查) stays ticked; the problems found become the items.
+    const ticked = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .check-items .van-radio`)].filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.trim())
+    await vi.waitFor(() => expect(ticked()).toEqual(['监督巡查']))
+    const problems = record.provisionsInfoList.filter((c: any) => String(c.checkResult) === '0').map((c: any) => c.problemDesc || c.provisionsManual)
+    expect(problems.length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(screen.form.rectifiyList.map((i: any) => i.content)).toEqual(expect.arrayContaining(problems)))
+    expect(screen.fileList.length).toBeGreaterThan(0)
+    await settle()
+    expect(errors()).toEqual([])
+  })
+
+  it('a field shows its message once it was left empty, and every field at a send; a change clears it', async () => {
+    station()
+    const screen = await openNotice()
+    const errors = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .van-field__error-message`)].map((e) => e.textContent)
+    // Late answers and the form's own defaults mark nothing.
+    screen.form.contactNumber = ''
+    await settle()
+    expect(errors()).toEqual([])
+    const part = document.querySelector(`[data-route="${ROUTE}"] input[name="projectPart"]`) as HTMLInputElement
+    part.focus()
+    part.dispatchEvent(new Event('blur'))
+    await settle()
+    expect(errors()).toEqual(['请输入检查部位'])
+    part.value = '3号楼'
+    part.dispatchEvent(new Event('input'))
+    await settle()
+    expect(errors()).toEqual([])
+    press('保存')
+    await settle()
+    expect(errors()).toEqual(expect.arrayContaining(['请选择关键节点', '请输入联系电话']))
   })
 
   it('contacts keep the signatures, inspectors rebuild the slots unsigned; an empty answer changes nothing', async () => {

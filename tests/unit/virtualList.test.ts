@@ -118,7 +118,8 @@ describe('virtual-list', () => {
     const w = listOf([])
     await drawn()
     expect(w.find('.virtual-list__empty').text()).toBe('暂无相关内容')
-    expect(w.find('.virtual-list__empty img').attributes('src')).toBe('/static/nodata.png')
+    // The picture travels inside the script, so it draws with the station gone.
+    expect(w.find('.virtual-list__empty img').attributes('src')).toMatch(/^data:image\/svg\+xml/)
     expect(w.findAll('.virtual-list__row')).toHaveLength(0)
   })
 

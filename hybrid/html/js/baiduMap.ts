@@ -5,6 +5,7 @@
 // catalogue.
 
 import type { LngLat, MapApi, MapView } from '@/platform/mapApi'
+import { settings, type MapStart } from '@/config/settings'
 
 export const DEFAULT_CENTER: LngLat = { lng: 113.42447005070672, lat: 23.10776204087434 }
 export const ZOOM = 15
@@ -97,6 +98,12 @@ export function writePoint(map: MapView, entry: MarkerEntry, host: Pick<ProjectM
   })
 }
 
+/** Where the map opens: the build's setting (the city of its projects), else the built-in centre. */
+export function startView(setting: MapStart | null = settings.mapCentre): { center: LngLat; zoom: number } {
+  if (!setting) return { center: DEFAULT_CENTER, zoom: ZOOM }
+  return { center: { lng: setting.lng, lat: setting.lat }, zoom: setting.zoom ?? ZOOM }
+}
+
 export interface ProjectMapPage {
   map: MapView
   /** Runs one search; resolves when its markers are drawn. */
@@ -106,7 +113,8 @@ export interface ProjectMapPage {
 }
 
 export function startProjectMap(api: MapApi, el: HTMLElement, host: ProjectMapHost): ProjectMapPage {
-  const map = api.createMap(el, DEFAULT_CENTER, ZOOM)
+  const view = startView()
+  const map = api.createMap(el, view.center, view.zoom)
   const started = host
     .startList()
     .then((result) => markerEntries(result).forEach((e) => writePoint(map, e, host)))

@@ -4,9 +4,12 @@
 import type { ButtonGrant } from '@/store'
 import type { TodoCount } from '@/common/http/api/catalogue/projectApi'
 import { TODO_CATEGORIES, TODO_ROUTE, type TodoCategory } from '@/common/todoCategories'
+import { countAfterFailure, type BadgeCount } from '@/common/badgeCount'
+
+export { hasBadge } from '@/common/badgeCount'
 
 export interface ShownCategory extends TodoCategory {
-  count?: number
+  count?: BadgeCount
 }
 
 /** The process keys of the to-do grant, as one text ("" without a grant). */
@@ -30,9 +33,9 @@ export function withCounts(categories: ShownCategory[], entries: unknown): Shown
   })
 }
 
-/** A badge shows a count that is a number other than 0. */
-export function hasBadge(count: unknown): boolean {
-  return typeof count === 'number' && Number.isFinite(count) && count !== 0
+/** The counts' request failed: each category keeps its count, or shows "-". */
+export function withoutCounts(categories: ShownCategory[]): ShownCategory[] {
+  return categories.map((c) => ({ ...c, count: countAfterFailure(c.count) }))
 }
 
 /** The to-do list's address query for a category: every field of its row. */

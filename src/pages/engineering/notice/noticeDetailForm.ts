@@ -4,6 +4,7 @@
 // Shared by the rectification (kind 3) and stop-work (kind 4) details.
 
 import type { FieldRule } from 'vant'
+import { required } from '@/common/formRules'
 import { noticeBody, filledRows, type ContentRow, type NoticeForm } from '@/common/noticeBody'
 import { stopWorkDeadline } from '@/common/notice'
 import { isStopWork, type NoticeKind } from './noticeKinds'
@@ -155,7 +156,6 @@ export function editBody(form: NoticeForm, otherRows: ContentRow[], pickedKeys: 
 
 export type FormRules = Record<string, FieldRule[]>
 
-const required = (message: string): FieldRule[] => [{ required: true, message }]
 
 export function detailRules(kind: NoticeKind, form: NoticeForm): FormRules {
   const rules: FormRules = {

@@ -17,7 +17,7 @@ import type { AttachmentRecord } from '@/components/attachment/attachment.vue'
 import type { PictureUploadExpose } from '@/components/picture-upload/types'
 import type { CheckItemsExpose } from '@/pages/engineering/checkItem/check-items/types'
 import { pictureList } from '@/pages/supervise/superviseForm'
-import { FORM_RULES } from '@/common/formRules'
+import { CHECK_TRIGGER, FORM_RULES } from '@/common/formRules'
 import { UPLOAD_PATH } from '@/common/fileOps'
 import { unitFields, validStopDays, type UnitPick } from '@/common/notice'
 import type { ContentRow, NoticeForm } from '@/common/noticeBody'
@@ -72,6 +72,8 @@ export const noticeEditing = defineComponent({
       pickedKeys: [] as string[],
       /** The rules apply once the form has been drawn. */
       rulesOn: false,
+      /** A field's rules are judged once it was left, and all of them at a send. */
+      CHECK_TRIGGER,
       /** The rectification items of the check block's last report. */
       blockItems: '',
     }

@@ -4,6 +4,7 @@
 // Shared by the rectification (kind 3) and stop-work (kind 4) screens.
 
 import type { FieldRule } from 'vant'
+import { required } from '@/common/formRules'
 import dayjs from 'dayjs'
 import { LIMIT_TIME_EXTEND, TIME_FORMAT, rectifyDeadline, stopWorkDeadline, userContact } from '@/common/notice'
 import { filledRows, type ContentRow, type NoticeForm } from '@/common/noticeBody'
@@ -218,6 +219,11 @@ export interface InspectionPick {
   problems: ContentRow[]
 }
 
+/** The entries whose value is given (neither undefined, null nor ""). */
+function present(entries: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(entries).filter(([, v]) => v !== undefined && v !== null && v !== ''))
+}
+
 export function takeInspection(
   form: NoticeForm,
   row: InspectionRow,
@@ -239,10 +245,13 @@ export function takeInspection(
     [partKey]: text(record.checklocation),
     provisionsNode: nodes.map((n) => text(n.code)).join(','),
     keyNodeName: nodes.map((n) => text(n.value)).join(','),
-    ruletype: record.clausetype,
-    patroltype: record.patroltasktype,
-    reformtype: record.patroltype,
-    checktype: record.checkcontenttype,
+    // The inspection's check choices; one it does not name leaves the notice's own.
+    ...present({
+      ruletype: record.clausetype,
+      patroltype: record.patroltasktype,
+      reformtype: record.patroltype,
+      checktype: record.checkcontenttype,
+    }),
     othercheckcontent: record.othercheckcontent,
     storeMapList: [],
   }
@@ -312,7 +321,6 @@ export function sendProblem(form: NoticeForm, status: number, otherRows: Content
 
 export type FormRules = Record<string, FieldRule[]>
 
-const required = (message: string): FieldRule[] => [{ required: true, message }]
 
 /** The form's rules now: the library rule only while key nodes are chosen, the class rule only while a library is. */
 export function noticeRules(kind: NoticeKind, form: NoticeForm): FormRules {

@@ -1,0 +1,50 @@
+// The stand-in station's own handlers behind msw: a screen test that sends a
+// record and reads it back goes through the station's real keeping of it
+// (what it stores, what its detail answers), not a fake of the test's.
+import fs from 'node:fs'
+import path from 'node:path'
+import { http, HttpResponse } from 'msw'
+import { ORIGIN } from './msw'
+import { matchFunction } from '../../server/catalogue'
+import { handlers, type StationRequest } from '../../server/handlers'
+
+const FIXTURES = path.resolve(__dirname, '../../server/fixtures')
+
+export function standInFixture(name: string): any {
+  const file = path.join(FIXTURES, name + '.json')
+  return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined
+}
+
+/** msw handlers answering every catalogue function under ORIGIN as the stand-in station does. */
+export function standInStation() {
+  return http.all(ORIGIN + '/*', async ({ request }) => {
+    const url = new URL(request.url)
+    const method = request.method.toUpperCase()
+    const fn = matchFunction(method, url.pathname)
+    if (!fn) return undefined
+    const text = method === 'GET' ? '' : await request.text()
+    let body: unknown
+    try {
+      body = text ? JSON.parse(text) : undefined
+    } catch {
+      body = undefined
+    }
+    const names = [fn.name, ...(fn.alsoNamed ?? [])]
+    const req: StationRequest = {
+      name: fn.name,
+      method,
+      path: url.pathname,
+      params: fn.params,
+      query: Object.fromEntries(url.searchParams),
+      headers: Object.fromEntries(request.headers),
+      rawBody: Buffer.from(text),
+      body,
+      fixture: () => names.map(standInFixture).find((f) => f !== undefined),
+      fixtureOf: standInFixture,
+    }
+    const handler = names.map((n) => handlers[n]).find(Boolean)
+    const answer: any = handler ? await handler(req) : (req.fixture() ?? { code: 200, success: true, result: null, message: '' })
+    if (answer && typeof answer === 'object' && 'httpStatus' in answer) return HttpResponse.json(answer.body, { status: answer.httpStatus })
+    return HttpResponse.json(answer)
+  })
+}
