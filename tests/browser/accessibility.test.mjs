@@ -173,6 +173,26 @@ test('the keyboard reaches every home tile and the tab bar with a visible ring, 
     assert.equal(f.colour, 'rgb(47, 84, 235)', `"${name}": the ring is in the theme colour`)
   }
 
+  // The system switcher: a closed one's items are out of reach; Enter opens
+  // it, Escape and the back key close it alone.
+  const switcher = page.locator(`${HOME} .home__system-name`)
+  const items = page.locator(`${HOME} .home__switch-item`)
+  assert.equal(await switcher.getAttribute('aria-expanded'), 'false')
+  assert.equal(await page.locator(`${HOME} .home__switch`).getAttribute('aria-hidden'), 'true')
+  assert.ok(await page.locator(`${HOME} .home__switch`).evaluate((el) => el.inert))
+  await switcher.focus()
+  await page.keyboard.press('Enter')
+  assert.equal(await switcher.getAttribute('aria-expanded'), 'true')
+  assert.equal(await page.locator(`${HOME} .home__switch`).getAttribute('aria-modal'), 'true')
+  assert.ok((await items.count()) > 0)
+  await page.keyboard.press('Escape')
+  assert.equal(await switcher.getAttribute('aria-expanded'), 'false')
+  await switcher.focus()
+  await page.keyboard.press('Enter')
+  await page.goBack()
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-expanded') === 'false', `${HOME} .home__system-name`)
+  assert.equal(await currentRoute(page), '/pages/index/index')
+
   // Enter on the focused tab "工程列表" opens the list.
   await page.locator('.tab-bar__item', { hasText: '工程列表' }).focus()
   await page.keyboard.press('Enter')
