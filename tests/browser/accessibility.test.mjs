@@ -307,3 +307,45 @@ test('a read-only notice shows every value in text of 4.5:1 contrast or more', a
   assert.deepEqual(low.low, [])
   await page.context().close()
 })
+
+test('with text at 200 % the home screen keeps every tile title, badge, mark and tab whole and apart', async () => {
+  const page = await phone()
+  await signIn(page)
+  await onRoute(page, '/pages/index/index')
+  await page.waitForSelector(`${HOME} .home__warn`)
+  await stillness(page, `${HOME} .home__tiles`)
+  // Text zoom as a phone's large-text setting gives it: every text twice its size, nothing else.
+  await page.evaluate(() => {
+    const shown = [...document.querySelectorAll('body *')].filter((e) => e.checkVisibility())
+    const sizes = shown.map((e) => parseFloat(getComputedStyle(e).fontSize))
+    shown.forEach((e, i) => e.style.setProperty('font-size', sizes[i] * 2 + 'px', 'important'))
+  })
+  const faults = await page.evaluate((home) => {
+    const out = []
+    const whole = (sel) => {
+      for (const el of document.querySelectorAll(sel)) {
+        if (!el.checkVisibility()) continue
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) out.push(`${sel} "${el.textContent.trim()}" is cut`)
+      }
+    }
+    whole(`${home} .home__tile-title`)
+    whole(`${home} .home__badge`)
+    whole(`${home} .home__level`)
+    whole(`${home} .van-tab__text`)
+    const bar = document.querySelector('.tab-bar').getBoundingClientRect()
+    for (const t of document.querySelectorAll('.tab-bar__text')) {
+      const r = t.getBoundingClientRect()
+      if (r.bottom > bar.bottom + 1 || r.top < bar.top - 1) out.push(`tab "${t.textContent}" leaves the bar`)
+    }
+    const titles = [...document.querySelectorAll(`${home} .home__tile-title`)].map((t) => [t.textContent, t.getBoundingClientRect()])
+    for (let i = 0; i < titles.length; i++)
+      for (let j = i + 1; j < titles.length; j++) {
+        const [a, ra] = titles[i]
+        const [b, rb] = titles[j]
+        if (ra.left < rb.right - 1 && rb.left < ra.right - 1 && ra.top < rb.bottom - 1 && rb.top < ra.bottom - 1) out.push(`"${a}" runs into "${b}"`)
+      }
+    return out
+  }, HOME)
+  assert.deepEqual(faults, [])
+  await page.context().close()
+})
