@@ -147,7 +147,12 @@ const focusRing = (page) =>
   page.evaluate(() => {
     const el = document.activeElement
     const cs = getComputedStyle(el)
-    return { cls: el.className?.toString() ?? '', text: el.textContent.replace(/\s+/g, ''), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, colour: cs.outlineColor }
+    return {
+      cls: el.className?.toString() ?? '',
+      text: el.textContent.replace(/\s+/g, ''),
+      ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2,
+      colour: cs.outlineColor,
+    }
   })
 
 test('the keyboard reaches every home tile and the tab bar with a visible ring, and opens the list and a project', async () => {

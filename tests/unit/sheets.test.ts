@@ -91,8 +91,14 @@ describe('the sheet stack', () => {
     const a = document.createElement('div')
     const b = document.createElement('div')
     document.body.append(a, b)
-    const releaseA = openSheet(() => a, () => closed.push('a'))
-    const releaseB = openSheet(() => b, () => closed.push('b'))
+    const releaseA = openSheet(
+      () => a,
+      () => closed.push('a'),
+    )
+    const releaseB = openSheet(
+      () => b,
+      () => closed.push('b'),
+    )
     await settle()
     expect(b.getAttribute('aria-modal')).toBe('true')
     expect(b.getAttribute('role')).toBe('dialog')
