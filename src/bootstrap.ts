@@ -28,6 +28,7 @@ import { preloadCatalogue } from '@/common/http/api'
 import { preloadFeedback } from '@/platform/feedback'
 import { setFirstLoadContext } from '@/platform/firstLoad'
 import { setPrefetchContext } from '@/platform/prefetch'
+import { installKeyboard } from '@/platform/keyboard'
 
 // The shared title bar is no part of the sign-in screen: it comes down once
 // the first screen is drawn (see afterFirstDraw), before any screen shows it.
@@ -55,6 +56,7 @@ export function createTavrelApp(): VueApp {
   setPrefetchContext(() => app.config.globalProperties)
   onScreenShown(() => hostTitleBarStep())
   configureHttpClient()
+  installKeyboard()
   return app
 }
 

@@ -26,11 +26,11 @@ export const HANDLE_TYPES: ReadonlyArray<{ text: string; value: number }> = [
 ]
 
 const STATE_COLOURS: Record<string, string> = {
-  未阅: '#FAA128',
+  未阅: 'var(--tv-orange)',
   已阅: '#2F54EB',
-  未审核: '#FAA128',
+  未审核: 'var(--tv-orange)',
   审核通过: '#2F54EB',
-  驳回: '#FF392E',
+  驳回: 'var(--tv-danger)',
 }
 
 export const RETURNED = '驳回'

@@ -20,11 +20,12 @@ export const REFUSED_ENTRY_TEXT = '请联系管理员完善按钮权限'
 
 // ---------------------------------------------------------------- pictures
 
+// The theme's fills, dark enough for the badge's white text.
 const RISK_COLOURS: Record<string, string> = {
-  '重大风险（红）': '#FD5050',
-  '较大风险（橙）': '#FF940A',
-  '一般风险（黄）': '#d6c927',
-  '较低风险（蓝）': '#3D80FC',
+  '重大风险（红）': 'var(--tv-danger)',
+  '较大风险（橙）': 'var(--tv-orange)',
+  '一般风险（黄）': 'var(--tv-caution)',
+  '较低风险（蓝）': 'var(--tv-info)',
 }
 
 /** Badge colour of a risk level; "" for any other value. */

@@ -4,10 +4,10 @@
 
 export const WARN_TYPES = ['检测数据预警', '检测设备预警', '检测人员预警', '检测异常预警', '工程检测预警', '检测材料预警', '混凝土数据预警']
 export const WARN_LEVEL_TEXTS = ['一般告警', '重要告警', '严重告警', '紧急告警']
-/** The warning list writes the level in these colours. */
-export const WARN_LEVEL_COLOURS = ['#00CE30', '#FF9C00', '#FF0D0A', '#990000']
+/** The warning list writes the level in these colours (the theme's, readable on white). */
+export const WARN_LEVEL_COLOURS = ['var(--tv-success)', 'var(--tv-orange)', 'var(--tv-danger)', '#990000']
 /** The corner mark of a level outside the table. */
-export const OTHER_LEVEL_COLOUR = '#ff392e'
+export const OTHER_LEVEL_COLOUR = 'var(--tv-danger)'
 export const WARN_DIMENSIONS = ['工程名称', '检测机构']
 export const HANDLE_STATES = ['待处理', '已处理']
 

@@ -2,6 +2,7 @@
 
 import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
+import { openSheet } from './sheets'
 
 export function showActionSheet(items: string[], cancelText: string): Promise<{ tapIndex: number }> {
   return new Promise((resolve, reject) => {
@@ -9,9 +10,12 @@ export function showActionSheet(items: string[], cancelText: string): Promise<{ 
     document.body.appendChild(host)
     const show = ref(true)
     let settled = false
+    // Modal: Escape and the back key cancel it, the focus comes back after.
+    const release = openSheet(() => host.querySelector<HTMLElement>('.van-action-sheet'), () => finish(null))
     const finish = (index: number | null) => {
       if (settled) return
       settled = true
+      release()
       show.value = false
       setTimeout(() => {
         app.unmount()

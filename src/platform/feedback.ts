@@ -2,6 +2,8 @@
 // Vant's parts come in a chunk of their own (feedbackKit), fetched once the
 // first screen is drawn or with the first message, whichever is first.
 
+import { openSheet } from './sheets'
+
 type Kit = typeof import('./feedbackKit')
 let kitLoad: Promise<Kit> | null = null
 /** The parts once they are here: from then on every message shows at once. */
@@ -118,7 +120,17 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     confirmButtonColor: '#4760FF',
     className: 'app-modal',
     closeOnClickOverlay: !!o.closeOnTapOutside,
+    // The back key is the app's: it closes the dialog through the sheet below, as Escape does.
+    closeOnPopstate: false,
   }
+  // Modal: Escape and the back key answer it as its cancel button (its only button when it has one).
+  const release = openSheet(
+    () => shownModal(),
+    () => {
+      const el = shownModal()
+      ;(el?.querySelector<HTMLElement>('.van-dialog__cancel') ?? el?.querySelector<HTMLElement>('.van-dialog__confirm'))?.click()
+    },
+  )
   try {
     const k = ready ?? (await kit())
     if (o.showCancel === false) await k.showDialog(common)
@@ -126,7 +138,15 @@ export async function showModal(o: ModalOptions): Promise<{ confirm: boolean; ca
     return { confirm: true, cancel: false }
   } catch {
     return { confirm: false, cancel: true }
+  } finally {
+    release()
   }
+}
+
+/** The app's modal dialog on show (the last one drawn). */
+function shownModal(): HTMLElement | undefined {
+  const all = [...document.querySelectorAll<HTMLElement>('.app-modal')].filter((el) => el.style.display !== 'none')
+  return all[all.length - 1]
 }
 
 export interface ActionSheetOptions {

@@ -16,6 +16,8 @@ import { dropFirstLoad, startFirstLoad } from './firstLoad'
 import { markOpening, tapUnderWay } from './taps'
 import { afterNextPaint } from './paint'
 import { runScreenHook, type ScreenHookName } from './screenHooks'
+import { screenTitleShown } from './screenTitle'
+import { closeTopSheet } from './sheets'
 
 export type ScreenLoader = () => Promise<{ default: Component } | Component>
 
@@ -101,6 +103,7 @@ function syncShown(): void {
   }
   if (t && t.mounted && !t.shown && routerState.appVisible) {
     t.shown = true
+    screenTitleShown(t.id)
     callHook(t, 'onShow')
     for (const fn of showListeners) fn(t)
   }
@@ -572,6 +575,8 @@ export function switchTab(opts: NavigateOptions | string): Promise<void> {
 export function backKey(): void {
   const t = top()
   if (!t) return
+  // An open sheet or picker takes the back key: it closes, the screen stays.
+  if (closeTopSheet()) return
   if (callHook(t, 'onBackPress', { from: 'backbutton' }) === true) return
   // A web page can't close the app: on quits-on-back screens the stack stays as it is.
   if (t.page.quitsOnBack) return

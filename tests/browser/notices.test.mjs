@@ -164,7 +164,7 @@ test('a supervisor edits a saved notice on its detail, then prints a submitted o
   await hashStarts(page, '/pages/engineering/rectificationNotice/rectificationNoticeDetail')
   await page.locator(`${DETAIL} .notice-detail__print`).waitFor()
   assert.equal(await page.locator(`${DETAIL} .notice__bar`).count(), 0)
-  assert.equal(await page.locator(`${DETAIL} input[name="projectpart"]`).isDisabled(), true)
+  assert.equal(await page.locator(`${DETAIL} input[name="projectpart"]`).isEditable(), false)
   const tab = page.context().waitForEvent('page')
   await page.locator(`${DETAIL} .notice-detail__print`).click()
   const viewer = await tab

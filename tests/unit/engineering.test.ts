@@ -111,7 +111,7 @@ describe('project list', () => {
     expect(covers).toEqual(['/assets/static/xxjd/null.svg', '/assets/static/xxjd/xxjd_status_06.svg', '/assets/static/xxjd/xxjd_status_05.svg'])
     const badge = rows[0].querySelector('.project-row__risk') as HTMLElement
     expect(badge.textContent).toBe('较大风险')
-    expect(badge.style.backgroundColor.replace(/\s/g, '')).toMatch(/#FF940A|rgb\(255,148,10\)/i)
+    expect(badge.style.backgroundColor.replace(/\s/g, '')).toBe('var(--tv-orange)')
     expect((rows[1].querySelector('.project-row__risk') as HTMLElement).style.backgroundColor).toBe('')
     expect(rows[0].textContent).toContain('JD-1')
   })

@@ -170,7 +170,7 @@ describe('home news', () => {
     expect(cards[0].textContent).toContain('通知标题：混凝土试块强度不合格预警')
     expect(cards[0].textContent).toContain('预警时间：2024-05-20 15:32:08')
     expect(label(cards[1]).textContent).toBe('紧急告警')
-    expect(['#ff392e', 'rgb(255, 57, 46)']).toContain(label(cards[1]).style.background)
+    expect(label(cards[1]).style.background).toBe('var(--tv-danger)')
     expect(cards[1].textContent).toContain('预警类型：检测设备预警')
     expect(label(cards[2]).textContent).toBe('')
     expect(cards[2].textContent).toContain('预警类型：预警时间')

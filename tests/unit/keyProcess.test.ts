@@ -145,7 +145,7 @@ describe('trees and the uploader\'s list', () => {
     expect(s.sent.findIndex((r) => r.path.includes('/getKeyNodes/'))).toBeLessThan(s.sent.indexOf(lists[0]))
     expect(texts('.process-row')[0]).toContain('关键工序名称： 钢筋连接')
     expect(texts('.process-row')[1]).toContain('关键工序名称： 文件名称')
-    expect((document.querySelector('.process-row__state') as HTMLElement).style.color.toUpperCase()).toMatch(/^(#FF392E|RGB\(255, 57, 46\))$/)
+    expect((document.querySelector('.process-row__state') as HTMLElement).style.color).toBe('var(--tv-danger)')
     ;(document.querySelectorAll('.process-row')[0] as HTMLElement).click()
     await onTop(UPLOAD_FORM)
     expect(topScreen().$page.query).toMatchObject({ id: 'KP-1', nodeCheckId: 'KN1', nodeIds: 'S3', taskId: 'T9', instStatus: '驳回', isDelete: '1', processId: 'KP-1', name: '钢筋工程' })

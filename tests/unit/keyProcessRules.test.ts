@@ -161,9 +161,9 @@ describe('lists and the workflow panel', () => {
   })
 
   it.each([
-    ['未阅', '#FAA128'],
+    ['未阅', 'var(--tv-orange)'],
     ['审核通过', '#2F54EB'],
-    ['驳回', '#FF392E'],
+    ['驳回', 'var(--tv-danger)'],
     ['其他', ''],
   ])('state %s has colour %s', (state, colour) => {
     expect(stateColour(state)).toBe(colour)

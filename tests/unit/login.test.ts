@@ -180,7 +180,9 @@ describe('password sign-in', () => {
     useStation([http.get(MENUS, () => envelope(tree))])
     await open('/pages/login/login')
     await typeAndSignIn('jdy01', 'Jdy@2024')
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/index/index']))
+    // The first case also brings the home screen's modules into this test run
+    // for the first time, which takes more than a second on a busy machine.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/index/index']), { timeout: 5000 })
   })
 
   it('merges the user details over the sign-in answer, the details winning', async () => {

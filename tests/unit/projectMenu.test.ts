@@ -61,10 +61,10 @@ describe('project pictures', () => {
   })
 
   it.each([
-    ['重大风险（红）', '#FD5050'],
-    ['较大风险（橙）', '#FF940A'],
-    ['一般风险（黄）', '#d6c927'],
-    ['较低风险（蓝）', '#3D80FC'],
+    ['重大风险（红）', 'var(--tv-danger)'],
+    ['较大风险（橙）', 'var(--tv-orange)'],
+    ['一般风险（黄）', 'var(--tv-caution)'],
+    ['较低风险（蓝）', 'var(--tv-info)'],
     ['无风险', ''],
     [null, ''],
   ])('risk %j is drawn on %j', (level, colour) => {

@@ -20,7 +20,8 @@ describe('s-navbar search hand-over', () => {
     const w = mountBar({ type: 'search', title: '预警信息' })
     expect(w.find('.s-navbar__title').text()).toBe('预警信息')
     await w.find('.s-navbar__open').trigger('click')
-    expect(w.find('.s-navbar__title').exists()).toBe(false)
+    // The title gives way to the field; it stays the screen's heading for screen readers.
+    expect(w.find('.s-navbar__title').classes()).toContain('visually-hidden')
     const input = w.find('input')
     expect(document.activeElement).toBe(input.element)
     expect(input.attributes('placeholder')).toBe('请输入搜索内容')

@@ -32,10 +32,10 @@ describe('warning list rows', () => {
   })
 
   it.each([
-    [{ warnLevel: 0, warnType: 6 }, '一般告警', '#00CE30', '混凝土数据预警'],
+    [{ warnLevel: 0, warnType: 6 }, '一般告警', 'var(--tv-success)', '混凝土数据预警'],
     [{ warnLevel: '3', warnType: '1' }, '紧急告警', '#990000', '检测设备预警'],
-    [{ warnLevel: 7, warnType: 9 }, '', '#ff392e', ''],
-    [{}, '', '#ff392e', ''],
+    [{ warnLevel: 7, warnType: 9 }, '', 'var(--tv-danger)', ''],
+    [{}, '', 'var(--tv-danger)', ''],
   ])('card of %o', (w, level, colour, type) => {
     expect(warnCard(w)).toMatchObject({ level, levelColour: colour, type })
   })

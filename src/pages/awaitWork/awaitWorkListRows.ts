@@ -14,9 +14,10 @@ export interface UrgencyLook {
 }
 
 export const URGENCY: Record<Urgency, UrgencyLook> = {
-  0: { text: '正常', tag: '#1ED94A', background: '#F4FFF7' },
-  1: { text: '紧急', tag: '#FFB21D', background: '#FFFBF4' },
-  2: { text: '超期', tag: '#FF392E', background: '#FFF6F6' },
+  // Tags in the theme's fills, dark enough for their white text.
+  0: { text: '正常', tag: 'var(--tv-success)', background: '#F4FFF7' },
+  1: { text: '紧急', tag: 'var(--tv-warning)', background: '#FFFBF4' },
+  2: { text: '超期', tag: 'var(--tv-danger)', background: '#FFF6F6' },
 }
 
 const DAY_MS = 86400000
