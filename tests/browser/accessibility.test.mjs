@@ -1,6 +1,7 @@
 // Screens everyone can use: axe-core walks the main road (sign-in, home,
 // project list, function menu, inspection form, notice form and list, notice
-// details editable and read-only, to-do categories and list, personal centre)
+// details editable and read-only, to-do categories and list, personal centre,
+// the export preview with its print page)
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
 // the keyboard road from home into a project, the date picker as a modal
@@ -123,6 +124,14 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await page.evaluate(() => window.__tavrel.switchTab('/pages/personal/personal'))
   await page.waitForSelector(`${CENTRE} .personal__name`)
   await check(page, 'personal centre', found)
+
+  // The export preview with its print page in the frame (axe reads the frame too).
+  await page.evaluate((projectName) => {
+    window.__tavrel.storeSet('exportPageData', { checkType: '1', event: '质量问题约谈', projectName, listInterviewee: [{ name: '甲' }] })
+    return window.__tavrel.navigateTo('/pages/exportPage/exportPage?name=interview')
+  }, PROJECT)
+  await page.frameLocator('[data-route="/pages/exportPage/exportPage"] iframe[data-webview="testModel"]').locator('h1', { hasText: '约谈记录表' }).waitFor()
+  await check(page, 'export preview', found)
 
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
