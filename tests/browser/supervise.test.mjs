@@ -165,22 +165,22 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   await page.locator('[data-route="/pages/selectCompany/selectCompany"] .back-submit-bar__submit').click()
   await onRoute(page, '/pages/supervise/supervise')
   await page.waitForFunction(() => document.querySelector('.supervise__rectify-unit input')?.value === '浙江省建工集团有限责任公司,浙江江南工程管理股份有限公司')
-  await page.locator(`${FORM} .supervise__rectify-add`).click()
-  await page.locator(`${FORM} .supervise__rectify-item textarea`).last().fill('楼板钢筋保护层厚度不足')
+  await page.locator(`${FORM} .supervise__rectify-items .notice__add`).click()
+  await page.locator(`${FORM} .supervise__rectify-items .notice__item textarea`).last().fill('楼板钢筋保护层厚度不足')
 
   // Two inspectors and one unit sign on the pad.
   for (const slot of [0, 1]) {
-    await page.locator(`${FORM} .supervise__slot`).nth(slot).click()
+    await page.locator(`${FORM} .notice__slot`).nth(slot).click()
     await signOnPad(page)
   }
-  await page.locator(`${FORM} .supervise__slot`, { hasText: '施工单位' }).click()
+  await page.locator(`${FORM} .notice__slot`, { hasText: '施工单位' }).click()
   await signOnPad(page)
-  await page.waitForFunction(() => document.querySelectorAll('.supervise__sign').length === 3, null, { timeout: 10000 })
+  await page.waitForFunction(() => document.querySelectorAll('.supervise .notice__sign').length === 3, null, { timeout: 10000 })
 
   // The stop-work part, with five days.
   await page.locator(`${FORM} .supervise__switch-stop`).click()
   await page.waitForFunction(() => document.querySelector('.supervise__stop-unit input')?.value === '浙江省建工集团有限责任公司')
-  await page.locator(`${FORM} .supervise__stop-days`).fill('5')
+  await page.locator(`${FORM} .supervise__stop-items .notice__inline[inputmode=numeric]`).fill('5')
 
   const request = page.waitForRequest((r) => r.url().includes('/monitorPatrolInfos/comprehensiveInitiation') && r.method() === 'POST')
   await page.locator(`${FORM} .supervise__submit`).click()
@@ -272,9 +272,9 @@ test('a provincial dynamic score goes out with the inspection', async () => {
   // Two inspectors, then the scored unit.
   // Each signature's upload is awaited before the next pad opens.
   for (const slot of [0, 1]) {
-    await page.locator(`${FORM} .supervise__slot`).nth(slot).click()
+    await page.locator(`${FORM} .notice__slot`).nth(slot).click()
     await signOnOpenPad(page)
-    await page.waitForFunction((n) => document.querySelectorAll('.supervise__sign').length === n, slot + 1, { timeout: 10000 })
+    await page.waitForFunction((n) => document.querySelectorAll('.supervise .notice__sign').length === n, slot + 1, { timeout: 10000 })
   }
   await page.locator(`${FORM} .score-item-editor__slot`).first().click()
   await signOnOpenPad(page)

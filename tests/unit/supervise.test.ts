@@ -343,7 +343,7 @@ describe('notice parts of the inspection', () => {
     const screen = await openForm()
     const before = Date.now()
     screen.changeIsRectificationNotice(true)
-    expect(screen.isRectify).toBe(true)
+    expect(screen.rectifyItemsMissing).toBe(true)
     await settle()
     const r = screen.form.rectifiy
     const due = new Date(r.limittime.replace(' ', 'T')).getTime()
@@ -388,14 +388,14 @@ describe('notice parts of the inspection', () => {
     // Both item lists emptied (the inspection keeps its other content).
     screen.form.rectifiy.rectifiyList = []
     screen.form.stopWork.rectifiyList = []
-    screen.isRectify = false
-    screen.isStopWork = false
-    const anchor = screen.$refs['rectify-box'] as HTMLElement
+    screen.rectifyItemsMissing = false
+    screen.stopItemsMissing = false
+    const anchor = screen.$refs['rectify-box'].$el as HTMLElement
     const scrolled = vi.fn()
     anchor.scrollIntoView = scrolled
     await screen.commitForm(1)
-    expect(screen.isRectify).toBe(true)
-    expect(screen.isStopWork).toBe(false)
+    expect(screen.rectifyItemsMissing).toBe(true)
+    expect(screen.stopItemsMissing).toBe(false)
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalled())
     expect(toasts).toEqual([])
     expect(api.bodies).toHaveLength(0)

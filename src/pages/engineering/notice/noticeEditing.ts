@@ -21,7 +21,7 @@ import { FORM_RULES } from '@/common/formRules'
 import { UPLOAD_PATH } from '@/common/fileOps'
 import { unitFields, validStopDays, type UnitPick } from '@/common/notice'
 import type { ContentRow, NoticeForm } from '@/common/noticeBody'
-import { off, on } from '@/platform/events'
+import { openSignPad, signaturesHoldSend } from '@/components/sign-name/signPad'
 import { showToast } from '@/platform/feedback'
 import { RECTIFICATION, isStopWork, type NoticeKind } from './noticeKinds'
 import {
@@ -211,13 +211,11 @@ export const noticeEditing = defineComponent({
     showSignName(index: number, _name: string, which: SlotList) {
       if (!this.editable) return
       this.showSign = true
-      off('saveImage')
-      on('saveImage', (result: { id?: string; filePath?: string }) => {
-        if (this.gone()) return
+      openSignPad(this, (result) => {
         const slot = this[which][index]
         if (!slot) return
-        slot.signUrl = String(result?.filePath ?? '')
-        slot.storeFileId = String(result?.id ?? '')
+        slot.signUrl = result.filePath
+        slot.storeFileId = result.id
       })
     },
 
@@ -260,6 +258,7 @@ export const noticeEditing = defineComponent({
      * it may, the hints are cleared.
      */
     async readyToSend(status: 0 | 1): Promise<boolean> {
+      if (signaturesHoldSend(this)) return false
       try {
         await (this.$refs.form as FormInstance).validate()
       } catch {
