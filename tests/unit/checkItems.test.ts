@@ -389,9 +389,9 @@ describe('check-items block', () => {
     )
     expect(await failure('ruleType')).toBeNull()
     // No redraw between the change and the check.
-    block().twkGroupChange(1)
+    block().toggleLibrary(1)
     expect(await failure('ruleType')).toMatchObject({ name: 'ruleType', message: '请选择检查条文库' })
-    block().twkGroupChange(0)
+    block().toggleLibrary(0)
     expect(await failure('ruleType')).toBeNull()
     block().init({ provisionsnode: 'pn_1', patroltype: '1', ruletype: '', reformtype: '' })
     expect(await failure('patrolType')).toBeNull()

@@ -31,20 +31,6 @@ export function now(at: Date = new Date()): string {
   return dayjs(at).format(TIME_FORMAT)
 }
 
-/** Now plus `days` whole days when the count is above 0, else now. */
-export function getcurrentday(days?: number, at: Date = new Date()): string {
-  const n = Number(days)
-  return Number.isFinite(n) && n > 0 ? dayjs(at).add(Math.trunc(n), 'day').format(TIME_FORMAT) : now(at)
-}
-
-/** A time text plus whole days (none counts as 0), at the same clock. */
-export function toFormatDate(time: string, days?: number): string {
-  const base = dayjs(time)
-  if (!base.isValid()) return time
-  const n = Number(days)
-  return base.add(Number.isFinite(n) ? Math.trunc(n) : 0, 'day').format(TIME_FORMAT)
-}
-
 export interface SignSlot {
   storeName: string
   storeFileId?: string

@@ -61,7 +61,7 @@ export const noticeEditing = defineComponent({
       peopleSignList: [] as SignSlot[],
       companySignList: unitSignSlots(),
       attachmentList: [] as AttachmentRecord[],
-      isRectify: false,
+      itemsMissing: false,
       isArticle: false,
       isSignName: false,
       stopDaysError: '',
@@ -222,11 +222,11 @@ export const noticeEditing = defineComponent({
     // -------------------------------------------------------- items and other content
     addRectifiyListItems() {
       this.form.rectifiyList = [...(this.form.rectifiyList ?? []), { content: '' }]
-      this.isRectify = false
+      this.itemsMissing = false
     },
     deleteRectifiyListItems(index: number) {
       this.form.rectifiyList = (this.form.rectifiyList ?? []).filter((_i: unknown, j: number) => j !== index)
-      this.isRectify = false
+      this.itemsMissing = false
     },
     /** Rows not yet among the items join them, compared as the objects themselves. */
     getOtherContent() {
@@ -276,7 +276,7 @@ export const noticeEditing = defineComponent({
         this.scrollTo(problem.anchor)
         return false
       }
-      this.isRectify = false
+      this.itemsMissing = false
       if (status === 1) {
         this.isArticle = false
         this.isSignName = false
