@@ -65,7 +65,7 @@ test('an inspection is filled, kept over a picker visit and a reload, and submit
   })
   await page.waitForSelector(`${FORM} .van-uploader__preview`)
   await page.waitForFunction(() => !document.querySelector('.supervise__pictures .van-uploader__mask'))
-  await page.locator(`${FORM} .supervise__others .supervise__add`).click()
+  await page.locator(`${FORM} .supervise__others .notice__add`).click()
   await page.locator(`${FORM} .supervise__others textarea`).fill('脚手架连墙件缺失')
 
   // The people picker above the form, left without an answer: the draft is written.
@@ -148,7 +148,7 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   await onRoute(page, '/pages/supervise/supervise')
   await page.locator(`${FORM} .check-items__classes .van-checkbox`, { hasText: '实体质量' }).click()
   await page.locator(`${FORM} .supervise__part input`).fill('2层')
-  await page.locator(`${FORM} .supervise__add`).first().click()
+  await page.locator(`${FORM} .supervise__others .notice__add`).first().click()
   await page.locator(`${FORM} .supervise__others textarea`).fill('临边防护缺失')
 
   // The rectification part: the contractor and a deadline come by themselves.
@@ -247,7 +247,7 @@ test('a provincial dynamic score goes out with the inspection', async () => {
   await onRoute(page, '/pages/supervise/supervise')
   await page.locator(`${FORM} .check-items__classes .van-checkbox`, { hasText: '实体质量' }).click()
   await page.locator(`${FORM} .supervise__part input`).fill('2层')
-  await page.locator(`${FORM} .supervise__add`).first().click()
+  await page.locator(`${FORM} .supervise__others .notice__add`).first().click()
   await page.locator(`${FORM} .supervise__others textarea`).fill('临边防护缺失')
 
   // The switch: the first item holds the project's contractor.

@@ -135,7 +135,7 @@ describe('supervision inspection form', () => {
     Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '2层' })
     screen.addOtherContent()
     await settle()
-    const el = screen.$refs['other-box'] as HTMLElement
+    const el = document.querySelector('.supervise__others') as HTMLElement
     const scrolled = vi.fn()
     el.scrollIntoView = scrolled
     const t0 = Date.now()
@@ -390,7 +390,7 @@ describe('notice parts of the inspection', () => {
     screen.form.stopWork.rectifiyList = []
     screen.rectifyItemsMissing = false
     screen.stopItemsMissing = false
-    const anchor = screen.$refs['rectify-box'].$el as HTMLElement
+    const anchor = document.querySelector('.supervise__rectify-items') as HTMLElement
     const scrolled = vi.fn()
     anchor.scrollIntoView = scrolled
     await screen.commitForm(1)

@@ -159,7 +159,7 @@ async function fillRequired() {
   await navigateBack(1)
   await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SUPERVISE))
   await type('.supervise__part input', '2层')
-  await tap('.supervise__others .supervise__add')
+  await tap('.supervise__others .notice__add')
   await type('.supervise__others textarea', '临边防护缺失')
 }
 

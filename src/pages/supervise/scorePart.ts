@@ -4,13 +4,10 @@
 
 import type { ConclusionRow } from '@/components/conclusion-rows/rows'
 import { UNIT_KIND, itemsForStation, scoreStoreMapList, type SlotMap } from '@/common/scoreItems'
-import { now, otherContentText, type FileReference } from './superviseForm'
+import { now, otherContentText, text, type FileReference } from './superviseForm'
 
 type Rec = Record<string, any>
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** Row "15" ticks its "对（" box while the part is on; off, all its boxes go and it reads "-1". */
 export function switchScore(on: boolean, rows: ConclusionRow[], item: Rec | undefined, at: Date = new Date()): void {

@@ -20,10 +20,16 @@ export const SIGNERS_MISSING = '至少两个监督员签名'
 export const UNIT_SIGN_MISSING = '至少一个单位签名'
 export const NO_PROJECT = '请选择工程名称'
 export const NO_HISTORY = '暂无上次输入内容'
+/** The store name of an inspection's pictures, new or saved. */
+export const PICTURE_STORE_NAME = '本次检查图片'
+/** A send the station accepted; and one it refused without a message. */
+export const DONE_TEXT = '操作成功'
+export const FAILED_TEXT = '操作失败'
 
 type Rec = Record<string, any>
 
-function text(v: unknown): string {
+/** A value as text: nothing (undefined, null) is "". */
+export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
@@ -111,7 +117,7 @@ export interface FileReference {
 
 export function storeMapListOf(pictures: Picture[], inspectors: SignSlot[], units: SignSlot[]): FileReference[] {
   return [
-    ...pictures.map((p) => ({ storeName: '本次检查图片', storeFileId: p.id, signUrl: p.url })),
+    ...pictures.map((p) => ({ storeName: PICTURE_STORE_NAME, storeFileId: p.id, signUrl: p.url })),
     ...inspectors.map((s) => ({ ...s, storeName: '监督员' + s.storeName })),
     ...units.map((s) => ({ ...s })),
   ]
