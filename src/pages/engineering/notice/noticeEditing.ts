@@ -72,8 +72,6 @@ export const noticeEditing = defineComponent({
       pickedKeys: [] as string[],
       /** The rules apply once the form has been drawn. */
       rulesOn: false,
-      /** The rectification items of the check block's last report. */
-      blockItems: '',
     }
   },
   computed: {
@@ -124,16 +122,12 @@ export const noticeEditing = defineComponent({
       if (validStopDays(digits)) this.stopDaysError = ''
     },
     /**
-     * The check block reports a copy of the form with its keys. Its items
-     * replace the form's only when they changed since its last report (the
-     * clauses changed or it was re-initialised); a change of check type keeps
-     * the items typed on the form.
+     * The check block reports the keys it changed. Its items come only when
+     * its problems changed (the clauses changed or it was re-initialised); a
+     * change of check type leaves the items typed on the form.
      */
-    blockInput(next: NoticeForm) {
-      const items = JSON.stringify(next.rectifiyList ?? [])
-      const keep = items === this.blockItems ? this.form.rectifiyList : next.rectifiyList
-      this.blockItems = items
-      this.form = { ...next, rectifiyList: keep }
+    blockInput(changes: Partial<NoticeForm>) {
+      Object.assign(this.form, changes)
     },
     scrollTo(anchor: string) {
       setTimeout(() => {
