@@ -63,6 +63,7 @@ function station(): Station {
     http.get(PM + '/findReformInfo/projectUnitsList', () => envelope({ records: [] })),
     http.get(PM + '/managerProjects/vo/list', () => envelope({ records: [] })),
     http.get(PM + '/projectStatusXxjdRecords/projectStatusList', () => envelope([])),
+    http.get(PM + '/sysDepart/monitorDeptUserList', () => envelope([])),
     http.get(PM + '/violationScoreInfos/selectProjectUnitPage', async ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams)
       unitQueries.push(q)
@@ -313,6 +314,19 @@ describe('another project picked on a free inspection', () => {
     expect(shown('.supervise__rectify-unit input')).toBe(CONTRACTORS.P2.unitName)
     expect(shown('.score-item-editor__unit input')).toBe(CONTRACTORS.P2.unitName)
     expect(form().textContent).not.toContain(CONTRACTORS.P1.unitName)
+  })
+
+  it('drops the signatures given for the earlier project: its supervisors\' and its units\'', async () => {
+    server.use(http.get(PM + '/projectInfo/queryProjectPage', () => envelope({ records: [] })))
+    await openForm('')
+    await pickProject(PROJECT)
+    await tap('.supervise__switch-rectify')
+    await signInspector(0)
+    await signInspector(3)
+    await pickProject({ ...OTHER_PROJECT, monitorZl: '王五,赵六', monitorZlids: 'u5,u6' })
+    const slots = [...form().querySelectorAll('.supervise__slots .notice__slot')]
+    expect(slots.map((s) => s.querySelector('.notice__slot-name')?.textContent)).toEqual(['王五', '赵六', '建设单位', '施工单位', '监理单位', '其他单位'])
+    expect(form().querySelectorAll('.supervise__slots .notice__sign')).toHaveLength(0)
   })
 })
 
