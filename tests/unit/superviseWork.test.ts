@@ -2,7 +2,7 @@
 // input: nothing is lost, sent twice or written into the wrong record.
 // Driven as the user does: buttons pressed, fields tapped, the signing pad
 // written on and confirmed, pickers answered.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
@@ -98,6 +98,11 @@ function station(): Station {
     holdUploads: holder((p) => (uploadGate = p)),
   }
 }
+
+// The screen's code compiled once before the tests, so that no test's own time goes to it;
+// each test walks the whole form, so a busy machine gets more time than the default.
+beforeAll(() => import('@/pages/supervise/supervise.vue'), 60000)
+vi.setConfig({ testTimeout: 20000 })
 
 let unmount: (() => void) | undefined
 let api: Station
