@@ -426,16 +426,16 @@ describe('notice parts of the inspection', () => {
     ;(form().querySelector('.supervise__switch-stop') as HTMLElement).click()
     await settle()
     expect(screen.isShowStopwork).toBe(true)
-    const box = screen.$refs['stopwork-box'] as HTMLElement
-    for (let n = box.querySelectorAll('.supervise__stop-item').length; n > 0; n--) {
-      ;(box.querySelector('.supervise__stop-item .supervise__other-delete') as HTMLElement).click()
+    const box = form().querySelector('.supervise__stop-items') as HTMLElement
+    for (let n = box.querySelectorAll('.notice__item').length; n > 0; n--) {
+      ;(box.querySelector('.notice__item .notice__delete') as HTMLElement).click()
       await settle()
     }
-    expect(box.querySelectorAll('.supervise__stop-item')).toHaveLength(0)
+    expect(box.querySelectorAll('.notice__item')).toHaveLength(0)
     const scrolled = vi.fn()
     box.scrollIntoView = scrolled
     pressButton(SUPERVISE, '提交')
-    await vi.waitFor(() => expect(box.querySelector('.supervise__mark')?.textContent).toBe('整改内容不能为空'))
+    await vi.waitFor(() => expect(box.querySelector('.notice__hint')?.textContent).toBe('整改内容不能为空'))
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalled())
     await settle()
     expect(api.bodies).toHaveLength(0)

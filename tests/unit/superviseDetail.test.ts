@@ -263,20 +263,20 @@ describe('saved inspection detail: editing through the controls', () => {
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
     await settle()
     const page = () => document.querySelector(`[data-route="${DETAIL}"]`)!
-    const others = () => [...page().querySelectorAll('.supervise-detail__other textarea')] as HTMLTextAreaElement[]
+    const others = () => [...page().querySelectorAll('.supervise-detail__others textarea')] as HTMLTextAreaElement[]
     const type = async (i: number, text: string) => {
       others()[i].value = text
       others()[i].dispatchEvent(new Event('input'))
       await settle()
     }
     await type(0, 'a（已更正）')
-    ;(page().querySelector('.supervise-detail__add') as HTMLElement).click()
+    ;(page().querySelector('.supervise-detail__others .notice__add') as HTMLElement).click()
     await settle()
-    ;(page().querySelector('.supervise-detail__add') as HTMLElement).click()
+    ;(page().querySelector('.supervise-detail__others .notice__add') as HTMLElement).click()
     await settle()
     await type(1, '要删的一条')
     await type(2, '脚手架连墙件缺失')
-    ;(page().querySelectorAll('.supervise-detail__other-delete')[1] as HTMLElement).click()
+    ;(page().querySelectorAll('.supervise-detail__others .notice__delete')[1] as HTMLElement).click()
     await settle()
     expect(others().map((t) => t.value)).toEqual(['a（已更正）', '脚手架连墙件缺失'])
 
