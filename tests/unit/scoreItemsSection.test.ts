@@ -241,7 +241,7 @@ describe('score items of the score screens at load', () => {
 
   it('a form that comes with an item having a unit gets no new item, and the contractor leaves it as it was', async () => {
     const own = { ...scoreScreenTemplate(PROJECT), accountabilityUnitId: 'PU9', accountabilityUnitName: '中天建设集团有限公司', personalUnit: '中天建设集团有限公司', safeLicensenum: '(浙)JZ安许证字[2016]020288' }
-    const { vm, items } = await openHost([own])
+    const { vm } = await openHost([own])
     await vi.waitFor(() => expect(calls.units).toHaveLength(1))
     await settle()
     expect(vm.form.dynamicList).toEqual([{ ...own, itemKey: expect.any(String) }])
