@@ -214,14 +214,61 @@ export function signShown(item: Rec): boolean {
   return item.accountabilityType === PERSON_KIND ? text(item.accountabilityPersonName) !== '' : text(item.accountabilityUnitName) !== ''
 }
 
-/** The score part's file references: unit slots, person slots, then its attachments as "文件". */
-export function scoreStoreMapList(base: Rec[], unitSlots: SignSlot[], personSlots: SignSlot[], attachments: Rec[]): Rec[] {
-  return [
-    ...base,
-    ...unitSlots.filter(Boolean).map((s) => ({ ...s, storeName: '记分单位' + text(s.storeName) })),
-    ...personSlots.filter(Boolean).map((s) => ({ ...s, storeName: '记分人' + text(s.storeName) })),
-    ...(Array.isArray(attachments) ? attachments : []).map((a) => ({ ...a, storeName: '文件' })),
-  ]
+/** The slots of one kind (the scored units', the scored people's), each under its item's `itemKey`. */
+export type SlotMap = Record<string, SignSlot>
+
+let keysMade = 0
+
+/** A key no other item of this visit has; it stays with the item in drafts and hand-overs. */
+export function newItemKey(): string {
+  keysMade += 1
+  return 'k' + Date.now().toString(36) + '-' + keysMade
+}
+
+/** Items of an older shape (no key yet) get theirs; answers the same list. */
+export function withItemKeys<T extends Rec>(items: T[]): T[] {
+  for (const item of items) if (item && typeof item === 'object' && !text(item.itemKey)) (item as Rec).itemKey = newItemKey()
+  return items
+}
+
+/** The slot an item's card shows: the person's for a person item, else the unit's. */
+export function shownSlot(item: Rec, unitSigns: SlotMap, personSigns: SlotMap): SignSlot | undefined {
+  const map = item.accountabilityType === PERSON_KIND ? personSigns : unitSigns
+  return map?.[text(item.itemKey)]
+}
+
+/** An item counts as signed only while the slot its card shows holds a stored signature. */
+export function signedMark(item: Rec, unitSigns: SlotMap, personSigns: SlotMap): string {
+  return shownSlot(item, unitSigns, personSigns)?.storeFileId ? 'true' : ''
+}
+
+/** Every item's mark again from the slots (an imported or restored item claims nothing). */
+export function markSigned(items: Rec[], unitSigns: SlotMap, personSigns: SlotMap): void {
+  for (const item of items) item.isCheckSignName = signedMark(item, unitSigns, personSigns)
+}
+
+/** The items as the station takes them: the screen's own key stays on the phone. */
+export function itemsForStation(items: Rec[]): Rec[] {
+  return items.map(({ itemKey: _ownKey, ...rest }) => JSON.parse(JSON.stringify(rest)))
+}
+
+function reference(prefix: string, s: SignSlot): Rec {
+  const ref: Rec = { storeName: prefix + text(s.storeName) }
+  if (s.storeFileId !== undefined) ref.storeFileId = s.storeFileId
+  if (s.signUrl !== undefined) ref.signUrl = s.signUrl
+  return ref
+}
+
+/** The scored parties' slots as file references, in item order: every unit slot, then every person slot. */
+export function partyReferences(items: Rec[], unitSigns: SlotMap, personSigns: SlotMap): Rec[] {
+  const list = Array.isArray(items) ? items : []
+  const of = (map: SlotMap) => list.map((i) => map?.[text(i.itemKey)]).filter((s): s is SignSlot => !!s)
+  return [...of(unitSigns).map((s) => reference('记分单位', s)), ...of(personSigns).map((s) => reference('记分人', s))]
+}
+
+/** The score part's file references: the base, the scored parties' slots, then its attachments as "文件". */
+export function scoreStoreMapList(base: Rec[], items: Rec[], unitSigns: SlotMap, personSigns: SlotMap, attachments: Rec[]): Rec[] {
+  return [...base, ...partyReferences(items, unitSigns, personSigns), ...(Array.isArray(attachments) ? attachments : []).map((a) => ({ ...a, storeName: '文件' }))]
 }
 
 /**

@@ -5,7 +5,7 @@
 // score-screen options (rule keys, the "sdt" signature folder) live in it;
 // its contractor default on these screens applies `applyContractor`.
 
-import { applyUnit, scoreStoreMapList, scoreTemplate, type SignSlot } from '@/common/scoreItems'
+import { applyUnit, partyReferences, scoreTemplate, type SignSlot, type SlotMap } from '@/common/scoreItems'
 
 type Rec = Record<string, any>
 
@@ -45,28 +45,37 @@ export function applyContractor(list: Rec[], askedFor: Rec, page: unknown): Sign
   return { storeName: text(unit.unitName) }
 }
 
-/** The scored parties' file references: every unit slot, then every person slot, signed or not (an unsigned slot carries its name only). */
-export function scoredPartyRefs(unitSlots: SignSlot[], personSlots: SignSlot[]): Rec[] {
-  return scoreStoreMapList([], unitSlots, personSlots, [])
+/** The scored parties' file references: every unit slot, then every person slot, in item order, signed or not (an unsigned slot carries its name only). */
+export function scoredPartyRefs(items: Rec[], unitSigns: SlotMap, personSigns: SlotMap): Rec[] {
+  return partyReferences(items, unitSigns, personSigns)
 }
 
-/** The slots again from stored references, by their two prefixes, in stored order. */
-export function scoredPartySlots(refs: unknown): { unitSlots: SignSlot[]; personSlots: SignSlot[] } {
-  const unitSlots: SignSlot[] = []
-  const personSlots: SignSlot[] = []
+/**
+ * The slots again from stored references, each under the key of the item it
+ * names: a unit reference goes to the first item of that unit without a unit
+ * slot yet, a person reference to the first item of that person. A
+ * reference naming no item is dropped, never given to a neighbour.
+ */
+export function scoredPartySlots(refs: unknown, items: Rec[]): { unitSigns: SlotMap; personSigns: SlotMap } {
+  const unitSigns: SlotMap = {}
+  const personSigns: SlotMap = {}
+  const list = Array.isArray(items) ? items : []
   for (const r of Array.isArray(refs) ? refs : []) {
     if (!r || typeof r !== 'object') continue
     const name = text(r.storeName)
     // "记分单位" is tested first: it does not start with "记分人", nor the other way round.
-    const into = name.startsWith(UNIT_PREFIX) ? unitSlots : name.startsWith(PERSON_PREFIX) ? personSlots : null
-    if (!into) continue
-    const prefix = into === unitSlots ? UNIT_PREFIX : PERSON_PREFIX
-    const slot: SignSlot = { storeName: name.slice(prefix.length) }
+    const unit = name.startsWith(UNIT_PREFIX)
+    if (!unit && !name.startsWith(PERSON_PREFIX)) continue
+    const party = name.slice((unit ? UNIT_PREFIX : PERSON_PREFIX).length)
+    const into = unit ? unitSigns : personSigns
+    const owner = list.find((i) => text(i.itemKey) !== '' && !into[text(i.itemKey)] && text(unit ? i.accountabilityUnitName : i.accountabilityPersonName) === party)
+    if (!owner) continue
+    const slot: SignSlot = { storeName: party }
     const id = text(r.storeFileId || r.commonFile?.id)
     const url = text(r.signUrl || r.commonFile?.filePath)
     if (id) slot.storeFileId = id
     if (url) slot.signUrl = url
-    into.push(slot)
+    into[text(owner.itemKey)] = slot
   }
-  return { unitSlots, personSlots }
+  return { unitSigns, personSigns }
 }

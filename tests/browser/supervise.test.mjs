@@ -65,7 +65,7 @@ test('an inspection is filled, kept over a picker visit and a reload, and submit
   })
   await page.waitForSelector(`${FORM} .van-uploader__preview`)
   await page.waitForFunction(() => !document.querySelector('.supervise__pictures .van-uploader__mask'))
-  await page.locator(`${FORM} .supervise__others .supervise__add`).click()
+  await page.locator(`${FORM} .supervise__others .notice__add`).click()
   await page.locator(`${FORM} .supervise__others textarea`).fill('脚手架连墙件缺失')
 
   // The people picker above the form, left without an answer: the draft is written.
@@ -148,7 +148,7 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   await onRoute(page, '/pages/supervise/supervise')
   await page.locator(`${FORM} .check-items__classes .van-checkbox`, { hasText: '实体质量' }).click()
   await page.locator(`${FORM} .supervise__part input`).fill('2层')
-  await page.locator(`${FORM} .supervise__add`).first().click()
+  await page.locator(`${FORM} .supervise__others .notice__add`).first().click()
   await page.locator(`${FORM} .supervise__others textarea`).fill('临边防护缺失')
 
   // The rectification part: the contractor and a deadline come by themselves.
@@ -165,22 +165,22 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   await page.locator('[data-route="/pages/selectCompany/selectCompany"] .back-submit-bar__submit').click()
   await onRoute(page, '/pages/supervise/supervise')
   await page.waitForFunction(() => document.querySelector('.supervise__rectify-unit input')?.value === '浙江省建工集团有限责任公司,浙江江南工程管理股份有限公司')
-  await page.locator(`${FORM} .supervise__rectify-add`).click()
-  await page.locator(`${FORM} .supervise__rectify-item textarea`).last().fill('楼板钢筋保护层厚度不足')
+  await page.locator(`${FORM} .supervise__rectify-items .notice__add`).click()
+  await page.locator(`${FORM} .supervise__rectify-items .notice__item textarea`).last().fill('楼板钢筋保护层厚度不足')
 
   // Two inspectors and one unit sign on the pad.
   for (const slot of [0, 1]) {
-    await page.locator(`${FORM} .supervise__slot`).nth(slot).click()
+    await page.locator(`${FORM} .notice__slot`).nth(slot).click()
     await signOnPad(page)
   }
-  await page.locator(`${FORM} .supervise__slot`, { hasText: '施工单位' }).click()
+  await page.locator(`${FORM} .notice__slot`, { hasText: '施工单位' }).click()
   await signOnPad(page)
-  await page.waitForFunction(() => document.querySelectorAll('.supervise__sign').length === 3, null, { timeout: 10000 })
+  await page.waitForFunction(() => document.querySelectorAll('.supervise .notice__sign').length === 3, null, { timeout: 10000 })
 
   // The stop-work part, with five days.
   await page.locator(`${FORM} .supervise__switch-stop`).click()
   await page.waitForFunction(() => document.querySelector('.supervise__stop-unit input')?.value === '浙江省建工集团有限责任公司')
-  await page.locator(`${FORM} .supervise__stop-days`).fill('5')
+  await page.locator(`${FORM} .supervise__stop-items .notice__inline[inputmode=numeric]`).fill('5')
 
   const request = page.waitForRequest((r) => r.url().includes('/monitorPatrolInfos/comprehensiveInitiation') && r.method() === 'POST')
   await page.locator(`${FORM} .supervise__submit`).click()
@@ -247,7 +247,7 @@ test('a provincial dynamic score goes out with the inspection', async () => {
   await onRoute(page, '/pages/supervise/supervise')
   await page.locator(`${FORM} .check-items__classes .van-checkbox`, { hasText: '实体质量' }).click()
   await page.locator(`${FORM} .supervise__part input`).fill('2层')
-  await page.locator(`${FORM} .supervise__add`).first().click()
+  await page.locator(`${FORM} .supervise__others .notice__add`).first().click()
   await page.locator(`${FORM} .supervise__others textarea`).fill('临边防护缺失')
 
   // The switch: the first item holds the project's contractor.
@@ -272,9 +272,9 @@ test('a provincial dynamic score goes out with the inspection', async () => {
   // Two inspectors, then the scored unit.
   // Each signature's upload is awaited before the next pad opens.
   for (const slot of [0, 1]) {
-    await page.locator(`${FORM} .supervise__slot`).nth(slot).click()
+    await page.locator(`${FORM} .notice__slot`).nth(slot).click()
     await signOnOpenPad(page)
-    await page.waitForFunction((n) => document.querySelectorAll('.supervise__sign').length === n, slot + 1, { timeout: 10000 })
+    await page.waitForFunction((n) => document.querySelectorAll('.supervise .notice__sign').length === n, slot + 1, { timeout: 10000 })
   }
   await page.locator(`${FORM} .score-item-editor__slot`).first().click()
   await signOnOpenPad(page)

@@ -57,7 +57,7 @@ const RULES = {
   checkRuleList: [{ required: true, message: '请选择检查对象' }],
 }
 
-/** A host form as the document screens hold it: the block bound to the whole form, inside a Vant form with rules. */
+/** A host form as the document screens hold it: the block bound to the whole form, its reports put into it, inside a Vant form with rules. */
 const Host = defineComponent({
   props: { disabled: { type: Boolean, default: false } },
   provide() {
@@ -67,14 +67,14 @@ const Host = defineComponent({
     return { form: { provisionsNode: '', projectPart: '2层' } as Record<string, any>, inputs: [] as Array<Record<string, any>> }
   },
   methods: {
-    onInput(v: Record<string, any>) {
-      this.inputs.push(v)
-      this.form = v
+    onChange(changes: Record<string, any>) {
+      this.inputs.push(changes)
+      Object.assign(this.form, changes)
     },
   },
   render() {
     return h(Form, { ref: 'vform' }, () =>
-      h(CheckItems, { ref: 'block', value: this.form, disabled: this.disabled, onInput: this.onInput }),
+      h(CheckItems, { ref: 'block', value: this.form, disabled: this.disabled, onChange: this.onChange }),
     )
   },
 })
@@ -287,7 +287,7 @@ describe('check-items block', () => {
     expect(vm.form.rectifiyList.map((e: any) => e.content)).toEqual(['九问题'])
   })
 
-  it('two changes in one turn give one input; a host write of a block key in that turn is overwritten', async () => {
+  it('two changes in one turn give one report of the changed keys; a host write of a changed block key in that turn is overwritten', async () => {
     gets('/sysProvisionsInfo/checkClass', () => [])
     gets('/sysProvisionsInfo/provisisonCategory', () => [])
     const vm = await openHost()
@@ -301,9 +301,33 @@ describe('check-items block', () => {
     await nextTick()
     await nextTick()
     expect(vm.inputs).toHaveLength(1)
-    expect(vm.inputs[0]).toMatchObject({ patrolType: '3', projectPart: '2层', note: 'kept' })
+    expect(vm.inputs[0]).toMatchObject({ patrolType: '3' })
+    // Only the block's keys are reported: the host's own stay as they are.
+    expect(vm.inputs[0]).not.toHaveProperty('projectPart')
+    expect(vm.form).toMatchObject({ patrolType: '3', projectPart: '2层', note: 'kept' })
     expect(vm.inputs[0].statistics).toBe('本次  检查，共检查 1 项，其中有问题 1 项；其中不符合要求项占检查项目的 100.00 %。')
     expect(vm.inputs[0].rectifiyList).toHaveLength(1)
+  })
+
+  it('a later report brings only what changed: items the host typed stay until the block\'s problems change', async () => {
+    gets('/sysProvisionsInfo/checkClass', () => [])
+    gets('/sysProvisionsInfo/provisisonCategory', () => [])
+    const vm = await openHost()
+    const b = block()
+    b.takeList([{ id: 'x', provisionsInfoId: 'x', checkResult: 0, problemDesc: '问题' }])
+    await settle()
+    expect(vm.form.rectifiyList.map((e: any) => e.content)).toEqual(['问题'])
+    // The host owns its items: the user typed over them.
+    vm.form.rectifiyList = [{ content: '改过的问题' }]
+    const before = vm.inputs.length
+    b.setPatrolType('2')
+    await settle()
+    expect(vm.inputs.slice(before)).toEqual([{ patrolType: '2' }])
+    expect(vm.form.rectifiyList).toEqual([{ content: '改过的问题' }])
+    // A new problem does replace them.
+    b.takeList([{ id: 'y', provisionsInfoId: 'y', checkResult: 0, problemDesc: '新问题' }])
+    await settle()
+    expect(vm.form.rectifiyList.map((e: any) => e.content)).toEqual(['问题', '新问题'])
   })
 
   it('init reads a saved record: ticks by whole codes, blocks by its choices, the rest from its keys', async () => {
@@ -389,9 +413,9 @@ describe('check-items block', () => {
     )
     expect(await failure('ruleType')).toBeNull()
     // No redraw between the change and the check.
-    block().twkGroupChange(1)
+    block().toggleLibrary(1)
     expect(await failure('ruleType')).toMatchObject({ name: 'ruleType', message: '请选择检查条文库' })
-    block().twkGroupChange(0)
+    block().toggleLibrary(0)
     expect(await failure('ruleType')).toBeNull()
     block().init({ provisionsnode: 'pn_1', patroltype: '1', ruletype: '', reformtype: '' })
     expect(await failure('patrolType')).toBeNull()

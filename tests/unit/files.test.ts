@@ -524,7 +524,7 @@ describe('attachment', () => {
 
   it('read-only: no upload and no delete, but previews still open', async () => {
     const list = rows()
-    const wrapper = mount(Attachment, { global: globals, props: { value: list, isModify: true } })
+    const wrapper = mount(Attachment, { global: globals, props: { value: list, readOnly: true } })
     expect(wrapper.find('.attachment__upload').text()).toBe('')
     await wrapper.find('.attachment__upload').trigger('click')
     await wrapper.findAll('.attachment__delete')[0].trigger('click')

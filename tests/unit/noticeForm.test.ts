@@ -212,8 +212,8 @@ describe('sending', () => {
   const refs = (n: number) => [signed('王一'), signed('李二')].slice(0, n).map((s) => ({ ...s, storeName: '监督员' + s.storeName }))
 
   it.each([
-    ['every item empty, save', [{ content: '' }], 0, [], [], 'isRectify'],
-    ['no items, submit', [], 1, [{ content: 'x' }], refs(2), 'isRectify'],
+    ['every item empty, save', [{ content: '' }], 0, [], [], 'itemsMissing'],
+    ['no items, submit', [], 1, [{ content: 'x' }], refs(2), 'itemsMissing'],
     ['save without objects nor signatures', [{ content: 'A' }], 0, [], [], null],
     ['submit without objects', [{ content: 'A' }], 1, [{ content: '' }], refs(2), 'isArticle'],
     ['submit with one other content, one signature', [{ content: 'A' }], 1, [{ content: '杂乱' }], refs(1), 'isSignName'],
@@ -228,7 +228,7 @@ describe('sending', () => {
     expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [{}] }, 1, [], files)).toBeNull()
     expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [] }, 1, [], files)).toEqual({ hint: 'isArticle', anchor: 'other-box', toast: '请选择检查对象或至少填写一项其他检查内容' })
     expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [{}] }, 1, [], refs(1))).toEqual({ hint: 'isSignName', anchor: 'sign-box', toast: '至少两个监督员签名' })
-    expect(sendProblem({ rectifiyList: [] }, 0, [], [])).toEqual({ hint: 'isRectify', anchor: 'rectify-box' })
+    expect(sendProblem({ rectifiyList: [] }, 0, [], [])).toEqual({ hint: 'itemsMissing', anchor: 'rectify-box' })
   })
 })
 

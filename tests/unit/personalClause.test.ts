@@ -213,7 +213,7 @@ describe('personal clause list', () => {
 
 describe('adding a personal clause', () => {
   async function fill(vm: any) {
-    vm.flGroupChange('check_class_02')
+    vm.chooseClass('check_class_02')
     vm.checkClassChange('provisions_category_01')
     vm.form.provisionsManual = '梁柱节点核心区箍筋应按设计加密'
     vm.form.problemDesc = '箍筋未加密'

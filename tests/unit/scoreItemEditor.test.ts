@@ -92,7 +92,24 @@ async function openForm() {
   const screen: any = topScreen()
   await vi.waitFor(() => expect(screen.form.dynamic.dynamicList[0]?.accountabilityPersonName).toBe('王建军'))
   await settle()
-  return { screen, editor: screen.$refs.scoreEditor as any, items: screen.form.dynamic.dynamicList as any[] }
+  return { screen, editor: screen.$refs.scoreEditor as any, items: liveItems(screen) }
+}
+
+/** The form's items as they are at each reading (the editor reports a new list on every add and delete). */
+function liveItems(screen: any): any[] {
+  return new Proxy([], { get: (_t, k) => Reflect.get(screen.form.dynamic.dynamicList, k) })
+}
+
+/** The slots of a kind, in item order (items without one left out). */
+function slots(screen: any, kind: 'unit' | 'person'): any[] {
+  const map = kind === 'unit' ? screen.dynamicSignList : screen.dynamicPersonSignList
+  return screen.form.dynamic.dynamicList.map((i: any) => map[i.itemKey]).filter(Boolean)
+}
+
+/** Item i's slot of a kind. */
+function slotOf(screen: any, kind: 'unit' | 'person', i: number): any {
+  const map = kind === 'unit' ? screen.dynamicSignList : screen.dynamicPersonSignList
+  return map[screen.form.dynamic.dynamicList[i]?.itemKey]
 }
 
 const ARTICLES = [
@@ -126,8 +143,8 @@ describe('score-item editor in the inspection', () => {
     })
     expect(calls.units[0]).toEqual({ projectId: 'P1', pageSize: '10', unitType: 'unit_type_02' })
     expect(calls.people[0]).toEqual({ projectId: 'P1', unitType: 'SG' })
-    expect(screen.dynamicSignList).toEqual([{ storeName: UNITS.unit_type_02.unitName }])
-    expect(screen.dynamicPersonSignList).toEqual([{ storeName: '王建军' }])
+    expect(slots(screen, 'unit')).toEqual([{ storeName: UNITS.unit_type_02.unitName }])
+    expect(slots(screen, 'person')).toEqual([{ storeName: '王建军' }])
     // The switch is off: none of the item's rules count.
     expect(Object.keys(screen.rules).some((k) => k.startsWith('dynamic.'))).toBe(false)
   })
@@ -186,17 +203,18 @@ describe('score-item editor in the inspection', () => {
     expect(editor.showDelete).toBe(false)
     editor.addDynamicScore()
     editor.addDynamicScore()
-    await vi.waitFor(() => expect(screen.dynamicPersonSignList).toHaveLength(3))
+    await vi.waitFor(() => expect(slots(screen, 'person')).toHaveLength(3))
     items[2].remark = '第三条'
-    Object.assign(screen.dynamicSignList[2], { storeFileId: 'F3', signUrl: '/sign/3.png' })
+    Object.assign(slotOf(screen, 'unit', 2), { storeFileId: 'F3', signUrl: '/sign/3.png' })
     editor.showModal(1)
     expect(screen.dynamicIndex).toBe(1)
     expect(editor.showDelete).toBe(true)
     editor.deleteDynamicScore()
     expect(items).toHaveLength(2)
     expect(items[1].remark).toBe('第三条')
-    expect(screen.dynamicSignList[1]).toMatchObject({ storeFileId: 'F3', signUrl: '/sign/3.png' })
-    expect(screen.dynamicPersonSignList).toHaveLength(2)
+    expect(slotOf(screen, 'unit', 1)).toMatchObject({ storeFileId: 'F3', signUrl: '/sign/3.png' })
+    expect(slots(screen, 'person')).toHaveLength(2)
+    expect(Object.keys(screen.dynamicPersonSignList)).toHaveLength(2)
     // The rules follow: no rule of a third row is left.
     screen.changeIsDynamicScore(true)
     expect(Object.keys(screen.rules).some((k) => k.startsWith('dynamic.dynamicList[2]'))).toBe(false)
@@ -219,7 +237,8 @@ describe('score-item editor in the inspection', () => {
     release()
     await settle(6)
     expect(items).toHaveLength(1)
-    expect(screen.dynamicSignList).toHaveLength(1)
+    expect(slots(screen, 'unit')).toHaveLength(1)
+    expect(Object.keys(screen.dynamicSignList)).toHaveLength(1)
     expect(items[0].accountabilityUnitName).toBe(UNITS.unit_type_02.unitName)
   })
 
@@ -304,7 +323,7 @@ describe('score-item editor in the inspection', () => {
     emit('scorePeople', [{ personName: '赵海涛', idcard: '330104198201020015', certificatName: '项目负责人', certificatNumber: 'C-01', safeAssessB: 'B-01', practiceNumber: 'P-01' }])
     await done
     expect(items[0]).toMatchObject({ accountabilityPersonName: '赵海涛', accountabilityPersonIdcard: '330104198201020015', safeLicensenum: 'B-01', registerCode: 'P-01' })
-    expect(screen.dynamicPersonSignList[0]).toEqual({ storeName: '赵海涛' })
+    expect(slotOf(screen, 'person', 0)).toEqual({ storeName: '赵海涛' })
   })
 
   it('commit with the switch on: the score object, its file references in order; a new unit after signing asks again', async () => {
@@ -325,7 +344,7 @@ describe('score-item editor in the inspection', () => {
     await vi.waitFor(() => expect(items[0].accountabilityUnitName).toBe(UNITS.unit_type_03.unitName))
     expect(calls.units.at(-1)).toMatchObject({ unitType: 'unit_type_03' })
     expect(items[0].isCheckSignName).toBe('')
-    expect(screen.dynamicSignList[0]).toEqual({ storeName: UNITS.unit_type_03.unitName })
+    expect(slotOf(screen, 'unit', 0)).toEqual({ storeName: UNITS.unit_type_03.unitName })
     await settle()
     expect(document.body.textContent).toContain('点击签名')
     await screen.commitForm(1)
@@ -341,6 +360,8 @@ describe('score-item editor in the inspection', () => {
     const bean = bodies[0].violationScoreInfoBean
     expect(bean).toMatchObject({ projectId: 'P1', projectName: PROJECT.projectName, zlProjectNum: 'JD-2024-0107', projectPart: '2层', zfr1CertNo: 'B1,B2', status: 1 })
     expect(bean.dynamicList[0]).toMatchObject({ scoreValue: '7', articleCode: 'A1,B2', accountabilityUnitName: UNITS.unit_type_03.unitName, isCheckSignName: 'true' })
+    // The item's key is the phone's own.
+    expect(bean.dynamicList[0]).not.toHaveProperty('itemKey')
     expect(bean.storeMapList.map((r: any) => r.storeName)).toEqual([
       '监督员张三',
       '监督员李四',
@@ -362,12 +383,13 @@ describe('score-item editor in the inspection', () => {
     screen.changeIsDynamicScore(true)
     screen.attachmentList = [{ storeName: 'a.pdf', storeFileId: 'A1', signUrl: '/files/a1.pdf' }]
     const draft = screen.draftNow()
+    const key = screen.form.dynamic.dynamicList[0].itemKey
     expect(draft).toMatchObject({
       isShwoProvincialNews: true,
-      dynamicSignList: [{ storeName: UNITS.unit_type_02.unitName }],
-      dynamicPersonSignList: [{ storeName: '王建军' }],
+      dynamicSignList: { [key]: { storeName: UNITS.unit_type_02.unitName } },
+      dynamicPersonSignList: { [key]: { storeName: '王建军' } },
       attachmentList: [{ storeFileId: 'A1' }],
-      form: { dynamic: { dynamicList: [{ accountabilityUnitId: 'PU2' }] } },
+      form: { dynamic: { dynamicList: [{ accountabilityUnitId: 'PU2', itemKey: key }] } },
     })
   })
 })

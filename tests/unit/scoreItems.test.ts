@@ -85,12 +85,15 @@ describe('score items', () => {
   it('file references: unit slots "记分单位", person slots "记分人", then attachments as "文件"', () => {
     const refs = scoreStoreMapList(
       [{ storeName: '本次检查图片', storeFileId: 'p' }],
-      [{ storeName: '施工单位甲', storeFileId: 's', signUrl: '/s.png' }],
-      [{ storeName: '孙立军' }],
+      [{ itemKey: 'a' }, { itemKey: 'b' }],
+      { b: { storeName: '施工单位乙' }, a: { storeName: '施工单位甲', storeFileId: 's', signUrl: '/s.png' } },
+      { a: { storeName: '孙立军' }, gone: { storeName: '别的项的人' } },
       [{ id: 'f1', fileName: 'a.pdf', storeName: '附件' }],
     )
-    expect(refs.map((r) => r.storeName)).toEqual(['本次检查图片', '记分单位施工单位甲', '记分人孙立军', '文件'])
-    expect(refs[3]).toMatchObject({ id: 'f1', fileName: 'a.pdf' })
+    // In item order whatever the order of the keys; a slot of no item is not sent.
+    expect(refs.map((r) => r.storeName)).toEqual(['本次检查图片', '记分单位施工单位甲', '记分单位施工单位乙', '记分人孙立军', '文件'])
+    expect(refs[1]).toEqual({ storeName: '记分单位施工单位甲', storeFileId: 's', signUrl: '/s.png' })
+    expect(refs[4]).toMatchObject({ id: 'f1', fileName: 'a.pdf' })
   })
 })
 

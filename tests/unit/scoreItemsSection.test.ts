@@ -13,7 +13,7 @@ import { installGlobals } from '@/store/mixin'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { scoreScreenTemplate, scoredPartySlots } from '@/common/scoreScreens'
-import type { SignSlot } from '@/common/scoreItems'
+import type { SlotMap } from '@/common/scoreItems'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
@@ -95,8 +95,8 @@ const Host = defineComponent({
   data() {
     return {
       form: { dynamicList: JSON.parse(JSON.stringify(this.initial)) as Rec[] },
-      dynamicSignList: [] as Array<SignSlot | null>,
-      dynamicPersonSignList: [] as Array<SignSlot | null>,
+      dynamicSignList: {} as SlotMap,
+      dynamicPersonSignList: {} as SlotMap,
       dynamicIndex: 0,
     }
   },
@@ -107,6 +107,9 @@ const Host = defineComponent({
         list: this.form.dynamicList,
         unitSigns: this.dynamicSignList,
         personSigns: this.dynamicPersonSignList,
+        'onUpdate:list': (items: Rec[]) => (this.form.dynamicList = items),
+        'onUpdate:unitSigns': (map: SlotMap) => (this.dynamicSignList = map),
+        'onUpdate:personSigns': (map: SlotMap) => (this.dynamicPersonSignList = map),
         index: this.dynamicIndex,
         'onUpdate:index': (i: number) => (this.dynamicIndex = i),
       }),
@@ -143,7 +146,18 @@ async function openHost(initial: Rec[] = []) {
   host = mount(Host, { attachTo: el, props: { initial }, global: { plugins: [{ install: installGlobals }] } })
   await flushPromises()
   const vm = host.vm as any
-  return { vm, editor: host.findComponent(ScoreItemEditor).vm as any, items: vm.form.dynamicList as Rec[] }
+  return { vm, editor: host.findComponent(ScoreItemEditor).vm as any, items: liveItems(vm) }
+}
+
+/** The host's items as they are at each reading (the editor reports a new list on every add and delete). */
+function liveItems(vm: any): Rec[] {
+  return new Proxy([], { get: (_t, k) => Reflect.get(vm.form.dynamicList, k) })
+}
+
+/** The slots of a kind, in item order (items without one left out). */
+function slots(vm: any, kind: 'unit' | 'person'): Rec[] {
+  const map = kind === 'unit' ? vm.dynamicSignList : vm.dynamicPersonSignList
+  return vm.form.dynamicList.map((i: Rec) => map[i.itemKey]).filter(Boolean)
 }
 
 /** Opens a fresh host and waits until the first item's lookups have answered. */
@@ -219,19 +233,19 @@ describe('score items of the score screens at load', () => {
     })
     expect(Number(items[0].total)).toBe(0)
     expect(Number(items[0].fraction)).toBe(0)
-    expect(vm.dynamicSignList).toEqual([{ storeName: CONTRACTOR.unitName }])
-    expect(vm.dynamicPersonSignList).toEqual([{ storeName: '王建军' }])
+    expect(slots(vm, 'unit')).toEqual([{ storeName: CONTRACTOR.unitName }])
+    expect(slots(vm, 'person')).toEqual([{ storeName: '王建军' }])
     expect((host!.find('.score-item-editor__tally input').element as HTMLInputElement).value).toBe('累计记分0次，共记0分')
     expect(calls.units).toHaveLength(2)
   })
 
   it('a form that comes with an item having a unit gets no new item, and the contractor leaves it as it was', async () => {
     const own = { ...scoreScreenTemplate(PROJECT), accountabilityUnitId: 'PU9', accountabilityUnitName: '中天建设集团有限公司', personalUnit: '中天建设集团有限公司', safeLicensenum: '(浙)JZ安许证字[2016]020288' }
-    const { vm, items } = await openHost([own])
+    const { vm } = await openHost([own])
     await vi.waitFor(() => expect(calls.units).toHaveLength(1))
     await settle()
-    expect(items).toEqual([own])
-    expect(vm.dynamicSignList).toEqual([])
+    expect(vm.form.dynamicList).toEqual([{ ...own, itemKey: expect.any(String) }])
+    expect(vm.dynamicSignList).toEqual({})
     expect(calls.people).toHaveLength(0)
   })
 
@@ -252,8 +266,8 @@ describe('score items of the score screens at load', () => {
       'a restored draft replaced the items',
       async ({ vm }: any) => {
         vm.form = { dynamicList: [{ ...scoreScreenTemplate(PROJECT), remark: '草稿' }] }
-        vm.dynamicSignList = []
-        vm.dynamicPersonSignList = []
+        vm.dynamicSignList = {}
+        vm.dynamicPersonSignList = {}
       },
       '',
     ],
@@ -274,7 +288,7 @@ describe('score items of the score screens at load', () => {
     const { vm } = opened
     expect(vm.form.dynamicList[0].accountabilityUnitId).toBe(unitId)
     expect(vm.form.dynamicList[0].personalUnit).not.toBe(CONTRACTOR.unitName)
-    expect(vm.dynamicSignList.filter(Boolean).map((s: Rec) => s.storeName)).not.toContain(CONTRACTOR.unitName)
+    expect(Object.values(vm.dynamicSignList).map((s: any) => s.storeName)).not.toContain(CONTRACTOR.unitName)
   })
 })
 
@@ -327,7 +341,7 @@ describe('scored parties of the score screens', () => {
     )
     const { vm, editor, items } = await openLoaded()
     await host!.find('.score-item-editor__add').trigger('click')
-    await vi.waitFor(() => expect(vm.dynamicPersonSignList).toHaveLength(2))
+    await vi.waitFor(() => expect(slots(vm, 'person')).toHaveLength(2))
     editor.showUnit('2', 1)
     editor.confirmUnitSelect({ selectedOptions: [{ value: 'JL' }] })
     await vi.waitFor(() => expect(items[1].accountabilityUnitName).toBe(SUPERVISOR.unitName))
@@ -350,7 +364,7 @@ describe('scored parties of the score screens', () => {
       { storeName: '记分人王建军' },
       { storeName: '记分人王建军' },
     ])
-    expect(scoredPartySlots(refs)).toEqual({ unitSlots: vm.dynamicSignList, personSlots: vm.dynamicPersonSignList })
+    expect(scoredPartySlots(refs, vm.form.dynamicList)).toEqual({ unitSigns: vm.dynamicSignList, personSigns: vm.dynamicPersonSignList })
   })
 })
 
@@ -449,7 +463,7 @@ describe('sound behaviour on the score screens', () => {
   ])('the signature follows the slot shown when %s', async (_case, change, signed) => {
     const { vm, editor, items } = await openLoaded()
     await change(editor, items)
-    const shown = items[0].accountabilityType === '1' ? vm.dynamicPersonSignList[0] : vm.dynamicSignList[0]
+    const shown = (items[0].accountabilityType === '1' ? vm.dynamicPersonSignList : vm.dynamicSignList)[items[0].itemKey]
     expect(Boolean(shown.storeFileId)).toBe(signed)
     expect(items[0].isCheckSignName).toBe(signed ? 'true' : '')
     expect((await problems(vm))['dynamicList[0].isCheckSignName']).toBe(signed ? undefined : '请负责人签名')

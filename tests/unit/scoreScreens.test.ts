@@ -60,18 +60,31 @@ describe('the score screens\' item preset', () => {
 })
 
 describe('the scored parties\' file references', () => {
-  const units = [{ storeName: '浙江省建工集团有限责任公司', storeFileId: 'F1', signUrl: '/sign/1.png' }, { storeName: '中天建设集团有限公司' }]
-  const persons = [{ storeName: '孙立军' }, { storeName: '何建平', storeFileId: 'F2', signUrl: '/sign/2.png' }]
+  const items = [
+    { itemKey: 'k1', accountabilityUnitName: '浙江省建工集团有限责任公司', accountabilityPersonName: '孙立军' },
+    { itemKey: 'k2', accountabilityUnitName: '中天建设集团有限公司', accountabilityPersonName: '何建平' },
+  ]
+  const units = { k1: { storeName: '浙江省建工集团有限责任公司', storeFileId: 'F1', signUrl: '/sign/1.png' }, k2: { storeName: '中天建设集团有限公司' } }
+  const persons = { k1: { storeName: '孙立军' }, k2: { storeName: '何建平', storeFileId: 'F2', signUrl: '/sign/2.png' } }
 
   it('two items give a unit and a person reference each, unsigned ones with their name only; reading back gives the slots', () => {
-    const refs = scoredPartyRefs(units, persons)
+    const refs = scoredPartyRefs(items, units, persons)
     expect(refs).toEqual([
       { storeName: '记分单位浙江省建工集团有限责任公司', storeFileId: 'F1', signUrl: '/sign/1.png' },
       { storeName: '记分单位中天建设集团有限公司' },
       { storeName: '记分人孙立军' },
       { storeName: '记分人何建平', storeFileId: 'F2', signUrl: '/sign/2.png' },
     ])
-    expect(scoredPartySlots(refs)).toEqual({ unitSlots: units, personSlots: persons })
+    expect(scoredPartySlots(refs, items)).toEqual({ unitSigns: units, personSigns: persons })
+  })
+
+  it('a slot read back goes to the item it names, never to the neighbour of a gap', () => {
+    // The first item has no unit slot: a reading by position would give item 1 the second item's signature.
+    const refs = scoredPartyRefs(items, { k2: units.k2 }, { k2: persons.k2 })
+    const back = scoredPartySlots(refs, items)
+    expect(back).toEqual({ unitSigns: { k2: units.k2 }, personSigns: { k2: persons.k2 } })
+    // A reference naming no item is dropped.
+    expect(scoredPartySlots([{ storeName: '记分人王五', storeFileId: 'F9' }], items)).toEqual({ unitSigns: {}, personSigns: {} })
   })
 
   it('a stored record is read by its two prefixes with its file; other references are not slots', () => {
@@ -81,11 +94,11 @@ describe('the scored parties\' file references', () => {
       { storeName: '文件', storeFileId: 'D1' },
       { storeName: '记分单位中天建设集团有限公司' },
     ]
-    expect(scoredPartySlots(stored)).toEqual({
-      unitSlots: [{ storeName: '中天建设集团有限公司' }],
-      personSlots: [{ storeName: '孙立军', storeFileId: 'F3', signUrl: '/sign/3.png' }],
+    expect(scoredPartySlots(stored, items)).toEqual({
+      unitSigns: { k2: { storeName: '中天建设集团有限公司' } },
+      personSigns: { k1: { storeName: '孙立军', storeFileId: 'F3', signUrl: '/sign/3.png' } },
     })
-    expect(scoredPartySlots(null)).toEqual({ unitSlots: [], personSlots: [] })
+    expect(scoredPartySlots(null, items)).toEqual({ unitSigns: {}, personSigns: {} })
   })
 
   it('the score signatures go to the sdt folder of this month', () => {

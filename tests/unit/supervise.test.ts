@@ -135,7 +135,7 @@ describe('supervision inspection form', () => {
     Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '2层' })
     screen.addOtherContent()
     await settle()
-    const el = screen.$refs['other-box'] as HTMLElement
+    const el = document.querySelector('.supervise__others') as HTMLElement
     const scrolled = vi.fn()
     el.scrollIntoView = scrolled
     const t0 = Date.now()
@@ -343,7 +343,7 @@ describe('notice parts of the inspection', () => {
     const screen = await openForm()
     const before = Date.now()
     screen.changeIsRectificationNotice(true)
-    expect(screen.isRectify).toBe(true)
+    expect(screen.rectifyItemsMissing).toBe(true)
     await settle()
     const r = screen.form.rectifiy
     const due = new Date(r.limittime.replace(' ', 'T')).getTime()
@@ -388,14 +388,14 @@ describe('notice parts of the inspection', () => {
     // Both item lists emptied (the inspection keeps its other content).
     screen.form.rectifiy.rectifiyList = []
     screen.form.stopWork.rectifiyList = []
-    screen.isRectify = false
-    screen.isStopWork = false
-    const anchor = screen.$refs['rectify-box'] as HTMLElement
+    screen.rectifyItemsMissing = false
+    screen.stopItemsMissing = false
+    const anchor = document.querySelector('.supervise__rectify-items') as HTMLElement
     const scrolled = vi.fn()
     anchor.scrollIntoView = scrolled
     await screen.commitForm(1)
-    expect(screen.isRectify).toBe(true)
-    expect(screen.isStopWork).toBe(false)
+    expect(screen.rectifyItemsMissing).toBe(true)
+    expect(screen.stopItemsMissing).toBe(false)
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalled())
     expect(toasts).toEqual([])
     expect(api.bodies).toHaveLength(0)
@@ -426,16 +426,16 @@ describe('notice parts of the inspection', () => {
     ;(form().querySelector('.supervise__switch-stop') as HTMLElement).click()
     await settle()
     expect(screen.isShowStopwork).toBe(true)
-    const box = screen.$refs['stopwork-box'] as HTMLElement
-    for (let n = box.querySelectorAll('.supervise__stop-item').length; n > 0; n--) {
-      ;(box.querySelector('.supervise__stop-item .supervise__other-delete') as HTMLElement).click()
+    const box = form().querySelector('.supervise__stop-items') as HTMLElement
+    for (let n = box.querySelectorAll('.notice__item').length; n > 0; n--) {
+      ;(box.querySelector('.notice__item .notice__delete') as HTMLElement).click()
       await settle()
     }
-    expect(box.querySelectorAll('.supervise__stop-item')).toHaveLength(0)
+    expect(box.querySelectorAll('.notice__item')).toHaveLength(0)
     const scrolled = vi.fn()
     box.scrollIntoView = scrolled
     pressButton(SUPERVISE, '提交')
-    await vi.waitFor(() => expect(box.querySelector('.supervise__mark')?.textContent).toBe('整改内容不能为空'))
+    await vi.waitFor(() => expect(box.querySelector('.notice__hint')?.textContent).toBe('整改内容不能为空'))
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalled())
     await settle()
     expect(api.bodies).toHaveLength(0)

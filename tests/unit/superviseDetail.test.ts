@@ -193,13 +193,13 @@ describe('saved inspection detail: opening', () => {
     await screen.addKeyNode()
     await screen.selectPeople()
     expect(stackRoutes().at(-1)).toBe(DETAIL)
-    expect(document.querySelector('.supervise-detail__add')).toBeNull()
-    expect(document.querySelector('.supervise-detail__other-delete')).toBeNull()
+    expect(document.querySelector('.supervise-detail__others .notice__add')).toBeNull()
+    expect(document.querySelector('.supervise-detail__others .notice__delete')).toBeNull()
     const add = document.querySelector('.supervise-detail__pictures .van-uploader__upload') as HTMLElement | null
     expect(!add || add.style.display === 'none').toBe(true)
     expect(document.querySelector('.supervise-detail__pictures .van-uploader__preview-delete')).toBeNull()
     expect(document.querySelector('.supervise-detail__part input')?.hasAttribute('readonly')).toBe(true)
-    expect(document.querySelector('.supervise-detail__other textarea')?.hasAttribute('readonly')).toBe(true)
+    expect(document.querySelector('.supervise-detail__others textarea')?.hasAttribute('readonly')).toBe(true)
     screen.ownTick(1)
     screen.tickOption(2, 0)
     expect(screen.conclusionList[1].checkresult).toBe('-1')
@@ -263,20 +263,20 @@ describe('saved inspection detail: editing through the controls', () => {
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
     await settle()
     const page = () => document.querySelector(`[data-route="${DETAIL}"]`)!
-    const others = () => [...page().querySelectorAll('.supervise-detail__other textarea')] as HTMLTextAreaElement[]
+    const others = () => [...page().querySelectorAll('.supervise-detail__others textarea')] as HTMLTextAreaElement[]
     const type = async (i: number, text: string) => {
       others()[i].value = text
       others()[i].dispatchEvent(new Event('input'))
       await settle()
     }
     await type(0, 'a（已更正）')
-    ;(page().querySelector('.supervise-detail__add') as HTMLElement).click()
+    ;(page().querySelector('.supervise-detail__others .notice__add') as HTMLElement).click()
     await settle()
-    ;(page().querySelector('.supervise-detail__add') as HTMLElement).click()
+    ;(page().querySelector('.supervise-detail__others .notice__add') as HTMLElement).click()
     await settle()
     await type(1, '要删的一条')
     await type(2, '脚手架连墙件缺失')
-    ;(page().querySelectorAll('.supervise-detail__other-delete')[1] as HTMLElement).click()
+    ;(page().querySelectorAll('.supervise-detail__others .notice__delete')[1] as HTMLElement).click()
     await settle()
     expect(others().map((t) => t.value)).toEqual(['a（已更正）', '脚手架连墙件缺失'])
 

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import {
   activeRules,
   blankForm,
-  getcurrentday,
   hasArticle,
   monitorSlots,
   newContentId,
@@ -10,7 +9,6 @@ import {
   pictureList,
   signedInspectors,
   storeMapListOf,
-  toFormatDate,
   uniqueWaring,
   unitSlots,
 } from '@/pages/supervise/superviseForm'
@@ -32,24 +30,11 @@ const PROJECT = {
 }
 const USER = { userId: 'U1', realName: '张建国', phone: '138' }
 
-describe('slots, dates and contents', () => {
+describe('slots and contents', () => {
   it('makes one inspector slot per real name', () => {
     expect(monitorSlots('张三,,null,李四')).toEqual([{ storeName: '张三' }, { storeName: '李四' }])
     expect(monitorSlots(undefined)).toEqual([])
     expect(unitSlots().map((s) => s.storeName)).toEqual(['建设单位', '施工单位', '监理单位', '其他单位'])
-  })
-
-  it.each([
-    [undefined, '2024-05-01 08:30:00'],
-    [0, '2024-05-01 08:30:00'],
-    [14, '2024-05-15 08:30:00'],
-  ])('getcurrentday(%s) is %s', (days, out) => {
-    expect(getcurrentday(days as number | undefined, AT)).toBe(out)
-  })
-
-  it('toFormatDate adds calendar days at the same clock', () => {
-    expect(toFormatDate('2024-05-01 08:30:00', 5)).toBe('2024-05-06 08:30:00')
-    expect(toFormatDate('2024-05-01 08:30:00')).toBe('2024-05-01 08:30:00')
   })
 
   it('ids are unique across the three lists, also within one millisecond', () => {

@@ -15,7 +15,7 @@ import {
   type UnitPick,
   unitFields,
 } from '@/common/notice'
-import { now, otherContentText, uniqueWaring, type FileReference, type OtherContent } from './superviseForm'
+import { now, otherContentText, text, uniqueWaring, type FileReference, type OtherContent } from './superviseForm'
 
 type Rec = Record<string, any>
 
@@ -103,9 +103,6 @@ export function hasItemText(notice: Rec): boolean {
   return (Array.isArray(notice?.rectifiyList) ? notice.rectifiyList : []).some((i: Rec) => String(i?.content ?? '') !== '')
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** One notice object of the request, key for key. */
 export function noticeBean(

@@ -3,14 +3,11 @@
 // of the request.
 
 import type { ConclusionRow } from '@/components/conclusion-rows/rows'
-import { UNIT_KIND, scoreStoreMapList, type SignSlot } from '@/common/scoreItems'
-import { now, otherContentText, type FileReference } from './superviseForm'
+import { UNIT_KIND, itemsForStation, scoreStoreMapList, type SlotMap } from '@/common/scoreItems'
+import { now, otherContentText, text, type FileReference } from './superviseForm'
 
 type Rec = Record<string, any>
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** Row "15" ticks its "对（" box while the part is on; off, all its boxes go and it reads "-1". */
 export function switchScore(on: boolean, rows: ConclusionRow[], item: Rec | undefined, at: Date = new Date()): void {
@@ -34,8 +31,8 @@ export interface ScoreSources {
   project: Rec
   /** The inspection's pictures and signatures. */
   storeMapList: FileReference[]
-  unitSigns: Array<SignSlot | null>
-  personSigns: Array<SignSlot | null>
+  unitSigns: SlotMap
+  personSigns: SlotMap
   attachments: Rec[]
 }
 
@@ -66,8 +63,8 @@ export function scoreBean(s: ScoreSources): Rec {
     monitorsIds: text(form.monitorsIds),
     zfr1CertNo: text(form.monitorbookNos),
     monitorDate: text(form.monitorDate),
-    storeMapList: scoreStoreMapList(s.storeMapList, s.unitSigns as SignSlot[], s.personSigns as SignSlot[], s.attachments),
+    storeMapList: scoreStoreMapList(s.storeMapList, items, s.unitSigns, s.personSigns, s.attachments),
     status: s.status,
-    dynamicList: JSON.parse(JSON.stringify(items)),
+    dynamicList: itemsForStation(items),
   }
 }

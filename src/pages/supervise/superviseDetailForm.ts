@@ -7,21 +7,15 @@
 import { conclusionRows, type ConclusionRow } from '@/components/conclusion-rows/rows'
 import type { StoredPicture } from '@/components/picture-upload/types'
 import { keyNodeFields, keyNodesOf } from '@/pages/engineering/notice/noticeForm'
-import { now, pictureList, type PictureItemView } from './superviseForm'
+import { DONE_TEXT, FAILED_TEXT, PICTURE_STORE_NAME, now, pictureList, text, type PictureItemView } from './superviseForm'
 
-export { now }
+export { DONE_TEXT, FAILED_TEXT, PICTURE_STORE_NAME, now }
 
-export const PICTURE_STORE_NAME = '本次检查图片'
 export const MENU_ROUTE = '/pages/engineering/engineeringMenu/engineeringMenu'
 export const DELETE_QUESTION = '是否删除该监督检查？'
-export const DONE_TEXT = '操作成功'
-export const FAILED_TEXT = '操作失败'
 
 type Rec = Record<string, any>
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function listOf(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : []

@@ -20,29 +20,21 @@ export const SIGNERS_MISSING = '至少两个监督员签名'
 export const UNIT_SIGN_MISSING = '至少一个单位签名'
 export const NO_PROJECT = '请选择工程名称'
 export const NO_HISTORY = '暂无上次输入内容'
+/** The store name of an inspection's pictures, new or saved. */
+export const PICTURE_STORE_NAME = '本次检查图片'
+/** A send the station accepted; and one it refused without a message. */
+export const DONE_TEXT = '操作成功'
+export const FAILED_TEXT = '操作失败'
 
 type Rec = Record<string, any>
 
-function text(v: unknown): string {
+/** A value as text: nothing (undefined, null) is "". */
+export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
 export function now(at: Date = new Date()): string {
   return dayjs(at).format(TIME_FORMAT)
-}
-
-/** Now plus `days` whole days when the count is above 0, else now. */
-export function getcurrentday(days?: number, at: Date = new Date()): string {
-  const n = Number(days)
-  return Number.isFinite(n) && n > 0 ? dayjs(at).add(Math.trunc(n), 'day').format(TIME_FORMAT) : now(at)
-}
-
-/** A time text plus whole days (none counts as 0), at the same clock. */
-export function toFormatDate(time: string, days?: number): string {
-  const base = dayjs(time)
-  if (!base.isValid()) return time
-  const n = Number(days)
-  return base.add(Number.isFinite(n) ? Math.trunc(n) : 0, 'day').format(TIME_FORMAT)
 }
 
 export interface SignSlot {
@@ -125,7 +117,7 @@ export interface FileReference {
 
 export function storeMapListOf(pictures: Picture[], inspectors: SignSlot[], units: SignSlot[]): FileReference[] {
   return [
-    ...pictures.map((p) => ({ storeName: '本次检查图片', storeFileId: p.id, signUrl: p.url })),
+    ...pictures.map((p) => ({ storeName: PICTURE_STORE_NAME, storeFileId: p.id, signUrl: p.url })),
     ...inspectors.map((s) => ({ ...s, storeName: '监督员' + s.storeName })),
     ...units.map((s) => ({ ...s })),
   ]

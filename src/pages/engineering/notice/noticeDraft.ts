@@ -14,7 +14,7 @@ export interface NoticeDraft {
   peopleSignList: SignSlot[]
   companySignList: SignSlot[]
   attachmentList: AttachmentRecord[]
-  isRectify: boolean
+  itemsMissing: boolean
   isArticle: boolean
   isSignName: boolean
   current: number

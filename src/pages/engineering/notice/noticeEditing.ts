@@ -21,7 +21,7 @@ import { CHECK_TRIGGER, FORM_RULES } from '@/common/formRules'
 import { UPLOAD_PATH } from '@/common/fileOps'
 import { unitFields, validStopDays, type UnitPick } from '@/common/notice'
 import type { ContentRow, NoticeForm } from '@/common/noticeBody'
-import { off, on } from '@/platform/events'
+import { openSignPad, signaturesHoldSend } from '@/components/sign-name/signPad'
 import { showToast } from '@/platform/feedback'
 import { RECTIFICATION, isStopWork, type NoticeKind } from './noticeKinds'
 import {
@@ -61,7 +61,7 @@ export const noticeEditing = defineComponent({
       peopleSignList: [] as SignSlot[],
       companySignList: unitSignSlots(),
       attachmentList: [] as AttachmentRecord[],
-      isRectify: false,
+      itemsMissing: false,
       isArticle: false,
       isSignName: false,
       stopDaysError: '',
@@ -74,8 +74,6 @@ export const noticeEditing = defineComponent({
       rulesOn: false,
       /** A field's rules are judged once it was left, and all of them at a send. */
       CHECK_TRIGGER,
-      /** The rectification items of the check block's last report. */
-      blockItems: '',
     }
   },
   computed: {
@@ -126,16 +124,12 @@ export const noticeEditing = defineComponent({
       if (validStopDays(digits)) this.stopDaysError = ''
     },
     /**
-     * The check block reports a copy of the form with its keys. Its items
-     * replace the form's only when they changed since its last report (the
-     * clauses changed or it was re-initialised); a change of check type keeps
-     * the items typed on the form.
+     * The check block reports the keys it changed. Its items come only when
+     * its problems changed (the clauses changed or it was re-initialised); a
+     * change of check type leaves the items typed on the form.
      */
-    blockInput(next: NoticeForm) {
-      const items = JSON.stringify(next.rectifiyList ?? [])
-      const keep = items === this.blockItems ? this.form.rectifiyList : next.rectifiyList
-      this.blockItems = items
-      this.form = { ...next, rectifiyList: keep }
+    blockInput(changes: Partial<NoticeForm>) {
+      Object.assign(this.form, changes)
     },
     scrollTo(anchor: string) {
       setTimeout(() => {
@@ -213,24 +207,22 @@ export const noticeEditing = defineComponent({
     showSignName(index: number, _name: string, which: SlotList) {
       if (!this.editable) return
       this.showSign = true
-      off('saveImage')
-      on('saveImage', (result: { id?: string; filePath?: string }) => {
-        if (this.gone()) return
+      openSignPad(this, (result) => {
         const slot = this[which][index]
         if (!slot) return
-        slot.signUrl = String(result?.filePath ?? '')
-        slot.storeFileId = String(result?.id ?? '')
+        slot.signUrl = result.filePath
+        slot.storeFileId = result.id
       })
     },
 
     // -------------------------------------------------------- items and other content
     addRectifiyListItems() {
       this.form.rectifiyList = [...(this.form.rectifiyList ?? []), { content: '' }]
-      this.isRectify = false
+      this.itemsMissing = false
     },
     deleteRectifiyListItems(index: number) {
       this.form.rectifiyList = (this.form.rectifiyList ?? []).filter((_i: unknown, j: number) => j !== index)
-      this.isRectify = false
+      this.itemsMissing = false
     },
     /** Rows not yet among the items join them, compared as the objects themselves. */
     getOtherContent() {
@@ -262,6 +254,7 @@ export const noticeEditing = defineComponent({
      * it may, the hints are cleared.
      */
     async readyToSend(status: 0 | 1): Promise<boolean> {
+      if (signaturesHoldSend(this)) return false
       try {
         await (this.$refs.form as FormInstance).validate()
       } catch {
@@ -279,7 +272,7 @@ export const noticeEditing = defineComponent({
         this.scrollTo(problem.anchor)
         return false
       }
-      this.isRectify = false
+      this.itemsMissing = false
       if (status === 1) {
         this.isArticle = false
         this.isSignName = false

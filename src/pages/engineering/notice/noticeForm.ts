@@ -292,7 +292,7 @@ export function stopWorkDeadlines(form: NoticeForm): { limittime: string; limitt
   return { limittime: stopWorkDeadline(text(form.monitorDate), form.rectifytime), limittimeextend: LIMIT_TIME_EXTEND }
 }
 
-export type SendHint = 'isRectify' | 'isArticle' | 'isSignName'
+export type SendHint = 'itemsMissing' | 'isArticle' | 'isSignName'
 
 export interface SendProblem {
   hint: SendHint
@@ -308,7 +308,7 @@ export interface SendProblem {
  */
 export function sendProblem(form: NoticeForm, status: number, otherRows: ContentRow[], storeMapList: FileReference[]): SendProblem | null {
   const items: ContentRow[] = Array.isArray(form.rectifiyList) ? form.rectifiyList : []
-  if (!items.some((i) => text(i?.content) !== '')) return { hint: 'isRectify', anchor: 'rectify-box' }
+  if (!items.some((i) => text(i?.content) !== '')) return { hint: 'itemsMissing', anchor: 'rectify-box' }
   if (status !== 1) return null
   const clauses = Array.isArray(form.checkRuleList) ? form.checkRuleList.length : 0
   if (clauses + filledRows(otherRows).length < 1) return { hint: 'isArticle', anchor: 'other-box', toast: NO_OBJECT_TEXT }

@@ -8,7 +8,7 @@
 import { defineComponent } from 'vue'
 import { checkSignatures, withPickedSupervisors, type SignRow, type SiteRecord } from '@/common/siteRecords'
 import type { PickedPerson } from '@/pages/selectPeople/selectPeopleRows'
-import { off, on } from '@/platform/events'
+import { openSignPad } from '@/components/sign-name/signPad'
 import { showToast } from '@/platform/feedback'
 import { blankForm, problemOf } from './siteInvestigationForm'
 
@@ -61,12 +61,11 @@ export const siteInvestigationEditing = defineComponent({
     showSignName(index: number) {
       if (this.disabled) return
       this.signShow = true
-      off('saveImage')
-      on('saveImage', (result: { id?: string; filePath?: string }) => {
+      openSignPad(this, (result) => {
         const row = this.signStatus[index]
         if (!row) return
-        row.signUrl = String(result?.filePath ?? '')
-        row.id = String(result?.id ?? '')
+        row.signUrl = result.filePath
+        row.id = result.id
         row.isSign = false
         this.signBox = false
       })

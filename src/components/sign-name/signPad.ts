@@ -1,0 +1,108 @@
+// The one way a screen or component asks the signature pad for a signature.
+//
+//   openSignPad(this, (file) => { ...fill the slot chosen when tapped... })
+//   if (signaturesPending(this)) → SIGNING_TEXT, no send
+//
+// The pad (sign-name.vue) uploads after "确认" and closes before the upload
+// answers, so the user may tap another slot, or leave, meanwhile. The rules
+// that settle it, here once for every form:
+// - one opening listens at a time: a new opening ends the one before it
+//   (only that one: the listeners of other names are not touched);
+// - an upload answers the opening its "确认" confirmed, never a later one,
+//   so each answer lands in the slot that was tapped for it;
+// - an answer for an owner that is gone (its component unmounted) is dropped;
+// - an upload counts as pending for its owner from "确认" until it answers,
+//   and a send waits for it exactly as it waits for a picture.
+// The stored file still travels by the app-wide "saveImage" event, which the
+// pad's own tests and the device lab listen to.
+
+import { listenersOf, off, on, type Listener } from '@/platform/events'
+import { showToast } from '@/platform/feedback'
+
+export const SIGNED_EVENT = 'saveImage'
+export const SIGNING_TEXT = '签名上传中，请稍候'
+
+/** What the pad's upload answers: the stored picture. */
+export interface SignedFile {
+  id: string
+  filePath: string
+}
+
+/** A component instance: only whether it is still mounted is read. */
+export interface PadOwner {
+  $: { isUnmounted: boolean }
+}
+
+interface Opening {
+  owner: PadOwner
+  listener: Listener
+}
+
+/** The opening that listens now (one at a time, app-wide). */
+let current: Opening | null = null
+const openings = new WeakMap<Listener, Opening>()
+const pending = new WeakMap<object, number>()
+
+function gone(owner: PadOwner): boolean {
+  return !!owner.$?.isUnmounted
+}
+
+/** Opens the pad's channel for one target: its answer goes to `apply`, and only while `owner` lives. */
+export function openSignPad(owner: PadOwner, apply: (file: SignedFile) => void): void {
+  if (current) off(SIGNED_EVENT, current.listener)
+  const listener: Listener = (file?: unknown) => {
+    if (gone(owner)) {
+      off(SIGNED_EVENT, listener)
+      return
+    }
+    if (!file || typeof file !== 'object') return
+    const f = file as { id?: unknown; filePath?: unknown }
+    apply({ id: f.id === undefined || f.id === null ? '' : String(f.id), filePath: f.filePath === undefined || f.filePath === null ? '' : String(f.filePath) })
+  }
+  const opening = { owner, listener }
+  openings.set(listener, opening)
+  current = opening
+  on(SIGNED_EVENT, listener)
+}
+
+/** The owner's opening stops listening (its screen leaves); uploads already confirmed are dropped on arrival. */
+export function closeSignPad(owner: PadOwner): void {
+  if (current && current.owner === owner) {
+    off(SIGNED_EVENT, current.listener)
+    current = null
+  }
+}
+
+/** Whether a confirmed signature of the owner is still uploading. */
+export function signaturesPending(owner: PadOwner): boolean {
+  return (pending.get(owner) ?? 0) > 0
+}
+
+/** A send's first check: while a signature uploads it says so and answers true (the send stops). */
+export function signaturesHoldSend(owner: PadOwner): boolean {
+  if (!signaturesPending(owner)) return false
+  void showToast({ title: SIGNING_TEXT, icon: 'none' })
+  return true
+}
+
+/**
+ * The pad's "确认": the targets now listening, kept for this upload. Each
+ * owner counts the upload as pending until `settle` (once, whatever the
+ * answer); `deliver` hands the stored file to these targets only.
+ */
+export function confirmSignature(): { deliver(file: unknown): void; settle(): void } {
+  const targets = listenersOf(SIGNED_EVENT)
+  const owners = [...new Set(targets.map((t) => openings.get(t)?.owner).filter((o): o is PadOwner => !!o))]
+  for (const o of owners) pending.set(o, (pending.get(o) ?? 0) + 1)
+  let settled = false
+  return {
+    deliver(file: unknown) {
+      for (const fn of targets) fn(file)
+    },
+    settle() {
+      if (settled) return
+      settled = true
+      for (const o of owners) pending.set(o, Math.max(0, (pending.get(o) ?? 0) - 1))
+    },
+  }
+}
