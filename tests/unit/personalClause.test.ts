@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { on } from '@/platform/events'
 import { reachBottom, top } from '@/platform/router'
 import * as feedback from '@/platform/feedback'
 
@@ -386,9 +387,34 @@ describe('check-object picker', () => {
     ])
   })
 
-  it('with radio a second tap moves the tick; a refused list answers an empty choice', async () => {
+  it('a refused list says so with "重试", "提交" is off and answers nothing; the retry brings the list', async () => {
     station()
-    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/c2', () => refused('字典不存在')))
+    let refuse = true
+    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/c2', () => (refuse ? refused('字典不存在') : envelope([{ code: 'a', value: 'A' }]))))
+    const heard: unknown[] = []
+    on('seleceChecked', (p) => heard.push(p))
+    await openAt('/pages/personalClause/selectCheckObject?key=c2&radio=true')
+    const el = screen('/pages/personalClause/selectCheckObject')
+    expect(el.querySelector('.key-node__empty')).toBeNull()
+    expect(el.querySelector('[role="alert"]')!.textContent).toContain('加载失败')
+    const submit = [...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === '提交') as HTMLButtonElement
+    expect(submit.disabled).toBe(true)
+    submit.click()
+    topScreen().submit()
+    await settle()
+    expect(heard).toEqual([])
+    expect(stackRoutes().at(-1)).toBe('/pages/personalClause/selectCheckObject')
+    refuse = false
+    ;([...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === '重试') as HTMLButtonElement).click()
+    await callsEnded()
+    expect(el.querySelector('[role="alert"]')).toBeNull()
+    expect(el.querySelector('.key-node__name')!.textContent).toBe('A')
+    expect(submit.disabled).toBe(false)
+  })
+
+  it('with radio a second tap moves the tick', async () => {
+    station()
+    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/c2', () => envelope([])))
     await openAt('/pages/personalClause/selectCheckObject?key=c2&radio=true')
     const el = screen('/pages/personalClause/selectCheckObject')
     expect(el.querySelector('.key-node__empty')!.textContent).toContain('暂无相关内容')

@@ -15,7 +15,6 @@ export const PICTURE_STORE_NAME = '本次检查图片'
 export const MENU_ROUTE = '/pages/engineering/engineeringMenu/engineeringMenu'
 export const DELETE_QUESTION = '是否删除该监督检查？'
 export const DONE_TEXT = '操作成功'
-export const FAILED_TEXT = '操作失败'
 
 type Rec = Record<string, any>
 
@@ -159,13 +158,3 @@ export function inspectorsOf(picks: unknown): { monitorsids: string; monitors: s
   return { monitorsids: join('id'), monitors: join('name'), monitorscard: join('monitorbookNo') }
 }
 
-/**
- * What a refused request tells the user. The HTTP client has already said
- * "请求失败" for a transport failure or an error status, so those give none.
- */
-export function refusalText(failure: unknown): string | null {
-  if (!failure || typeof failure !== 'object') return FAILED_TEXT
-  const f = failure as Rec
-  if (failure instanceof Error || 'errMsg' in f || 'statusCode' in f) return null
-  return typeof f.message === 'string' && f.message !== '' ? f.message : FAILED_TEXT
-}

@@ -21,7 +21,6 @@ import { FORM_RULES } from '@/common/formRules'
 import { UPLOAD_PATH } from '@/common/fileOps'
 import { unitFields, validStopDays, type UnitPick } from '@/common/notice'
 import type { ContentRow, NoticeForm } from '@/common/noticeBody'
-import { off, on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { RECTIFICATION, isStopWork, type NoticeKind } from './noticeKinds'
 import {
@@ -211,8 +210,7 @@ export const noticeEditing = defineComponent({
     showSignName(index: number, _name: string, which: SlotList) {
       if (!this.editable) return
       this.showSign = true
-      off('saveImage')
-      on('saveImage', (result: { id?: string; filePath?: string }) => {
+      this.$listen('saveImage', (result: { id?: string; filePath?: string }) => {
         if (this.gone()) return
         const slot = this[which][index]
         if (!slot) return

@@ -8,7 +8,6 @@
 import { defineComponent } from 'vue'
 import { checkSignatures, withPickedSupervisors, type SignRow, type SiteRecord } from '@/common/siteRecords'
 import type { PickedPerson } from '@/pages/selectPeople/selectPeopleRows'
-import { off, on } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import { blankForm, problemOf } from './siteInvestigationForm'
 
@@ -61,8 +60,7 @@ export const siteInvestigationEditing = defineComponent({
     showSignName(index: number) {
       if (this.disabled) return
       this.signShow = true
-      off('saveImage')
-      on('saveImage', (result: { id?: string; filePath?: string }) => {
+      this.$listen('saveImage', (result: { id?: string; filePath?: string }) => {
         const row = this.signStatus[index]
         if (!row) return
         row.signUrl = String(result?.filePath ?? '')
