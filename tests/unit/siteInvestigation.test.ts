@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
-import { toasts } from './toasts'
+import { toasts, holdToasts } from './toasts'
 import { framesLoaded, serveLocalPages } from './localPages'
-import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, sendEnded } from './app'
 import { state, storeSet } from '@/store'
 import { emit } from '@/platform/events'
-import { navigateTo, routerState } from '@/platform/router'
+import { navigateBack, navigateTo, routerState } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 
 vi.mock('@/platform/feedback', async (real) => {
@@ -154,6 +154,25 @@ describe('site investigation form', () => {
     await settle()
     expect(screen.errors.item16).toBe('')
     expect(document.querySelector('[data-route="' + FORM + '"]')!.textContent).not.toContain('请输入施工进度')
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the send\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const answer = heldAnswer()
+    const seen = station({ add: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
+    const screen = await openForm({ btnJson: 'save' })
+    fillRequired(screen)
+    const toast = moment === 'success toast' ? holdToasts() : null
+    ;(document.querySelector('.site-investigation__button--save') as HTMLElement).click()
+    await vi.waitFor(() => expect(seen.add).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' }))
+    await navigateBack()
+    expect(stackRoutes()).toEqual([BASE])
+    const base = routerState.stack[0]
+    answer.release()
+    toast?.release()
+    await sendEnded(screen, 'submit')
+    expect(stackRoutes()).toEqual([BASE])
+    expect(routerState.stack[0]).toBe(base)
   })
 
   it('"保存" sends status 0 with the three signatures given, then shows the history over a fresh form that offers only "保存"', async () => {

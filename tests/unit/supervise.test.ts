@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
-import { toasts } from './toasts'
+import { toasts, holdToasts } from './toasts'
 import { pickerLists, screenText } from './pickerAnswers'
-import { mountApp, pressButton, settle, stackRoutes, topScreen } from './app'
-import { navigateTo, backKey } from '@/platform/router'
+import { mountApp, pressButton, settle, stackRoutes, topScreen, callsEnded, sendEnded } from './app'
+import { navigateTo, backKey, routerState } from '@/platform/router'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
@@ -101,6 +101,25 @@ describe('supervision inspection form', () => {
     // A fixed project cannot be changed.
     await screen.selectEngineering()
     expect(stackRoutes().at(-1)).toBe(SUPERVISE)
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the commit\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    if (moment === 'request') api.holdNext()
+    const toast = moment === 'success toast' ? holdToasts() : null
+    void screen.commitForm(1)
+    await vi.waitFor(() => expect(api.bodies).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' }))
+    backKey()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]))
+    const base = routerState.stack[0]
+    api.release()
+    toast?.release()
+    await sendEnded(screen, 'commitForm')
+    expect(stackRoutes()).toEqual([BASE])
+    expect(routerState.stack[0]).toBe(base)
   })
 
   it('"提交" with the switches off sends one body, then says 操作成功, hands over the input, drops the draft and goes back', async () => {
