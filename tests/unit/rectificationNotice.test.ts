@@ -310,6 +310,27 @@ describe('rectification notice: sending', () => {
     expect(routerState.stack[0]).toBe(base)
   })
 
+  it('a unit picker whose list failed says so with "重试", answers nothing, and the notice keeps its unit', async () => {
+    station()
+    server.use(http.get(PM + '/findReformInfo/projectUnitsList', () => new HttpResponse(null, { status: 500 })))
+    const screen = await openNotice()
+    await vi.waitFor(() => expect(screen.form.unitname).toBe(CONTRACTOR.unitName))
+    const before = { unitname: screen.form.unitname, unitpk: screen.form.unitpk }
+    ;(document.querySelector('[data-route="' + ROUTE + '"] [name="unitname"]')!.closest('.van-field') as HTMLElement).click()
+    const PICKER = '/pages/selectCompany/selectCompany'
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PICKER))
+    const picker = () => document.querySelector('[data-route="' + PICKER + '"]')!
+    await vi.waitFor(() => expect(picker().querySelector('[role="alert"]')?.textContent).toContain('加载失败'))
+    expect([...picker().querySelectorAll('button')].map((b) => b.textContent!.trim())).toContain('重试')
+    const submit = picker().querySelector('.back-submit-bar__submit') as HTMLButtonElement
+    expect(submit.disabled).toBe(true)
+    submit.click()
+    ;(picker().querySelector('.back-submit-bar__back') as HTMLElement).click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(ROUTE))
+    await settle()
+    expect({ unitname: screen.form.unitname, unitpk: screen.form.unitpk }).toEqual(before)
+  })
+
   it('success: draft gone, "操作成功", the screen reopens on the saved tab with the same codes', async () => {
     station()
     const screen = await openNotice()

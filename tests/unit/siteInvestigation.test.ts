@@ -156,6 +156,29 @@ describe('site investigation form', () => {
     expect(document.querySelector('[data-route="' + FORM + '"]')!.textContent).not.toContain('请输入施工进度')
   })
 
+  it('a supervisor picker whose list failed says so with "重试", answers nothing, and the rows keep their signatures', async () => {
+    station()
+    server.use(http.get(ORIGIN + '/project-management/projectManagement/sysDepart/monitorDeptUserList', () => new HttpResponse(null, { status: 500 })))
+    const screen = await openForm({ btnJson: 'save' })
+    sign(screen, 7, 'l2')
+    const rows = JSON.stringify(screen.signStatus)
+    const monitors = screen.form.itemMonitor
+    expect(monitors).not.toBe('')
+    void screen.selectPeople()
+    const PICKER = '/pages/selectPeople/selectPeople'
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PICKER))
+    const picker = () => document.querySelector('[data-route="' + PICKER + '"]')!
+    await vi.waitFor(() => expect(picker().querySelector('[role="alert"]')?.textContent).toContain('加载失败'))
+    const submit = picker().querySelector('.picker-bar__button--submit') as HTMLButtonElement
+    expect(submit.disabled).toBe(true)
+    submit.click()
+    ;(picker().querySelector('.picker-bar__button--back') as HTMLElement).click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(FORM))
+    await settle()
+    expect(JSON.stringify(screen.signStatus)).toBe(rows)
+    expect(screen.form.itemMonitor).toBe(monitors)
+  })
+
   it.each(['request', 'success toast'])('back pressed during the send\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
     const answer = heldAnswer()
     const seen = station({ add: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
