@@ -483,3 +483,60 @@ describe('legacy add-to-library screen', () => {
     expect(stackRoutes()).toEqual([EDIT])
   })
 })
+
+describe('a refused send says why: the station\'s message, else "操作失败"', () => {
+  const OTHER = '/pages/otherAddPersonClause/otherAddPersonClause'
+  const refuseAt = (method: 'get' | 'post', url: string, message: string) =>
+    server.use(http[method](url, async ({ request }) => (method === 'post' && (await request.json()), refused(message))))
+
+  const sends: Record<string, (message: string) => Promise<string>> = {
+    'a new clause': async (message) => {
+      station()
+      refuseAt('post', P + '/provisionsInfoAddOrEdit', message)
+      await openAt(ADD)
+      const vm = topScreen()
+      Object.assign(vm.form, { provisionsNodeName: '主体结构', provisionsNode: 'key_node_02' })
+      vm.flGroupChange('check_class_02')
+      vm.checkClassChange('provisions_category_01')
+      vm.form = { ...vm.form, provisionsManual: '条文', problemDesc: '问题', provisionsCheck: 'check_obj_01', provisionsCheckName: '钢筋' }
+      await settle()
+      await vm.submit()
+      return ADD
+    },
+    'an edited clause': async (message) => {
+      station({ detail: { id: 'pp3', problemDesc: '旧问题', basisList: [] } })
+      refuseAt('post', P + '/provisionsInfoAddOrEdit', message)
+      await openAt(EDIT + '?itemId=pp3')
+      ;(screen(EDIT).querySelector('.clause-foot__submit') as HTMLElement).click()
+      return EDIT
+    },
+    'a deleted clause': async (message) => {
+      pages = [[clause(1)]]
+      station()
+      refuseAt('get', P + '/deleteBatch/', message)
+      await openAt(LIST)
+      vi.spyOn(feedback, 'showModal').mockResolvedValueOnce({ confirm: true, cancel: false })
+      ;(screen(LIST).querySelector('.personal-clause__delete') as HTMLElement).click()
+      return LIST
+    },
+    'a text filed in the older tree': async (message) => {
+      station()
+      server.use(http.get(PM + '/basedataMonitorPatrolItems/findThreeTreePatrolItemData', () => envelope([{ itemPk: 'pi-1', checkItem: '主体结构工程' }])))
+      refuseAt('post', PM + '/basedataMonitorPatrolItems/basedataMonitorPatrolItemAdd', message)
+      await openAt(OTHER + '?content=' + encodeURIComponent('裂缝'))
+      vi.spyOn(feedback, 'showModal').mockResolvedValueOnce({ confirm: true, cancel: false })
+      ;(screen(OTHER).querySelector('.other-clause__cell') as HTMLElement).click()
+      return OTHER
+    },
+  }
+
+  it.each(Object.keys(sends).flatMap((send) => [[send, '条文已存在', '条文已存在'] as const, [send, '', '操作失败'] as const]))(
+    '%s refused with "%s" shows "%s" and stays',
+    async (send, message, shown) => {
+      const route = await sends[send](message)
+      await vi.waitFor(() => expect(toasts).toContainEqual({ title: shown, icon: 'error' }))
+      expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+      expect(stackRoutes().at(-1)).toBe(route)
+    },
+  )
+})

@@ -422,6 +422,18 @@ describe('site investigation history and detail', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]), { timeout: 3000 })
   })
 
+  it.each([
+    ['its message', '记录已提交，不能删除', '记录已提交，不能删除'],
+    ['"操作失败" without one', '', '操作失败'],
+  ])('a refused delete shows %s and stays', async (_case, message, shown) => {
+    const { screen } = await openDetail({ id: 'C', status: 0, catch: 1 }, { id: 'C', status: 0 })
+    server.use(http.get(SI + '/supervisionInfoDelete', () => refused(message)))
+    await screen.deleteFile()
+    await settle()
+    expect(toasts).toEqual([{ title: shown, icon: 'error' }])
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+  })
+
   it('"删除" asks, deletes by a GET and goes back', async () => {
     const { seen, screen } = await openDetail({ id: 'C', status: 0, catch: 1 }, { id: 'C', status: 0 })
     await screen.deleteFile()
