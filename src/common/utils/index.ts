@@ -13,6 +13,7 @@ import { pathForFile } from '@/platform/files'
 import { upload } from '@/common/http/upload'
 import { updateOrigin, updateOriginAllowed } from '@/common/updateOrigin'
 import { NOT_ON_SERVER_TEXT, offerNotOnServer, reloadFoundOldVersion } from '@/common/updateOffer'
+import gcoord from 'gcoord'
 
 const LOG = '[common/utils/index.ts]'
 
@@ -195,15 +196,9 @@ export function getDistance(lng1: number | string, lat1: number | string, lng2: 
   return EARTH_RADIUS_M * 2 * Math.asin(Math.sqrt(h))
 }
 
-const X_PI = (Math.PI * 3000) / 180
-
 /** GCJ-02 to BD-09: [longitude, latitude]. */
 export function gcj02tobd09(lng: number | string, lat: number | string): [number, number] {
-  const x = Number(lng)
-  const y = Number(lat)
-  const z = Math.sqrt(x * x + y * y) + 0.00002 * Math.sin(y * X_PI)
-  const theta = Math.atan2(y, x) + 0.000003 * Math.cos(x * X_PI)
-  return [z * Math.cos(theta) + 0.0065, z * Math.sin(theta) + 0.006]
+  return gcoord.transform([Number(lng), Number(lat)], gcoord.GCJ02, gcoord.BD09) as [number, number]
 }
 
 /**

@@ -12,7 +12,7 @@
 import { defineComponent } from 'vue'
 import DictPicker from './dict-picker.vue'
 import { answerPicker, leavePicker } from '@/common/pickerAnswer'
-import { tapRow, type KeyNodeRow } from '@/pages/seleceKeyNode/keyNodes'
+import { tapRow, type KeyNodeRow } from '@/components/dict-picker/rows'
 
 export function dictPickerScreen(answerEvent: string) {
   return defineComponent({

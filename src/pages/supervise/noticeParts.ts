@@ -15,7 +15,9 @@ import {
   type UnitPick,
   unitFields,
 } from '@/common/notice'
-import { now, otherContentText, uniqueWaring, type FileReference, type OtherContent } from './superviseForm'
+import { now, numberedRows, uniqueWaring, type FileReference, type OtherContent } from './superviseForm'
+import { text } from '@/common/text'
+import { otherContentText } from '@/common/noticeBody'
 
 type Rec = Record<string, any>
 
@@ -103,10 +105,6 @@ export function hasItemText(notice: Rec): boolean {
   return (Array.isArray(notice?.rectifiyList) ? notice.rectifiyList : []).some((i: Rec) => String(i?.content ?? '') !== '')
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /** One notice object of the request, key for key. */
 export function noticeBean(
   part: PartNo,
@@ -137,7 +135,7 @@ export function noticeBean(
     provisionsInfoList: entries,
     checkRuleList: entries,
     reformcontent: items.map((i) => text(i.content)).join(';'),
-    othercheckcontent: otherContentText(form.othercheckcontent),
+    othercheckcontent: otherContentText(numberedRows(form.othercheckcontent)),
     fileids: text(form.fileids),
     registerid: text(user.userId),
     registerman: text(user.realname ?? user.realName),

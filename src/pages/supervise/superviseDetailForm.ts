@@ -8,6 +8,7 @@ import { conclusionRows, type ConclusionRow } from '@/components/conclusion-rows
 import type { StoredPicture } from '@/components/picture-upload/types'
 import { keyNodeFields, keyNodesOf } from '@/pages/engineering/notice/noticeForm'
 import { now, pictureList, type PictureItemView } from './superviseForm'
+import { text } from '@/common/text'
 
 export { now }
 
@@ -17,10 +18,6 @@ export const DELETE_QUESTION = '是否删除该监督检查？'
 export const DONE_TEXT = '操作成功'
 
 type Rec = Record<string, any>
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function listOf(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : []

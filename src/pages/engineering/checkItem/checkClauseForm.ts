@@ -3,6 +3,7 @@
 // "添加到个人库" files.
 
 import type { BasisClause, ClauseAnswer } from './checkItemRows'
+import { text } from '@/common/text'
 
 /** The ids of a ","-joined text, each whole: "5,7" holds 5 and 7, never 57. */
 export function idList(text: unknown): string[] {
@@ -50,10 +51,6 @@ export function clauseAnswer(basisList: BasisClause[], problemText: string): Cla
     problemDesc: problemText,
     rectify: true,
   }
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /**
