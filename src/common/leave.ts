@@ -10,6 +10,8 @@
 //   await leaveIfOnTop(this.$page.id, { replace: FORM_ROUTE, open: LIST_ROUTE })
 
 import { navigateBack, navigateTo, redirectTo, top } from '@/platform/router'
+import { showToast } from '@/platform/feedback'
+import { showRefusal } from './refusal'
 
 export type LeaveWay =
   /** Close this many screens. */
@@ -46,4 +48,21 @@ export async function leaveIfOnTop(pageId: number, way: LeaveWay): Promise<boole
   } catch {
     return false
   }
+}
+
+/**
+ * A send that leaves once it stands: `send` goes out; a refusal is shown by
+ * the one refusal rule and the screen stays; else "操作成功" (or `done`) and
+ * the screen `pageId` leaves `way` if it is still on top. True once sent.
+ */
+export async function sendAndLeave(pageId: number, send: () => Promise<unknown>, way: LeaveWay = { back: 1 }, done = '操作成功'): Promise<boolean> {
+  try {
+    await send()
+  } catch (failure) {
+    showRefusal(failure)
+    return false
+  }
+  await showToast({ title: done, icon: 'success' })
+  await leaveIfOnTop(pageId, way)
+  return true
 }

@@ -4,6 +4,7 @@
 
 import type { BasisClause, ClauseAnswer } from './checkItemRows'
 import { text } from '@/common/text'
+import { patrolItemBody } from '@/common/patrolItem'
 
 /** The ids of a ","-joined text, each whole: "5,7" holds 5 and 7, never 57. */
 export function idList(text: unknown): string[] {
@@ -62,35 +63,16 @@ export function clauseAnswer(basisList: BasisClause[], problemText: string): Cla
 export function patrolItemOf(basisList: BasisClause[], problemText: string): Record<string, unknown> {
   const ticked = basisList.filter((b) => b.checked)
   const parent = ticked[0]
-  return {
-    itempk: '',
-    subrequired: '',
-    itemrequired: '',
+  return patrolItemBody({
     checkitem: problemText,
-    showresultvalue: '',
-    patroltype: '',
-    checkcontenttype: '',
-    clausetype: '',
-    companyid: '',
-    unitname: '',
-    haschild: '',
     parentpk: text(parent?.parentPk),
     parentcheckitem: text(parent?.checkItem),
-    depth: 2,
-    pathinfo: '',
-    status: 0,
-    orderid: 0,
-    createtime: '',
-    registerid: '',
-    registerman: '',
-    frequency: 0,
-    basedataMonitorPatrolItemResultBeans: ticked.map((b) => ({
+    results: ticked.map((b) => ({
       checkbasis: text(b.checkBasis),
       showresult: '',
       checkcode: text(b.checkCode),
       itempk: text(b.parentPk),
       checkcontent: text(b.checkItem),
     })),
-    itemnumber: '',
-  }
+  })
 }
