@@ -3,12 +3,15 @@
 // supervision home screen), the host app's token sign-in (the deep-link
 // record kept after a unit person's sign-in, the project record a deep link
 // loads, the texts the sign-in screen's overlay shows on the way), the
-// forgetting of a refused host session, and the sign-out. The sign-in
+// forgetting of a refused host session, the password sign-in with the
+// session loads it starts (details, menu tree, button grants, dictionary,
+// each kept in the store and in its sign-in copy), and the sign-out. The sign-in
 // screen, the host sign-in error screen and the personal centre use it.
 
 import { ENTRY_ROUTE } from '@/pages'
-import { getStorageSync, removeStorageSync } from '@/platform/storage'
-import { dropAccessToken, state, storeDefault, storeSet, type MenuNode, type StoreKey } from './index'
+import type { Api } from '@/common/http/api'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { dropAccessToken, state, storeDefault, storeSet, type ButtonGrant, type MenuNode, type StoreKey } from './index'
 
 export const SUPERVISION_HOME = '/pages/index/index'
 
@@ -92,4 +95,117 @@ export function clearSession(): void {
 export function signOut(): void {
   dropAccessToken()
   for (const key of [HOST_TOKEN_KEY, DEEP_LINK_KEY, SKIP_WINDOW_KEY]) removeStorageSync(key)
+}
+
+// ------------------------------------------------------------ sign-in and the session loads
+
+/** Each sign-in copy and the store key it mirrors. */
+const SIGN_IN_COPIES: Array<{ key: StoreKey; copy: string }> = [
+  { key: 'userInfo', copy: '_userInfo' },
+  { key: 'userMenus', copy: '_userMenus' },
+  { key: 'userBtn', copy: '_userBtn' },
+  { key: 'dictList', copy: '_dictList' },
+  { key: 'projectItem', copy: '_projectItem' },
+]
+
+/** Puts the sign-in copies back into the store; a copy never written keeps its key's type (an empty record or list, not ""). */
+export function restoreSignInCopies(): void {
+  for (const { key, copy } of SIGN_IN_COPIES) {
+    const v = getStorageSync(copy)
+    storeSet(key, v === '' || v === null || v === undefined ? storeDefault(key) : v)
+  }
+}
+
+/** A refusal is a server envelope; transport failures have been reported by the HTTP client already. */
+export function isRefusal(failure: unknown): failure is { message?: string } {
+  return (
+    !!failure &&
+    typeof failure === 'object' &&
+    !(failure instanceof Error) &&
+    ('success' in failure || 'code' in failure) &&
+    !('errMsg' in failure)
+  )
+}
+
+export function messageOf(failure: unknown): string {
+  if (!failure || typeof failure !== 'object' || failure instanceof Error) return ''
+  const m = (failure as { message?: unknown }).message
+  return typeof m === 'string' ? m : ''
+}
+
+export type SessionApi = Pick<Api, 'login' | 'getUserInfo' | 'queryMenusByUserId' | 'queryBtnByUserId' | 'getProvisionsInfoDict'>
+
+/** A session's loads: all done, with the first screen the menu tree names; or the first failure, with nothing of the failed load written. */
+export type SessionOutcome = { ok: true; home: string } | { ok: false; failure: unknown }
+
+/**
+ * The loads a signed-in session starts, side by side: the user's details
+ * (laid over the sign-in answer), the menu tree, the button grants and, for
+ * the host sign-in, the clause dictionary. Each writes its store key and its
+ * sign-in copy once it answers.
+ */
+export async function loadSession(api: SessionApi, opts: { dictionary: boolean }): Promise<SessionOutcome> {
+  let failure: unknown = null
+  let home = SUPERVISION_HOME
+  const step = <T>(call: Promise<T>, keep: (answer: T) => void): Promise<void> =>
+    call.then(keep, (f: unknown) => {
+      if (failure === null) failure = f ?? {}
+      return Promise.reject(false)
+    })
+  const userId = () => (state.userInfo as Record<string, any> | null)?.userId
+  const loads = [
+    step(api.getUserInfo(), (details) => {
+      const current = state.userInfo && typeof state.userInfo === 'object' ? state.userInfo : {}
+      const merged = { ...current, ...(details && typeof details === 'object' ? details : {}) }
+      setStorageSync('_userInfo', merged)
+      storeSet('userInfo', merged)
+    }),
+    step(api.queryMenusByUserId({ id: userId() }), (nodes) => {
+      const list = Array.isArray(nodes) ? (nodes as MenuNode[]) : []
+      const appList = list.find((n) => n && n.component === 'APPLIST')
+      const tree = Array.isArray(appList?.children) ? appList!.children! : []
+      home = firstSystemRoute(tree)
+      setStorageSync('_userMenus', tree)
+      storeSet('userMenus', tree)
+    }),
+    step(api.queryBtnByUserId(userId() ?? ''), (grants) => {
+      const list = Array.isArray(grants) ? (grants as ButtonGrant[]) : []
+      const kept = list.filter((g) => g && typeof g.url === 'string' && g.url.includes('/pages/'))
+      setStorageSync('_userBtn', kept)
+      storeSet('userBtn', kept)
+    }),
+  ]
+  if (opts.dictionary) {
+    loads.push(
+      step(api.getProvisionsInfoDict(), (dict) => {
+        setStorageSync('_dictList', dict)
+        storeSet('dictList', dict)
+      }),
+    )
+  }
+  try {
+    await Promise.all(loads)
+  } catch {
+    return { ok: false, failure }
+  }
+  return { ok: true, home }
+}
+
+/**
+ * The password sign-in: the sign-in answer becomes the user, then the
+ * session loads. A refusal (of the sign-in or of a load) comes back with its
+ * message, else "登录失败"; a transport failure with none, the HTTP client
+ * having shown it.
+ */
+export async function passwordSignIn(api: SessionApi, username: string, password: string): Promise<{ ok: true; home: string } | { ok: false; message: string | null }> {
+  const said = (failure: unknown) => (isRefusal(failure) ? messageOf(failure) || '登录失败' : null)
+  let answer: unknown
+  try {
+    answer = await api.login({ username, password })
+  } catch (failure) {
+    return { ok: false, message: said(failure) }
+  }
+  storeSet('userInfo', answer)
+  const session = await loadSession(api, { dictionary: false })
+  return session.ok ? session : { ok: false, message: said(session.failure) }
 }
