@@ -13,7 +13,6 @@ import { pathForFile } from '@/platform/files'
 import { upload } from '@/common/http/upload'
 import { updateOrigin, updateOriginAllowed } from '@/common/updateOrigin'
 import { NOT_ON_SERVER_TEXT, offerNotOnServer, reloadFoundOldVersion } from '@/common/updateOffer'
-import gcoord from 'gcoord'
 
 const LOG = '[common/utils/index.ts]'
 
@@ -196,10 +195,6 @@ export function getDistance(lng1: number | string, lat1: number | string, lng2: 
   return EARTH_RADIUS_M * 2 * Math.asin(Math.sqrt(h))
 }
 
-/** GCJ-02 to BD-09: [longitude, latitude]. */
-export function gcj02tobd09(lng: number | string, lat: number | string): [number, number] {
-  return gcoord.transform([Number(lng), Number(lat)], gcoord.GCJ02, gcoord.BD09) as [number, number]
-}
 
 /**
  * A stored value with an expiry. With a value that counts as true it writes
@@ -260,7 +255,6 @@ export const utils = {
   updateAPP,
   getDistance,
   myCache,
-  gcj02tobd09,
   upload,
   base64ToPath,
 }
