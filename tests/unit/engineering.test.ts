@@ -503,6 +503,8 @@ describe('function menu', () => {
     await openMenu(MENU + '?projectId=P9&projectCode=C9&projectName=%E4%B9%9D', () => storeSet('projectItem', { projectId: 'P1', projectName: '一号' }))
     expect(calls.info[0].get('projectid')).toBe('P9')
     expect(calls.units[0].get('projectId')).toBe('P9')
+    // The named project is the current one, completed by its own answers; nothing of 一号 stays.
+    await vi.waitFor(() => expect(topScreen().projectItem).toMatchObject({ projectId: 'P9', projectCode: 'C9', projectName: '九', zlgovunitName: '市质监站' }))
   })
 
   it('without a granted group the menu says so', async () => {
