@@ -5,6 +5,8 @@ import { FACE_CODE, liveFace, type LiveFaceAnswer } from '@/platform/face'
 import { isScanCancelled, NO_CAMERA, scanCode } from '@/platform/scan'
 import { decodeCanvas } from '@/platform/qrDecode'
 import { mountApp, settle } from './app'
+import { http } from 'msw'
+import { envelope, ORIGIN, server } from './msw'
 import { navigateBack, navigateTo, routerState } from '@/platform/router'
 
 vi.mock('@/platform/camera', async (real) => (await import('./doubles/camera')).scriptedCamera(await real<any>()))
@@ -113,6 +115,7 @@ describe('QR scanner', () => {
   ])('the camera stops and the scan counts as cancelled when %s', async (_case, leave) => {
     vi.mocked(decodeCanvas).mockResolvedValue(null)
     camera.frame = document.createElement('canvas')
+    server.use(http.get(ORIGIN + '/project-management/projectManagement/videoUpdates/list', () => envelope({ records: [] })))
     const { unmount } = await mountApp('/pages/aboutApp/aboutApp')
     await navigateTo('/pages/aboutApp/appHistory')
     await settle()

@@ -286,6 +286,8 @@ describe('rectification notice: sending', () => {
       { storeName: '监督员' + names[1], signUrl: '/sign/sign-b.png', storeFileId: 'sign-b' },
       { storeName: names[people + 1], signUrl: '/sign/sign-u.png', storeFileId: 'sign-u' },
     ])
+  })
+
   it.each(['request', 'success toast'])('back pressed during the send\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
     const BASE = '/pages/aboutApp/aboutApp'
     const answer = heldAnswer()

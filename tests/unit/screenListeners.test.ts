@@ -25,6 +25,8 @@ function quietStation() {
     http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
     http.get(PM + '/findReformInfo/UnitefindReformPage', () => envelope({ records: [ROW] })),
     http.get(PM + '/sysDepart/monitorDeptUserList', () => envelope([])),
+    // The notice detail the list opens.
+    http.get(PM + '/findReformInfo/monitorReformInfosViewByid', () => envelope(null)),
   )
 }
 

@@ -4,6 +4,8 @@
 // unhandled.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { oneAppAtATime, settle, topScreen } from './app'
+import { http } from 'msw'
+import { envelope, ORIGIN, server } from './msw'
 import { storeSet } from '@/store'
 import { configureRouter, navigateTo } from '@/platform/router'
 import { screenLoader } from '@/screens'
@@ -35,6 +37,15 @@ function brokenScreens(broken: string[]) {
 }
 
 async function openScreen(url: string, broken: string) {
+  const PM = ORIGIN + '/project-management/projectManagement'
+  // What the screens ask for on opening.
+  server.use(
+    http.get(PM + '/videoUpdates/list', () => envelope({ records: [] })),
+    http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({})),
+    http.get(PM + '/projectStatusXxjdRecords/edit/:id', () => envelope({})),
+    http.get(PM + '/getAllTasksByPage', () => envelope({ records: [] })),
+    http.get(PM + '/getProcessInfoModelTask', () => envelope({ records: [] })),
+  )
   await open(BASE)
   brokenScreens([broken])
   storeSet('userInfo', { access_token: 't', userId: 'U1001', realName: '张建国', userType: 0 })
