@@ -29,6 +29,8 @@ async function microtasks() {
 beforeEach(() => {
   resetCamera()
   toasts.length = 0
+  // Each test counts and scripts its own decodes.
+  vi.mocked(decodeCanvas).mockReset()
 })
 
 afterEach(() => {
