@@ -8,7 +8,7 @@ const FIRST_SCREEN_KIT =
 // The app's own small modules that the sign-in screen and the start-up share
 // with later screens travel in the same file, instead of a file each.
 const FIRST_SCREEN_SHARED =
-  /(\/src\/(platform\/(system|storage|credentials|sheets|screenTitle|pageView)|config\/settings|store\/index|pages\/login\/hostSignIn|common\/unitAggregation|mixins\/modalSheet|components\/sheet-popup\/modalSheetOf)\.ts$|\/src\/components\/screen-heading\/screen-heading\.vue|vite\/preload-helper)/
+  /(\/src\/(platform\/(system|storage|credentials|sheets|screenTitle|pageView)|config\/settings|store\/index|common\/unitAggregation|mixins\/modalSheet|components\/sheet-popup\/modalSheetOf)\.ts$|\/src\/components\/screen-heading\/screen-heading\.vue|vite\/preload-helper)/
 
 /** Rollup's manualChunks: the first screen's shared modules go into "kit". */
 export function firstScreenKit(id: string): string | undefined {

@@ -3,7 +3,7 @@
 // first expansion, and the reading of a record's ticked check records.
 
 import { emit } from '@/platform/events'
-import { navigateBack, top } from '@/platform/router'
+import { leaveIfOnTop } from './leave'
 
 /** The reviewer's file list reloads. */
 export const PROCESS_REFRESH = 'processRefresh'
@@ -90,6 +90,5 @@ export function recordsOf(answer: unknown): TreeNode[] {
  * further back.
  */
 export function backIfOnTop(pageId: number): void {
-  if (pageId && top()?.id !== pageId) return
-  void navigateBack(1).catch(() => undefined)
+  void leaveIfOnTop(pageId, { back: 1 })
 }

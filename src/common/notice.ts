@@ -4,6 +4,8 @@
 
 import dayjs from 'dayjs'
 import type { Api } from '@/common/http/api'
+import { text } from '@/common/text'
+import { defaultContractor as contractorOf } from './contractor'
 
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 /** The notice type of a rectification notice and of a stop-work notice. */
@@ -13,7 +15,7 @@ export const STOP_WORK_TYPE = 4
 export const LIMIT_TIME_EXTEND = '2222-11-11 00:00:00'
 /** A rectification notice is due two weeks after it is drawn up. */
 export const RECTIFY_DAYS = 14
-export const CONTRACTOR_UNIT_TYPE = 'unit_type_02'
+export { CONTRACTOR_UNIT_TYPE } from './contractor'
 
 /** Now plus 14 × 24 hours. */
 export function rectifyDeadline(at: Date = new Date()): string {
@@ -55,19 +57,12 @@ export function unitFields(units: UnitPick[]): { unitname: string; unitpk: strin
 }
 
 /** The project's first contractor unit, or none. */
-export async function defaultContractor(api: Pick<Api, 'selectProjectUnitPage'>, projectId: string): Promise<UnitPick | null> {
-  try {
-    const page: any = await api.selectProjectUnitPage({ projectId, pageSize: '10', unitType: CONTRACTOR_UNIT_TYPE } as any)
-    const first = Array.isArray(page?.records) ? page.records[0] : undefined
-    return first && typeof first === 'object' ? first : null
-  } catch {
-    return null
-  }
+export function defaultContractor(api: Pick<Api, 'selectProjectUnitPage'>, projectId: string): Promise<UnitPick | null> {
+  return contractorOf<UnitPick>(api, projectId)
 }
 
 /** The signed-in user as a notice's contact. */
 export function userContact(user: Record<string, any> | null | undefined): { contactIds: string; contacts: string; contactNumber: string } {
   const u = user ?? {}
-  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return { contactIds: text(u.userId), contacts: text(u.realname ?? u.realName), contactNumber: text(u.phone) }
 }

@@ -15,6 +15,8 @@
 //   choices are sent as the check block's current ones (camel case in the
 //   form), never the lower-case copies an inspection pick may have left.
 
+import { text } from '@/common/text'
+
 export type NoticeForm = Record<string, any>
 
 export interface ContentRow {
@@ -47,10 +49,6 @@ const CHECK_CHOICES: Array<[string, string]> = [
   ['reformtype', 'reformType'],
   ['checktype', 'checkType'],
 ]
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The items' texts joined by ";", empty ones included. */
 export function reformContentOf(items: ContentRow[] | undefined): string {

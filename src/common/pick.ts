@@ -19,7 +19,7 @@ import { navigateTo, onEntryUnload, routerState } from '@/platform/router'
 import { buildUrl, type QueryInput } from '@/platform/query'
 
 /** Runs `fn` when the screen with this stack id closes; nothing for an id not on the stack. */
-function whenPageCloses(pageId: number, fn: () => void): () => void {
+export function whenPageCloses(pageId: number, fn: () => void): () => void {
   const entry = pageId ? [...routerState.stack, ...routerState.tabs].find((e) => e.id === pageId) : undefined
   return entry ? onEntryUnload(entry, fn) : () => undefined
 }
@@ -51,4 +51,20 @@ export function pickFor<T = unknown>(openerPageId: number, route: string, query:
       reject(e)
     })
   })
+}
+
+/**
+ * `this.$listen` of the global mixin: the one listener of the app-wide event
+ * `eventName` (an earlier one, of a pad or panel left without an answer, is
+ * removed first), ended when the screen `pageId` closes, so no subscription
+ * outlives the screen that made it. Returns the step that ends it earlier.
+ */
+export function listenFor(pageId: number, eventName: string, fn: Listener): () => void {
+  off(eventName)
+  on(eventName, fn)
+  const cancelClose = whenPageCloses(pageId, () => off(eventName, fn))
+  return () => {
+    cancelClose()
+    off(eventName, fn)
+  }
 }

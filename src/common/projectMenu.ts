@@ -151,27 +151,39 @@ export interface ProjectApi {
   findSysDictByCategory: (query: { category: string }) => Promise<any>
 }
 
+/** The stored project, while it is still the project `projectId` (ids compared as texts). */
+function stillProject(projectId: string): Record<string, any> | null {
+  const p = storedProject()
+  return p.projectId !== undefined && p.projectId !== null && String(p.projectId) === String(projectId) ? p : null
+}
+
 /**
  * Completes the current project in the store: its details, its five unit
  * kinds and the name of its structure type. The three requests run side by
  * side; each answer is laid over the project as stored when it arrives, so
- * none undoes another. A failed request leaves its part as it was (the HTTP
- * client has reported it).
+ * none undoes another. An answer is applied only while the stored project
+ * is still the one it was asked for: a slow answer for project A that comes
+ * after B was opened changes nothing of B. A failed request leaves its part
+ * as it was (the HTTP client has reported it).
  */
 export function enrichProject(api: ProjectApi, projectId: string): Promise<void> {
   const structTypeAtLoad = storedProject().structType
   const loads: Promise<unknown>[] = [
     api.getProjectInfo({ projectid: projectId }).then((details) => {
-      storeSet('projectItem', mergeDetails(storedProject(), details))
+      const p = stillProject(projectId)
+      if (p) storeSet('projectItem', { ...mergeDetails(p, details), projectId: p.projectId })
     }),
     api.getEngineeringSubject({ projectId }).then((units) => {
-      storeSet('projectItem', { ...storedProject(), ...aggregateUnits(units) })
+      const p = stillProject(projectId)
+      if (p) storeSet('projectItem', { ...p, ...aggregateUnits(units) })
     }),
   ]
   if (typeof structTypeAtLoad === 'string' && structTypeAtLoad.includes('structure_type')) {
     loads.push(
       api.findSysDictByCategory({ category: 'structure_type' }).then((entries) => {
-        const code = storedProject().structType
+        const p = stillProject(projectId)
+        if (!p) return
+        const code = p.structType
         const match = Array.isArray(entries) ? entries.find((e: any) => e && e.bizcode === code) : undefined
         // Without a dictionary name the code stays, so the project still says what it is.
         if (match) storeSet('projectItem.structType', match.name)

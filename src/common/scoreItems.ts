@@ -4,6 +4,8 @@
 // references of the scored parties. Shared by the inspection's score part
 // and the score screens.
 
+import { text } from '@/common/text'
+
 /** A signature slot: the shown name, and the stored image once signed. */
 export interface SignSlot {
   storeName: string
@@ -92,10 +94,6 @@ export function scoreTemplate(licenceNum: unknown): Rec {
     registerCode: '',
     isCheckSignName: '',
   }
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function count(v: unknown): string {

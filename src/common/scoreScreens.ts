@@ -6,17 +6,15 @@
 // its contractor default on these screens applies `applyContractor`.
 
 import { applyUnit, partyReferences, scoreTemplate, type SignSlot, type SlotMap } from '@/common/scoreItems'
+import { text } from '@/common/text'
+import { firstUnit } from './contractor'
 
 type Rec = Record<string, any>
 
 export const UNIT_PREFIX = '记分单位'
 export const PERSON_PREFIX = '记分人'
 /** The first item's default unit is the project's contractor. */
-export const CONTRACTOR_UNIT_TYPE = 'unit_type_02'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+export { CONTRACTOR_UNIT_TYPE, contractorQuery } from './contractor'
 
 /** A new item of the score screens: the shared template with the project's numbers, without the inspection's own list. */
 export function scoreScreenTemplate(project: Rec | null | undefined): Rec {
@@ -25,20 +23,14 @@ export function scoreScreenTemplate(project: Rec | null | undefined): Rec {
   return { ...item, zlProjectNum: text(p.zlProjectnum), projectCode: text(p.projectCode), dynamicTypeId: '' }
 }
 
-/** The contractor lookup of the score screens. */
-export function contractorQuery(projectId: unknown): { projectId: string; pageSize: string; unitType: string } {
-  return { projectId: text(projectId), pageSize: '10', unitType: CONTRACTOR_UNIT_TYPE }
-}
-
 /**
  * The contractor answer fills the item it was asked for, while that item is
  * still the first one and has no unit yet; a deleted or replaced item (a
  * restored draft) is left alone. Answers the item's new unit slot, or null.
  */
 export function applyContractor(list: Rec[], askedFor: Rec, page: unknown): SignSlot | null {
-  const records = page && typeof page === 'object' ? (page as Rec).records : undefined
-  const unit = Array.isArray(records) ? records[0] : undefined
-  if (!unit || typeof unit !== 'object') return null
+  const unit = firstUnit<Rec>(page)
+  if (!unit) return null
   if (list[0] !== askedFor || text(askedFor.accountabilityUnitId) !== '') return null
   applyUnit(askedFor, unit)
   askedFor.personalUnit = text(unit.unitName)

@@ -12,7 +12,7 @@
 
 import { defineComponent } from 'vue'
 import type { NoticeTap } from '@/components/inspection-card/types'
-import { toDynamicDetail, toRectifiyDetail, toStopWorkDetail, toSuperviseDetail, type InspectionRecord, type NoticeLine, type ScoreLine } from '@/common/inspectionRecords'
+import { toDynamicDetail as openDynamicDetail, toRectifiyDetail as openRectifyDetail, toStopWorkDetail as openStopWorkDetail, toSuperviseDetail as openSuperviseDetail, type InspectionRecord, type NoticeLine, type ScoreLine } from '@/common/inspectionRecords'
 import { PagedList, type PageQuery } from '@/common/pagedList'
 import { showPdf } from '@/common/fileOps'
 
@@ -44,22 +44,22 @@ export const inspectionCardsMixin = defineComponent({
     /** A notice or score detail is about to open. */
     documentOpening() {},
     toSuperviseDetail(record: InspectionRecord) {
-      return toSuperviseDetail(record)
+      return openSuperviseDetail(record)
     },
     openNotice(tap: NoticeTap) {
       return tap.kind === 'rectify' ? this.toRectifiyDetail(tap.notice) : this.toStopWorkDetail(tap.notice)
     },
     toRectifiyDetail(notice: NoticeLine) {
       this.documentOpening()
-      return toRectifiyDetail(notice)
+      return openRectifyDetail(notice)
     },
     toStopWorkDetail(notice: NoticeLine) {
       this.documentOpening()
-      return toStopWorkDetail(notice)
+      return openStopWorkDetail(notice)
     },
     toDynamicDetail(score: ScoreLine) {
       this.documentOpening()
-      return toDynamicDetail(score)
+      return openDynamicDetail(score)
     },
     toPdf(buildFilePath: string) {
       return showPdf(buildFilePath)

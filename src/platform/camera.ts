@@ -55,10 +55,14 @@ function drawFrame(video: HTMLVideoElement, scale: number): HTMLCanvasElement | 
   return canvas
 }
 
+/** How long a stream may stay without its first picture before the camera counts as unusable. */
+export const FIRST_FRAME_MS = 10_000
+
 /**
  * Opens the camera facing `facing` into `video` and resolves once the first
  * picture shows. Rejects with a CameraError: 'denied' when the permission is
- * refused, 'unavailable' when there is no camera or no secure context.
+ * refused, 'unavailable' when there is no camera or no secure context, or
+ * when no picture came within FIRST_FRAME_MS (the stream is stopped then).
  */
 export async function openCamera(facing: Facing, video: HTMLVideoElement): Promise<Camera> {
   const media = typeof navigator !== 'undefined' ? navigator.mediaDevices : undefined
@@ -76,16 +80,20 @@ export async function openCamera(facing: Facing, video: HTMLVideoElement): Promi
   video.setAttribute('playsinline', '')
   video.autoplay = true
   video.srcObject = stream
+  let waiting: ReturnType<typeof setTimeout> | undefined
   try {
     await new Promise<void>((resolve, reject) => {
       const shown = () => (video.videoWidth > 0 ? resolve() : undefined)
+      waiting = setTimeout(() => reject(new CameraError('unavailable', 'no picture from the camera')), FIRST_FRAME_MS)
       video.addEventListener('loadeddata', shown)
       video.addEventListener('playing', shown)
       video.addEventListener('error', () => reject(new CameraError('unavailable', 'the camera stream failed')))
       video.play().catch(() => undefined)
       shown()
     })
+    clearTimeout(waiting)
   } catch (e) {
+    clearTimeout(waiting)
     stop()
     video.srcObject = null
     throw e

@@ -52,6 +52,11 @@ export function toGcj02(longitude: number, latitude: number): { longitude: numbe
   return { longitude: lng, latitude: lat }
 }
 
+/** A GCJ-02 point as BD-09 (the Baidu maps' datum): [longitude, latitude]; numeric texts are taken. */
+export function gcj02tobd09(lng: number | string, lat: number | string): [number, number] {
+  return gcoord.transform([Number(lng), Number(lat)], gcoord.GCJ02, gcoord.BD09) as [number, number]
+}
+
 const GEOCODE_TIMEOUT_MS = 10000
 
 function text(v: unknown): string {

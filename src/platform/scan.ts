@@ -1,9 +1,14 @@
 // The QR scanner: a full-screen view of the rear camera with "取消" that
 // decodes a few frames a second until it reads a code. It resolves with the
 // text of the code and rejects as cancelled when the user cancels or when no
-// camera can be opened (after saying so).
+// camera can be opened (after saying so). The view belongs to the screen
+// that opened it: when that screen hides or closes, or the app goes to the
+// background, the camera stops and the scan counts as cancelled, so a code
+// read later never acts for a screen that is gone.
 
+import { watch } from 'vue'
 import { openCamera, type Camera } from './camera'
+import { onEntryUnload, routerState, top } from './router'
 import { createCameraView } from './cameraView'
 import { decodeCanvas } from './qrDecode'
 import { showToast } from './feedback'
@@ -41,9 +46,14 @@ export const scanCode: ScanCode = () =>
     let camera: Camera | null = null
     let timer: ReturnType<typeof setTimeout> | null = null
     let done = false
+    const screen = top()
+    let leaveWatch: () => void = () => undefined
+    let leaveUnload: () => void = () => undefined
     const end = () => {
       done = true
       if (timer) clearTimeout(timer)
+      leaveWatch()
+      leaveUnload()
       camera?.close()
       view.remove()
     }
@@ -51,6 +61,16 @@ export const scanCode: ScanCode = () =>
       if (done) return
       end()
       reject({ ...SCAN_CANCELLED })
+    }
+    if (screen) {
+      leaveUnload = onEntryUnload(screen, cancel)
+      leaveWatch = watch(
+        () => routerState.appVisible && top() === screen,
+        (stillShown) => {
+          if (!stillShown) cancel()
+        },
+        { flush: 'sync' },
+      )
     }
     drawTarget(view.stage)
     view.prompt('将二维码放入框内，即可自动扫描')

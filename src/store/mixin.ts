@@ -7,6 +7,7 @@
 // Screen helpers on every component:
 //   this.$page                      { id, route, query } of the screen it is part of
 //   this.$pick(route, query, event) opens a picker screen, resolves with its answer (common/pick.ts)
+//   this.$listen(event, fn)          the one listener of an app event, ended with the screen (common/pick.ts)
 //   this.$sending(method)           true while a `guarded` method's promise is open (common/sendGuard.ts)
 
 import type { App } from 'vue'
@@ -17,7 +18,7 @@ import { api, callByName } from '@/common/http/api'
 import { screenCreated } from '@/platform/router'
 import { installScreenHookMerge } from '@/platform/screenHooks'
 import { NO_PAGE, PAGE_VIEW_KEY, type PageView } from '@/platform/pageView'
-import { pickFor } from '@/common/pick'
+import { listenFor, pickFor } from '@/common/pick'
 import { isSending } from '@/common/sendGuard'
 import type { QueryInput } from '@/platform/query'
 
@@ -45,6 +46,9 @@ export function installGlobals(app: App): void {
   Object.assign(gp, hostBridgeMethods)
   gp.$pick = function (this: { $page: PageView }, route: string, query: QueryInput, eventName: string) {
     return pickFor(this.$page.id, route, query, eventName)
+  }
+  gp.$listen = function (this: { $page: PageView }, eventName: string, fn: (payload?: any) => void) {
+    return listenFor(this.$page.id, eventName, fn)
   }
   gp.$sending = function (this: object, method: string) {
     return isSending(this, method)

@@ -21,6 +21,8 @@ declare module 'vue' {
     readonly $page: PageView
     /** Opens a picker screen and resolves with its answer event's payload (src/common/pick.ts). */
     $pick<T = unknown>(route: string, query: QueryInput, eventName: string): Promise<T>
+    /** Makes `fn` the one listener of an app event until the screen closes; returns the step that ends it (src/common/pick.ts). */
+    $listen(eventName: string, fn: (payload?: any) => void): () => void
     /** True while the `guarded` method of that name has an open promise (src/common/sendGuard.ts). */
     $sending(method: string): boolean
   }

@@ -3,10 +3,10 @@
 import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
-import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { holdToasts, toasts } from './toasts'
+import { callsEnded, heldAnswer, oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
 import { emit } from '@/platform/events'
-import { navigateBack, navigateTo } from '@/platform/router'
+import { navigateBack, navigateTo, routerState } from '@/platform/router'
 import { storeSet } from '@/store'
 import { previewImage } from '@/platform/preview'
 
@@ -195,6 +195,24 @@ describe('joint law-enforcement check form', () => {
     expect(bodies[0]).toEqual({ checkRecordInfo: expect.objectContaining({ status: 0, checkPart: '基础底板' }) })
     expect(stackRoutes()).toEqual([BASE, MENU, FORM])
     expect(form.form.checkRecordInfo.checkPart).toBe('基础底板')
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the save\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const held = heldAnswer()
+    const bodies = commits(async () => (moment === 'request' && (await held.wait), envelope(null)))
+    const form = await openForm()
+    const toast = moment === 'success toast' ? holdToasts() : null
+    tap('.add-complex__save')
+    await vi.waitFor(() => expect(bodies).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '保存成功', icon: 'success' }))
+    await navigateBack()
+    expect(stackRoutes()).toEqual([BASE, MENU])
+    const menu = routerState.stack[1]
+    held.release()
+    toast?.release()
+    await sendEnded(form, 'commitForm')
+    expect(stackRoutes()).toEqual([BASE, MENU])
+    expect(routerState.stack[1]).toBe(menu)
   })
 
   it('"保存" confirms with "保存成功"', async () => {

@@ -134,3 +134,9 @@ export function pressButton(route: string, text: string): void {
   if (!button) throw new Error(`no button "${text}" on ${route}`)
   button.click()
 }
+
+/** Waits until the `guarded` method `method` of `vm` has ended, whatever it did after its answer (a toast, a leave). */
+export async function sendEnded(vm: { $sending(method: string): boolean }, method: string): Promise<void> {
+  await vi.waitFor(() => expect(vm.$sending(method)).toBe(false), { timeout: 5000 })
+  await settle()
+}

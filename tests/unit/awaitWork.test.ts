@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
-import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
-import { navigateBack } from '@/platform/router'
+import { holdToasts, toasts } from './toasts'
+import { oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
+import { navigateBack, navigateTo, routerState } from '@/platform/router'
 import { emit, listenersOf, on } from '@/platform/events'
 
 const listenerCount = (name: string) => listenersOf(name).length
@@ -295,6 +295,27 @@ describe('to-do list', () => {
     cards()[0].click()
     await vi.waitFor(() => expect(stackRoutes()[1]).toBe('/pages/engineering/irregularBehavior/irregularBehaviorDetail'))
     expect(topScreen().$parent.entry.query).toMatchObject({ id: 'MB2', isbadbehavior: '0', disabled: '2', instStatus: '驳回' })
+  })
+
+  it('left while "签收成功" shows, the list opens no detail over the screen the user went to', async () => {
+    signedIn('3')
+    await open('/pages/aboutApp/aboutApp')
+    await navigateTo(LIST + `?name=${KEYS.rect}`)
+    await vi.waitFor(() => expect(cards()).toHaveLength(3))
+    const toast = holdToasts()
+    const list = topScreen()
+    cards()[0].click()
+    await vi.waitFor(() => expect(toasts).toContainEqual({ title: '签收成功', icon: 'success' }))
+    await navigateBack()
+    expect(stackRoutes()).toEqual(['/pages/aboutApp/aboutApp'])
+    const base = routerState.stack[0]
+    // The detail's code is there already, so a wrong push would land at once.
+    await import('@/pages/engineering/rectificationNotice/rectificationNoticeDetail.vue')
+    toast.release()
+    await sendEnded(list, 'askSigning')
+    await settle(10)
+    expect(stackRoutes()).toEqual(['/pages/aboutApp/aboutApp'])
+    expect(routerState.stack[0]).toBe(base)
   })
 
   it('a unit person confirms signing, then lands on the notice; a signed task opens at once', async () => {

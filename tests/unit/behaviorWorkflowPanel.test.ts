@@ -7,7 +7,8 @@ import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes } from './ap
 import { storeSet } from '@/store'
 import { installGlobals } from '@/store/mixin'
 import { on } from '@/platform/events'
-import { navigateTo } from '@/platform/router'
+import { navigateTo, top } from '@/platform/router'
+import { PAGE_VIEW_KEY, pageViewOf } from '@/platform/pageView'
 import BehaviorWorkflow from '@/pages/engineering/irregularBehavior/behavior-workflow.vue'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
@@ -88,7 +89,9 @@ async function mountPanel(props: Record<string, unknown>) {
   storeSet('userInfo', { userId: 'U2001', access_token: 'tk', realName: '刘伟' })
   await navigateTo(DETAIL)
   await settle()
-  panel = mount(BehaviorWorkflow, { props, global: { plugins: [{ install: installGlobals }] }, attachTo: document.body })
+  // The panel stands for the detail screen's own: it leaves only while that screen is on top.
+  const page = pageViewOf(top()!)
+  panel = mount(BehaviorWorkflow, { props, global: { plugins: [{ install: installGlobals }], provide: { [PAGE_VIEW_KEY as symbol]: page } }, attachTo: document.body })
   await settle()
   return panel
 }
@@ -183,7 +186,7 @@ describe('the behaviour approval panel', () => {
     expect(s.of('/action')).toHaveLength(1)
   })
 
-  it('a press is sent once while open; a refusal shows nothing and re-enables; success reloads the lists, shows "处理成功" and goes back', async () => {
+  it('a press is sent once while open; a refusal shows the station\'s message and re-enables; success reloads the lists, shows "处理成功" and goes back', async () => {
     let refuse = true
     // The first answer waits until the test has looked at the buttons.
     const first = heldAnswer()
@@ -200,10 +203,11 @@ describe('the behaviour approval panel', () => {
     first.release()
     await vi.waitFor(() => expect((document.querySelector('.behavior-workflow .workflow-buttons__button') as HTMLButtonElement).disabled).toBe(false))
     expect(s.of('/action')).toHaveLength(1)
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([{ title: '任务已被他人处理', icon: 'error' }])
     expect(stackRoutes()).toEqual([HOME, DETAIL])
     // The opinion and the candidates are still there for the next try.
     refuse = false
+    toasts.length = 0
     press('通过')
     await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]))
     expect(s.of('/action')).toHaveLength(2)

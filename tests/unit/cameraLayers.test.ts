@@ -4,6 +4,10 @@ import { toasts } from './toasts'
 import { FACE_CODE, liveFace, type LiveFaceAnswer } from '@/platform/face'
 import { isScanCancelled, NO_CAMERA, scanCode } from '@/platform/scan'
 import { decodeCanvas } from '@/platform/qrDecode'
+import { mountApp, settle } from './app'
+import { http } from 'msw'
+import { envelope, ORIGIN, server } from './msw'
+import { navigateBack, navigateTo, routerState } from '@/platform/router'
 
 vi.mock('@/platform/camera', async (real) => (await import('./doubles/camera')).scriptedCamera(await real<any>()))
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
@@ -25,6 +29,8 @@ async function microtasks() {
 beforeEach(() => {
   resetCamera()
   toasts.length = 0
+  // Each test counts and scripts its own decodes.
+  vi.mocked(decodeCanvas).mockReset()
 })
 
 afterEach(() => {
@@ -102,6 +108,32 @@ describe('QR scanner', () => {
     const e = await scanning.catch((x) => x)
     expect(isScanCancelled(e)).toBe(true)
     expect(view('scan')).toBeNull()
+  })
+
+  it.each([
+    ['another screen opens over the scanning one', () => navigateTo('/pages/forgetPwd/forgetPwd')],
+    ['the scanning screen closes', () => navigateBack()],
+    ['the app goes to the background', () => void (routerState.appVisible = false)],
+  ])('the camera stops and the scan counts as cancelled when %s', async (_case, leave) => {
+    vi.mocked(decodeCanvas).mockResolvedValue(null)
+    camera.frame = document.createElement('canvas')
+    server.use(http.get(ORIGIN + '/project-management/projectManagement/videoUpdates/list', () => envelope({ records: [] })))
+    const { unmount } = await mountApp('/pages/aboutApp/aboutApp')
+    await navigateTo('/pages/aboutApp/appHistory')
+    await settle()
+    const scanning = scanCode()
+    await vi.waitFor(() => expect(camera.opened).toEqual(['environment']))
+    await leave()
+    const e = await scanning.catch((x) => x)
+    expect(isScanCancelled(e)).toBe(true)
+    expect(camera.closed).toBe(1)
+    expect(view('scan')).toBeNull()
+    // No later frame is read for the screen that is gone.
+    const reads = vi.mocked(decodeCanvas).mock.calls.length
+    await new Promise((r) => setTimeout(r, 600))
+    expect(vi.mocked(decodeCanvas).mock.calls.length).toBe(reads)
+    routerState.appVisible = true
+    unmount()
   })
 
   it.each(['denied', 'unavailable'] as const)('a camera %s says "无法使用摄像头" and counts as a cancel', async (outcome) => {

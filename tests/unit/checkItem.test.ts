@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { server, envelope, ORIGIN } from './msw'
+import { server, envelope, ORIGIN, refused } from './msw'
 import { toasts } from './toasts'
 import { mountApp, settle, stackRoutes, topScreen } from './app'
 import { navigateTo } from '@/platform/router'
@@ -253,6 +253,19 @@ describe('problem screen', () => {
       { checkbasis: 'GB7', showresult: '', checkcode: 'K7', itempk: 'P7', checkcontent: '模板检查' },
     ])
     expect(toasts).toEqual([{ title: '操作成功', icon: 'success' }])
+    expect(stackRoutes().at(-1)).toBe(CHECK_CLAUSE)
+  })
+
+  it.each([
+    ['its message', '该条文已在个人库', '该条文已在个人库'],
+    ['"操作失败" without one', '', '操作失败'],
+  ])('"添加到个人库" refused shows %s and stays', async (_case, message, shown) => {
+    recordGets('/sysProvisionsInfo/9', () => CLAUSE_9)
+    server.use(http.post(PM + '/basedataMonitorPatrolItems/basedataMonitorPatrolItemAdd', () => refused(message)))
+    const screen = await open(CHECK_CLAUSE, { itemId: '9' })
+    screen.selectClause(1)
+    click([...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === '添加到个人库'))
+    await vi.waitFor(() => expect(toasts).toEqual([{ title: shown, icon: 'error' }]))
     expect(stackRoutes().at(-1)).toBe(CHECK_CLAUSE)
   })
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
-import { mountApp, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, mountApp, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { getStorageSync } from '@/platform/storage'
-import { top } from '@/platform/router'
+import { navigateBack, navigateTo, top } from '@/platform/router'
 import { hideToast } from '@/platform/feedback'
 import { closeDialog } from 'vant'
 
@@ -445,6 +445,45 @@ describe('function menu', () => {
     expect(document.querySelector(`[data-route="${MENU}"] .menu__cover`)!.getAttribute('src')).toBe('/assets/static/xxjd/xxjd_status_02.svg')
   })
 
+  it('a slow answer for project A that comes after B was opened: B\'s menu and forms show B\'s name and contractor only', async () => {
+    filterBarAnswers()
+    listServer(() => envelope({ records: [project(1), project(2)] }))
+    const slowA = heldAnswer()
+    const contractor = (id: string) => [{ unitTypeName: '施工单位', unitName: id + '建工', unitCompanyId: 'c' + id, personList: [] }]
+    server.use(
+      http.get(PM + '/misconductInfos/getProjectInfo', async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('projectid')!
+        if (id === 'P1') await slowA.wait
+        return envelope({ projectName: '测试工程' + id.slice(1) + '（详情）', address: id + '路' })
+      }),
+      http.get(PM + '/projectUnits/getUnitsAndPersonsByProjectId', async ({ request }) => {
+        const id = new URL(request.url).searchParams.get('projectId')!
+        if (id === 'P1') await slowA.wait
+        return envelope(contractor(id))
+      }),
+      http.get(PM + '/sysCenterDicts/findSysDictByCategory', async () => envelope([{ bizcode: 'structure_type_01', name: '框架结构' }])),
+    )
+    const list = await openList()
+    storeSet('userMenus', menuTree(groups))
+    const rows = () => document.querySelectorAll('.project-row')
+    ;(rows()[0] as HTMLElement).click()
+    await vi.waitFor(() => expect(top()?.route).toBe(MENU))
+    await settle()
+    await navigateBack()
+    await vi.waitFor(() => expect(top()?.route).toBe('/pages/engineering/engineering'))
+    ;(rows()[1] as HTMLElement).click()
+    await vi.waitFor(() => expect(top()?.route).toBe(MENU))
+    await vi.waitFor(() => expect(list.projectItem.sgUnit).toBe('P2建工'))
+    slowA.release()
+    await callsEnded()
+    expect(list.projectItem).toMatchObject({ projectId: 'P2', projectName: '测试工程2（详情）', address: 'P2路', sgUnit: 'P2建工', sgUnitId: 'cP2' })
+    expect(topScreen().projectName).toBe('测试工程2（详情）')
+    expect(document.querySelector(`[data-route="${MENU}"] .menu__name`)!.textContent).toBe('测试工程2（详情）')
+    await navigateTo('/pages/engineering/siteInvestigation/siteInvestigation')
+    await vi.waitFor(() => expect(top()?.route).toBe('/pages/engineering/siteInvestigation/siteInvestigation'))
+    expect(topScreen().form).toMatchObject({ projectId: 'P2', item2: '测试工程2（详情）', item13: 'P2建工' })
+  })
+
   it('asks for the structure names only for a dictionary code, and keeps an unknown code', async () => {
     const calls = menuServer({ dict: [{ bizcode: 'structure_type_01', name: '框架结构' }] })
     await openMenu(MENU, () => {
@@ -464,6 +503,8 @@ describe('function menu', () => {
     await openMenu(MENU + '?projectId=P9&projectCode=C9&projectName=%E4%B9%9D', () => storeSet('projectItem', { projectId: 'P1', projectName: '一号' }))
     expect(calls.info[0].get('projectid')).toBe('P9')
     expect(calls.units[0].get('projectId')).toBe('P9')
+    // The named project is the current one, completed by its own answers; nothing of 一号 stays.
+    await vi.waitFor(() => expect(topScreen().projectItem).toMatchObject({ projectId: 'P9', projectCode: 'C9', projectName: '九', zlgovunitName: '市质监站' }))
   })
 
   it('without a granted group the menu says so', async () => {

@@ -9,7 +9,7 @@ import { emit } from '@/platform/events'
 import { state } from '@/store'
 import { getApp } from '@/appRoot'
 import { deepLinkUrl, DEEP_LINKS } from '@/common/deepLinks'
-import { deepLinkRecord, projectRecordOf } from '@/pages/login/hostSignIn'
+import { deepLinkRecord, projectRecordOf } from '@/store/session'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 

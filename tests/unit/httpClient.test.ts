@@ -4,6 +4,7 @@ import { http as mock, HttpResponse } from 'msw'
 import { server, ORIGIN, envelope, refused } from './msw'
 import { reloadStore, storeSet } from '@/store'
 import { http } from '@/common/http/request'
+import { stationUpload } from '@/common/http/upload'
 import { configureHttpClient } from '@/common/http/setup'
 import { watchBodies } from '@/platform/http'
 import { configureRouter, resetRouter, routerState } from '@/platform/router'
@@ -183,6 +184,23 @@ describe('HTTP failures', () => {
     void http.get('/svc/expired')
     void http.get('/svc/expired')
     await vi.waitFor(() => expect(toasts()).toHaveLength(3))
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(routerState.stack.map((e) => e.route)).toEqual(['/pages/login/login'])
+  })
+
+  it('a 401 on an upload leads to the same one sign-in prompt as a call', async () => {
+    resetRouter()
+    configureRouter({ loaders: () => () => Promise.resolve({ default: defineComponent({ render: () => null }) }) })
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const UPLOAD = ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload'
+    server.use(
+      mock.get(ORIGIN + '/svc/expired', () => new HttpResponse(null, { status: 401 })),
+      mock.post(UPLOAD, () => HttpResponse.json(refused('未登录', 401), { status: 401 })),
+    )
+    const answer = await stationUpload({ url: UPLOAD, name: 'multipartFile', file: new Blob(['x']), fileName: 'a.jpg' }).promise
+    expect(answer.statusCode).toBe(401)
+    void http.get('/svc/expired')
+    await vi.waitFor(() => expect(toasts()).toEqual(['验证失败，请重新登录', '验证失败，请重新登录']))
     await vi.advanceTimersByTimeAsync(1600)
     expect(routerState.stack.map((e) => e.route)).toEqual(['/pages/login/login'])
   })

@@ -16,7 +16,7 @@ import {
 import { openFirstNode, stateColour, tickedChecks } from '@/common/keyProcess'
 import { stepNameOf } from '@/pages/engineering/dataReport/processFileList/processFileListRows'
 import { rowTarget, stepOf } from '@/pages/engineering/dataApproval/processFileList/processFileListRows'
-import { orderButtons, refusalText } from '@/pages/engineering/workflow/workflow'
+import { orderButtons } from '@/pages/engineering/workflow/workflow'
 import { commentText, readHistory } from '@/pages/engineering/workflow/dataWorkflow'
 
 describe('upload form rules', () => {
@@ -189,14 +189,5 @@ describe('lists and the workflow panel', () => {
 
   it('shows "-" for a missing comment and hides an empty one', () => {
     expect([commentText(undefined), commentText(null), commentText(''), commentText('同意')]).toEqual(['-', '-', null, '同意'])
-  })
-
-  it.each([
-    [{ code: 500, success: false, message: '任务已处理' }, '任务已处理'],
-    [{ code: 500, success: false, message: '' }, '处理失败'],
-    [{ errMsg: 'request:fail' }, '处理失败'],
-    [undefined, '处理失败'],
-  ])('a failure %j shows %s', (failure, text) => {
-    expect(refusalText(failure, '处理失败')).toBe(text)
   })
 })

@@ -302,6 +302,21 @@ describe('notice detail screen', () => {
     expect(toasts).toEqual([])
   })
 
+  it.each([
+    ['its message', '通知书已在流转，不能删除', '通知书已在流转，不能删除'],
+    ['"操作失败" without one', '', '操作失败'],
+  ])('a refused delete shows %s and stays', async (_case, message, shown) => {
+    station(record())
+    server.use(http.get(PM + '/findReformInfo/delete', () => refused(message)))
+    const { screen, reports } = await openDetail(RECT, { id: 'N1', name: 'saved' })
+    await vi.waitFor(() => expect(navText()).toBe('删除'))
+    await screen.deleteRectify()
+    await settle()
+    expect(toasts).toEqual([{ title: shown, icon: 'error' }])
+    expect(reports).toEqual([])
+    expect(stackRoutes()).toHaveLength(2)
+  })
+
   it('打印 without a file path says so', async () => {
     station(record({ status: 2, buildFilePath: '' }))
     await openDetail(RECT, { id: 'N1' })

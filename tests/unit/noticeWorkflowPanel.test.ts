@@ -257,9 +257,12 @@ describe('the supervisor\'s decision', () => {
     expect(s.of('/action')[0].body.dialogData).toEqual({ processingType: '3', opinion: '移交处理', id: 'N7', delayTime: '', whetherPostpone: '' })
   })
 
-  it('a refused action shows nothing, stays, and the button works again', async () => {
+  it.each([
+    ['the station\'s message', '任务已被处理', '任务已被处理'],
+    ['"操作失败" without one', '', '操作失败'],
+  ])('a refused action shows %s, stays, and the button works again', async (_case, message, shown) => {
     let n = 0
-    const s = station({ '/action': () => (++n === 1 ? refused('任务已被处理') : envelope(null)) })
+    const s = station({ '/action': () => (++n === 1 ? refused(message) : envelope(null)) })
     await openDetail(SUPERVISOR_CONTEXT)
     await vi.waitFor(() => expect(buttons()).toHaveLength(1))
     await choose('处理方式', '通过')
@@ -267,7 +270,7 @@ describe('the supervisor\'s decision', () => {
     buttons()[0].click()
     await vi.waitFor(() => expect(s.of('/action')).toHaveLength(1))
     await settle()
-    expect(toasts).toEqual([])
+    expect(toasts).toEqual([{ title: shown, icon: 'error' }])
     expect(stackRoutes().at(-1)).toBe(DETAIL)
     expect(buttons()[0].disabled).toBe(false)
     buttons()[0].click()

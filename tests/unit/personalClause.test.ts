@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
-import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { on } from '@/platform/events'
 import { reachBottom, top } from '@/platform/router'
 import * as feedback from '@/platform/feedback'
 
@@ -386,9 +387,34 @@ describe('check-object picker', () => {
     ])
   })
 
-  it('with radio a second tap moves the tick; a refused list answers an empty choice', async () => {
+  it('a refused list says so with "重试", "提交" is off and answers nothing; the retry brings the list', async () => {
     station()
-    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/c2', () => refused('字典不存在')))
+    let refuse = true
+    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/c2', () => (refuse ? refused('字典不存在') : envelope([{ code: 'a', value: 'A' }]))))
+    const heard: unknown[] = []
+    on('seleceChecked', (p) => heard.push(p))
+    await openAt('/pages/personalClause/selectCheckObject?key=c2&radio=true')
+    const el = screen('/pages/personalClause/selectCheckObject')
+    expect(el.querySelector('.key-node__empty')).toBeNull()
+    expect(el.querySelector('[role="alert"]')!.textContent).toContain('加载失败')
+    const submit = [...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === '提交') as HTMLButtonElement
+    expect(submit.disabled).toBe(true)
+    submit.click()
+    topScreen().submit()
+    await settle()
+    expect(heard).toEqual([])
+    expect(stackRoutes().at(-1)).toBe('/pages/personalClause/selectCheckObject')
+    refuse = false
+    ;([...el.querySelectorAll('button')].find((b) => b.textContent!.trim() === '重试') as HTMLButtonElement).click()
+    await callsEnded()
+    expect(el.querySelector('[role="alert"]')).toBeNull()
+    expect(el.querySelector('.key-node__name')!.textContent).toBe('A')
+    expect(submit.disabled).toBe(false)
+  })
+
+  it('with radio a second tap moves the tick', async () => {
+    station()
+    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/c2', () => envelope([])))
     await openAt('/pages/personalClause/selectCheckObject?key=c2&radio=true')
     const el = screen('/pages/personalClause/selectCheckObject')
     expect(el.querySelector('.key-node__empty')!.textContent).toContain('暂无相关内容')
@@ -456,4 +482,61 @@ describe('legacy add-to-library screen', () => {
     expect(toasts).toEqual([{ title: '操作失败', icon: 'error' }])
     expect(stackRoutes()).toEqual([EDIT])
   })
+})
+
+describe('a refused send says why: the station\'s message, else "操作失败"', () => {
+  const OTHER = '/pages/otherAddPersonClause/otherAddPersonClause'
+  const refuseAt = (method: 'get' | 'post', url: string, message: string) =>
+    server.use(http[method](url, async ({ request }) => (method === 'post' && (await request.json()), refused(message))))
+
+  const sends: Record<string, (message: string) => Promise<string>> = {
+    'a new clause': async (message) => {
+      station()
+      refuseAt('post', P + '/provisionsInfoAddOrEdit', message)
+      await openAt(ADD)
+      const vm = topScreen()
+      Object.assign(vm.form, { provisionsNodeName: '主体结构', provisionsNode: 'key_node_02' })
+      vm.flGroupChange('check_class_02')
+      vm.checkClassChange('provisions_category_01')
+      vm.form = { ...vm.form, provisionsManual: '条文', problemDesc: '问题', provisionsCheck: 'check_obj_01', provisionsCheckName: '钢筋' }
+      await settle()
+      await vm.submit()
+      return ADD
+    },
+    'an edited clause': async (message) => {
+      station({ detail: { id: 'pp3', problemDesc: '旧问题', basisList: [] } })
+      refuseAt('post', P + '/provisionsInfoAddOrEdit', message)
+      await openAt(EDIT + '?itemId=pp3')
+      ;(screen(EDIT).querySelector('.clause-foot__submit') as HTMLElement).click()
+      return EDIT
+    },
+    'a deleted clause': async (message) => {
+      pages = [[clause(1)]]
+      station()
+      refuseAt('get', P + '/deleteBatch/', message)
+      await openAt(LIST)
+      vi.spyOn(feedback, 'showModal').mockResolvedValueOnce({ confirm: true, cancel: false })
+      ;(screen(LIST).querySelector('.personal-clause__delete') as HTMLElement).click()
+      return LIST
+    },
+    'a text filed in the older tree': async (message) => {
+      station()
+      server.use(http.get(PM + '/basedataMonitorPatrolItems/findThreeTreePatrolItemData', () => envelope([{ itemPk: 'pi-1', checkItem: '主体结构工程' }])))
+      refuseAt('post', PM + '/basedataMonitorPatrolItems/basedataMonitorPatrolItemAdd', message)
+      await openAt(OTHER + '?content=' + encodeURIComponent('裂缝'))
+      vi.spyOn(feedback, 'showModal').mockResolvedValueOnce({ confirm: true, cancel: false })
+      ;(screen(OTHER).querySelector('.other-clause__cell') as HTMLElement).click()
+      return OTHER
+    },
+  }
+
+  it.each(Object.keys(sends).flatMap((send) => [[send, '条文已存在', '条文已存在'] as const, [send, '', '操作失败'] as const]))(
+    '%s refused with "%s" shows "%s" and stays',
+    async (send, message, shown) => {
+      const route = await sends[send](message)
+      await vi.waitFor(() => expect(toasts).toContainEqual({ title: shown, icon: 'error' }))
+      expect(toasts.filter((t) => t.icon === 'success')).toEqual([])
+      expect(stackRoutes().at(-1)).toBe(route)
+    },
+  )
 })

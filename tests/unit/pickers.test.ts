@@ -7,7 +7,7 @@ import { navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { http as client } from '@/common/http/request'
 import { buildSections } from '@/pages/selectPeople/selectPeopleRows'
-import { keyNodeRows } from '@/pages/seleceKeyNode/keyNodes'
+import { keyNodeRows } from '@/components/dict-picker/rows'
 import { behaviorTitle } from '@/pages/selectBehavior/selectBehavior.vue'
 
 const PM = ORIGIN + '/project-management/projectManagement'

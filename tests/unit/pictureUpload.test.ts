@@ -56,6 +56,30 @@ describe('picture upload control', () => {
     w.unmount()
   })
 
+  it('a picture refused for an expired sign-in keeps its tile; a tap on it sends it again', async () => {
+    let expired = true
+    const sent: string[] = []
+    server.use(
+      http.post(URL_, async ({ request }) => {
+        sent.push(((await request.formData()).get('multipartFile') as File).name)
+        return expired ? HttpResponse.json({ code: 401, success: false, message: '未登录' }, { status: 401 }) : HttpResponse.json({ success: true, result: { id: 'f1', filePath: '/gcjg/jdjc/a.jpg' } })
+      }),
+    )
+    const w = open()
+    await flushPromises()
+    choose(w, ['a.jpg'])
+    const vm = w.vm as any
+    await vi_waitFor(() => vm.lists().length === 1 && vm.lists()[0].failed)
+    await flushPromises()
+    expect(w.text()).toContain('上传失败')
+    expired = false
+    ;(w.find('.van-uploader__preview').element.querySelector('.van-uploader__mask') as HTMLElement).click()
+    await vi_waitFor(() => !vm.isUploading() && vm.lists()[0].progress === 100)
+    expect(sent).toEqual(['a.jpg', 'a.jpg'])
+    expect(vm.lists()[0]).toMatchObject({ url: '/gcjg/jdjc/a.jpg', response: { result: { id: 'f1' } } })
+    w.unmount()
+  })
+
   it('a new list of stored pictures replaces the tiles; the count is capped', async () => {
     const w = open({ maxCount: 2 })
     await w.setProps({ fileList: [{ id: 'a', url: '/a.jpg' }, { id: 'b', url: '/b.jpg' }] })

@@ -204,6 +204,25 @@ describe('completing the current project', () => {
     expect(second.calls.findSysDictByCategory).toBeUndefined()
   })
 
+  it('answers that come after another project was stored change nothing of it', async () => {
+    storeSet('projectItem', { projectId: 'p1', projectName: 'A', structType: 'structure_type_01' })
+    const a = fakeApi()
+    const doneA = enrichProject(a.api, 'p1')
+    storeSet('projectItem', { projectId: 'p2', projectName: 'B', structType: 'structure_type_01' })
+    const b = fakeApi()
+    const doneB = enrichProject(b.api, 'p2')
+    b.calls.getProjectInfo.resolve({ projectName: 'B（详情）' })
+    b.calls.getEngineeringSubject.resolve([{ unitTypeName: '施工单位', unitName: 'B建工', unitCompanyId: 'cb', personList: [] }])
+    b.calls.findSysDictByCategory.resolve([{ bizcode: 'structure_type_01', name: '框架' }])
+    await doneB
+    a.calls.getProjectInfo.resolve({ projectName: 'A（详情）', address: 'A路' })
+    a.calls.getEngineeringSubject.resolve([{ unitTypeName: '施工单位', unitName: 'A建工', unitCompanyId: 'ca', personList: [] }])
+    a.calls.findSysDictByCategory.resolve([{ bizcode: 'structure_type_01', name: 'A的框架' }])
+    await doneA
+    expect(state.projectItem).toMatchObject({ projectId: 'p2', projectName: 'B（详情）', sgUnit: 'B建工', sgUnitId: 'cb', structType: '框架' })
+    expect(state.projectItem).not.toHaveProperty('address')
+  })
+
   it('a failed request leaves its part of the project as it was', async () => {
     storeSet('projectItem', { projectId: 'p1', projectName: '原名', jsUnit: '旧建设单位' })
     const { calls, api } = fakeApi()

@@ -3,11 +3,11 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { http, delay, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
-import { toasts } from './toasts'
-import { callsEnded, fakeTimeouts, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, withClockStill } from './app'
+import { toasts, holdToasts } from './toasts'
+import { callsEnded, fakeTimeouts, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, withClockStill, sendEnded } from './app'
 import { storeSet } from '@/store'
 import { emit, listenersOf } from '@/platform/events'
-import { navigateBack, routerState, top } from '@/platform/router'
+import { navigateBack, navigateTo, routerState, top } from '@/platform/router'
 import { parseUrl } from '@/platform/query'
 import { getStorageSync } from '@/platform/storage'
 import { http as client } from '@/common/http/request'
@@ -288,6 +288,51 @@ describe('rectification notice: sending', () => {
       { storeName: '监督员' + names[1], signUrl: '/sign/sign-b.png', storeFileId: 'sign-b' },
       { storeName: names[people + 1], signUrl: '/sign/sign-u.png', storeFileId: 'sign-u' },
     ])
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the send\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const BASE = '/pages/aboutApp/aboutApp'
+    const answer = heldAnswer()
+    const { sent } = station({ add: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
+    await open(BASE)
+    await navigateTo(ROUTE + '?btnJson=' + encodeURIComponent(ALL))
+    await settle()
+    const screen = topScreen()
+    await fillRules(screen)
+    screen.form.rectifiyList = [{ content: 'A' }]
+    const toast = moment === 'success toast' ? holdToasts() : null
+    press('保存')
+    await vi.waitFor(() => expect(sent).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' }))
+    await navigateBack()
+    expect(stackRoutes()).toEqual([BASE])
+    const base = routerState.stack[0]
+    answer.release()
+    toast?.release()
+    await sendEnded(screen, 'saveRectificationNotice')
+    expect(stackRoutes()).toEqual([BASE])
+    expect(routerState.stack[0]).toBe(base)
+  })
+
+  it('a unit picker whose list failed says so with "重试", answers nothing, and the notice keeps its unit', async () => {
+    station()
+    server.use(http.get(PM + '/findReformInfo/projectUnitsList', () => new HttpResponse(null, { status: 500 })))
+    const screen = await openNotice()
+    await vi.waitFor(() => expect(screen.form.unitname).toBe(CONTRACTOR.unitName))
+    const before = { unitname: screen.form.unitname, unitpk: screen.form.unitpk }
+    ;(document.querySelector('[data-route="' + ROUTE + '"] [name="unitname"]')!.closest('.van-field') as HTMLElement).click()
+    const PICKER = '/pages/selectCompany/selectCompany'
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PICKER))
+    const picker = () => document.querySelector('[data-route="' + PICKER + '"]')!
+    await vi.waitFor(() => expect(picker().querySelector('[role="alert"]')?.textContent).toContain('加载失败'))
+    expect([...picker().querySelectorAll('button')].map((b) => b.textContent!.trim())).toContain('重试')
+    const submit = picker().querySelector('.back-submit-bar__submit') as HTMLButtonElement
+    expect(submit.disabled).toBe(true)
+    submit.click()
+    ;(picker().querySelector('.back-submit-bar__back') as HTMLElement).click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(ROUTE))
+    await settle()
+    expect({ unitname: screen.form.unitname, unitpk: screen.form.unitpk }).toEqual(before)
   })
 
   it('success: draft gone, "操作成功", the screen reopens on the saved tab with the same codes', async () => {

@@ -5,7 +5,7 @@ import { toasts } from './toasts'
 import { mountApp, settle, stackRoutes, topScreen } from './app'
 import { navigateTo } from '@/platform/router'
 import { storeSet } from '@/store'
-import { listenersOf, off, on } from '@/platform/events'
+import { emit, listenersOf, off, on } from '@/platform/events'
 import { chooseOne, personRows, personSource } from '@/pages/engineering/dynamicScorePeople/scorePeopleRows'
 import { blankPerson } from '@/pages/engineering/dynamicScorePeople/addScorePeopleForm'
 
@@ -130,11 +130,35 @@ describe('scored-person picker', () => {
     expect(names()).toEqual([['沈建平', 'true']])
   })
 
-  it('a failed load: the empty picture and text, the add button usable with every query key', async () => {
-    server.use(http.get(PM + '/violationScoreInfos/selectProjectPersonPage', () => refused('服务异常')))
-    await openPicker('?unitType=SGXM&unitId=PU1&unitName=%E6%B5%99%E6%B1%9F&idcard=1')
+  it('no persons: the empty picture and text', async () => {
+    server.use(http.get(PM + '/violationScoreInfos/selectProjectPersonPage', () => envelope({ records: [] })))
+    await openPicker('?unitType=SGXM&unitId=PU1')
     await vi.waitFor(() => expect(document.body.textContent).toContain('暂无相关内容'))
     expect(document.querySelector('.score-people__empty img')?.getAttribute('src')).toBe('/static/nodata.png')
+  })
+
+  it('a failed reload keeps the rows and says so; "重试" loads them again', async () => {
+    const api = station()
+    await openPicker('?unitType=SGXM&unitId=PU1&idcard=330103198107224513')
+    await vi.waitFor(() => expect(names()).toHaveLength(2))
+    server.use(http.get(PM + '/violationScoreInfos/selectProjectPersonPage', () => refused('服务异常'), { once: true }))
+    emit('addSuccessPeople', { unitType: 'SGXM' })
+    await vi.waitFor(() => expect(document.querySelector('.score-people [role="alert"]')?.textContent).toContain('加载失败'))
+    expect(names()).toEqual([
+      ['刘建军', 'true'],
+      ['郑宏', 'false'],
+    ])
+    ;([...document.querySelectorAll('.score-people button')].find((b) => b.textContent!.trim() === '重试') as HTMLElement).click()
+    await vi.waitFor(() => expect(document.querySelector('.score-people [role="alert"]')).toBeNull())
+    expect(names()).toHaveLength(2)
+    expect(api.seen).toHaveLength(2)
+  })
+
+  it('a failed load says so with "重试", the add button usable with every query key', async () => {
+    server.use(http.get(PM + '/violationScoreInfos/selectProjectPersonPage', () => refused('服务异常')))
+    await openPicker('?unitType=SGXM&unitId=PU1&unitName=%E6%B5%99%E6%B1%9F&idcard=1')
+    await vi.waitFor(() => expect(document.querySelector('.score-people [role="alert"]')?.textContent).toContain('加载失败'))
+    expect(document.body.textContent).not.toContain('暂无相关内容')
     ;(document.querySelector('.score-people__add') as HTMLElement).click()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(ADD))
     expect(topScreen().$page.query).toEqual({ unitType: 'SGXM', unitId: 'PU1', unitName: '浙江', idcard: '1' })

@@ -298,6 +298,20 @@ describe('sign-name', () => {
     expect(wrapper.emitted('input')).toEqual([[false]])
   })
 
+  it('an upload the station answers 401 asks for the sign-in once, without "签名失败"', async () => {
+    uploads(() => HttpResponse.json({ code: 401, success: false, message: '未登录' }, { status: 401 }))
+    const saved = vi.fn()
+    on('saveImage', saved)
+    const wrapper = pad()
+    await write(wrapper)
+    await wrapper.find('.sign-name__btn--confirm').trigger('click')
+    await settle()
+    expect(saved).not.toHaveBeenCalled()
+    expect(vi.mocked(showToast).mock.calls.map(([o]) => o)).toEqual([{ title: '验证失败，请重新登录', icon: 'none' }])
+    // The sign-in screen is asked for within this test, not during a later one.
+    await new Promise((r) => setTimeout(r, 1600))
+  })
+
   it('an export that fails uploads nothing and leaves the pad open', async () => {
     const seen = uploads()
     vi.mocked(canvas.canvasToTempFilePath).mockRejectedValueOnce({ errMsg: 'canvasToTempFilePath:fail' })

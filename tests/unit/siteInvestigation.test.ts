@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
-import { toasts } from './toasts'
+import { toasts, holdToasts } from './toasts'
 import { framesLoaded, serveLocalPages } from './localPages'
-import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, sendEnded } from './app'
 import { state, storeSet } from '@/store'
 import { emit } from '@/platform/events'
-import { navigateTo, routerState } from '@/platform/router'
+import { navigateBack, navigateTo, routerState } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 
 vi.mock('@/platform/feedback', async (real) => {
@@ -154,6 +154,48 @@ describe('site investigation form', () => {
     await settle()
     expect(screen.errors.item16).toBe('')
     expect(document.querySelector('[data-route="' + FORM + '"]')!.textContent).not.toContain('请输入施工进度')
+  })
+
+  it('a supervisor picker whose list failed says so with "重试", answers nothing, and the rows keep their signatures', async () => {
+    station()
+    server.use(http.get(ORIGIN + '/project-management/projectManagement/sysDepart/monitorDeptUserList', () => new HttpResponse(null, { status: 500 })))
+    const screen = await openForm({ btnJson: 'save' })
+    sign(screen, 7, 'l2')
+    const rows = JSON.stringify(screen.signStatus)
+    const monitors = screen.form.itemMonitor
+    expect(monitors).not.toBe('')
+    void screen.selectPeople()
+    const PICKER = '/pages/selectPeople/selectPeople'
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PICKER))
+    const picker = () => document.querySelector('[data-route="' + PICKER + '"]')!
+    await vi.waitFor(() => expect(picker().querySelector('[role="alert"]')?.textContent).toContain('加载失败'))
+    const submit = picker().querySelector('.picker-bar__button--submit') as HTMLButtonElement
+    expect(submit.disabled).toBe(true)
+    submit.click()
+    ;(picker().querySelector('.picker-bar__button--back') as HTMLElement).click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(FORM))
+    await settle()
+    expect(JSON.stringify(screen.signStatus)).toBe(rows)
+    expect(screen.form.itemMonitor).toBe(monitors)
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the send\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const answer = heldAnswer()
+    const seen = station({ add: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
+    const screen = await openForm({ btnJson: 'save' })
+    fillRequired(screen)
+    const toast = moment === 'success toast' ? holdToasts() : null
+    ;(document.querySelector('.site-investigation__button--save') as HTMLElement).click()
+    await vi.waitFor(() => expect(seen.add).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' }))
+    await navigateBack()
+    expect(stackRoutes()).toEqual([BASE])
+    const base = routerState.stack[0]
+    answer.release()
+    toast?.release()
+    await sendEnded(screen, 'submit')
+    expect(stackRoutes()).toEqual([BASE])
+    expect(routerState.stack[0]).toBe(base)
   })
 
   it('"保存" sends status 0 with the three signatures given, then shows the history over a fresh form that offers only "保存"', async () => {
@@ -378,6 +420,18 @@ describe('site investigation history and detail', () => {
       STORED('建设单位驻场代表', 'r0'),
     ])
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]), { timeout: 3000 })
+  })
+
+  it.each([
+    ['its message', '记录已提交，不能删除', '记录已提交，不能删除'],
+    ['"操作失败" without one', '', '操作失败'],
+  ])('a refused delete shows %s and stays', async (_case, message, shown) => {
+    const { screen } = await openDetail({ id: 'C', status: 0, catch: 1 }, { id: 'C', status: 0 })
+    server.use(http.get(SI + '/supervisionInfoDelete', () => refused(message)))
+    await screen.deleteFile()
+    await settle()
+    expect(toasts).toEqual([{ title: shown, icon: 'error' }])
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
   })
 
   it('"删除" asks, deletes by a GET and goes back', async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
-import { toasts } from './toasts'
+import { holdToasts, toasts } from './toasts'
 import { positionDouble } from './locationDouble'
-import { callsEnded, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
+import { callsEnded, heldAnswer, oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo, routerState } from '@/platform/router'
@@ -196,6 +196,24 @@ describe('status form', () => {
     ])
     expect(toasts[0]).toEqual({ title: '提交成功', icon: 'success' })
     expect(routerState.stack[1].query).toEqual({})
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the submit\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const answer = heldAnswer()
+    const seen = station({ send: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
+    const screen = await openForm()
+    const toast = moment === 'success toast' ? holdToasts() : null
+    ;(document.querySelector('.status-progress__submit') as HTMLElement).click()
+    await vi.waitFor(() => expect(seen.sent).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '提交成功', icon: 'success' }))
+    await navigateBack()
+    expect(stackRoutes()).toEqual([BASE])
+    const base = routerState.stack[0]
+    answer.release()
+    toast?.release()
+    await sendEnded(screen, 'submit')
+    expect(stackRoutes()).toEqual([BASE])
+    expect(routerState.stack[0]).toBe(base)
   })
 
   it('without a position the coordinates go empty; a refused submit says "提交失败" and may be sent again', async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
-import { toasts } from './toasts'
+import { toasts, holdToasts } from './toasts'
 import { pickerLists, screenText } from './pickerAnswers'
-import { mountApp, pressButton, settle, stackRoutes, topScreen } from './app'
-import { navigateTo, backKey } from '@/platform/router'
+import { mountApp, pressButton, settle, stackRoutes, topScreen, callsEnded, sendEnded } from './app'
+import { navigateTo, backKey, routerState } from '@/platform/router'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
@@ -101,6 +101,46 @@ describe('supervision inspection form', () => {
     // A fixed project cannot be changed.
     await screen.selectEngineering()
     expect(stackRoutes().at(-1)).toBe(SUPERVISE)
+  })
+
+  it('getKeyNode answering 500: the key-node picker shows the failure with "重试", "提交" is off, the key nodes stay after going back', async () => {
+    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/provisions_node', () => new HttpResponse(null, { status: 500 })))
+    const screen = await openForm()
+    Object.assign(screen.form, { keyNodeName: '地基基础,主体结构', provisionsNode: 'key_node_1,key_node_10' })
+    await settle()
+    ;(document.querySelector('.supervise__keynode') as HTMLElement).click()
+    const PICKER = '/pages/seleceKeyNode/seleceKeyNode'
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PICKER))
+    const picker = () => document.querySelector('[data-route="' + PICKER + '"]')!
+    await vi.waitFor(() => expect(picker().querySelector('[role="alert"]')?.textContent).toContain('加载失败'))
+    const retry = [...picker().querySelectorAll('button')].find((b) => b.textContent!.trim() === '重试')
+    expect(retry).toBeTruthy()
+    const submit = picker().querySelector('.picker-bar__button--submit') as HTMLButtonElement
+    expect(submit.disabled).toBe(true)
+    submit.click()
+    ;(picker().querySelector('.picker-bar__button--back') as HTMLElement).click()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SUPERVISE))
+    await settle()
+    expect(screen.form).toMatchObject({ keyNodeName: '地基基础,主体结构', provisionsNode: 'key_node_1,key_node_10' })
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the commit\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const api = commitEndpoint()
+    const screen = await openForm()
+    await fillValid(screen)
+    if (moment === 'request') api.holdNext()
+    const toast = moment === 'success toast' ? holdToasts() : null
+    void screen.commitForm(1)
+    await vi.waitFor(() => expect(api.bodies).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' }))
+    backKey()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]))
+    const base = routerState.stack[0]
+    api.release()
+    toast?.release()
+    await sendEnded(screen, 'commitForm')
+    expect(stackRoutes()).toEqual([BASE])
+    expect(routerState.stack[0]).toBe(base)
   })
 
   it('"提交" with the switches off sends one body, then says 操作成功, hands over the input, drops the draft and goes back', async () => {

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
-import { toasts } from './toasts'
+import { toasts, holdToasts } from './toasts'
 import { pickerLists, screenText } from './pickerAnswers'
-import { mountApp, pressButton, settle, stackRoutes, topScreen } from './app'
-import { backKey, navigateTo } from '@/platform/router'
+import { mountApp, pressButton, settle, stackRoutes, topScreen, sendEnded } from './app'
+import { backKey, navigateTo, routerState } from '@/platform/router'
 import { storeSet } from '@/store'
 import { emit, listenersOf } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
@@ -336,6 +336,26 @@ describe('saved inspection detail: save, submit, delete', () => {
     expect(getStorageSync('supervise')).toBe('')
     // The menu loads the project it is back on.
     await vi.waitFor(() => expect(api.menuOf).toEqual(['P1']))
+  })
+
+  it.each(['request', 'success toast'])('back pressed during the update\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+    const api = station()
+    const screen = await openDetail()
+    await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await settle()
+    if (moment === 'request') api.holdNext()
+    const toast = moment === 'success toast' ? holdToasts() : null
+    ;(document.querySelector('.supervise-detail__submit') as HTMLElement).click()
+    await vi.waitFor(() => expect(api.sent.updates).toHaveLength(1))
+    if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' }))
+    backKey()
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]))
+    const base = routerState.stack[0]
+    api.release()
+    toast?.release()
+    await sendEnded(screen, 'commitForm')
+    expect(stackRoutes()).toEqual([BASE])
+    expect(routerState.stack[0]).toBe(base)
   })
 
   it.each([

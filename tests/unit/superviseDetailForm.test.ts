@@ -7,7 +7,6 @@ import {
   keyNodesOfRecord,
   otherRowsOf,
   picturesOf,
-  refusalText,
   updateBody,
   withBlockKeys,
 } from '@/pages/supervise/superviseDetailForm'
@@ -168,14 +167,5 @@ describe('the update of a saved inspection', () => {
       monitorscard: 'B1,',
     })
     expect(inspectorsOf([])).toBeNull()
-  })
-
-  it.each([
-    ['a refusal with a message', { code: 500, success: false, message: '该检查已提交' }, '该检查已提交'],
-    ['a refusal without one', { code: 500, success: false, message: '' }, '操作失败'],
-    ['a failed request the client told of', { errMsg: 'request:fail' }, null],
-    ['an error status the client told of', { statusCode: 502, errMsg: 'request:fail status 502' }, null],
-  ])('a refused send: %s', (_case, failure, shown) => {
-    expect(refusalText(failure)).toBe(shown)
   })
 })

@@ -3,12 +3,29 @@
 //   vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real()))
 export const toasts: Array<{ title: string; icon?: string }> = []
 
+/**
+ * While a test holds the toasts (`holdToasts()`), every toast stays "on
+ * screen" until `release()`: what the screen does once its toast has ended
+ * waits, as it does for the toast's 1.5 s on the phone.
+ */
+let held: Promise<void> | null = null
+export function holdToasts(): { release: () => void } {
+  let release!: () => void
+  held = new Promise<void>((r) => (release = r))
+  return {
+    release: () => {
+      held = null
+      release()
+    },
+  }
+}
+
 export function recordingToasts<T extends object>(real: T): T {
   return {
     ...real,
     showToast: (o: { title: string; icon?: string } | string) => {
       toasts.push(typeof o === 'string' ? { title: o } : { title: o.title, icon: o.icon })
-      return Promise.resolve()
+      return held ?? Promise.resolve()
     },
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { gcj02tobd09 } from '@/platform/location'
 import { defineComponent } from 'vue'
 import { http as mock, HttpResponse } from 'msw'
 import { server, envelope } from './msw'
@@ -16,7 +17,6 @@ import {
   filterLevel,
   filterTime,
   formatImage,
-  gcj02tobd09,
   getDistance,
   isEqual,
   myCache,

@@ -184,6 +184,22 @@ export class HttpClient {
     })
   }
 
+  /**
+   * The station said the sign-in has expired (401, from a call or an
+   * upload): "验证失败，请重新登录", then the sign-in screen. A burst of
+   * expired calls opens it once.
+   */
+  askSignIn(): void {
+    void showToast({ title: '验证失败，请重新登录', icon: 'none' })
+    if (this.signInTimer) return
+    this.signInTimer = setTimeout(() => {
+      this.signInTimer = null
+      // A late 401 while the sign-in screen is up pushes no second one.
+      if (top()?.route === ENTRY_ROUTE) return
+      void navigateTo(ENTRY_ROUTE).catch(() => undefined)
+    }, SIGN_IN_DELAY_MS)
+  }
+
   private settle(res: TransportResponse, address: string, resolve: (v: any) => void, reject: (e: any) => void): void {
     if (res.statusCode === 200) {
       const body = this.interceptor.response ? this.interceptor.response(res.data) : res.data
@@ -200,16 +216,8 @@ export class HttpClient {
       return
     }
     if (res.statusCode === 401) {
-      void showToast({ title: '验证失败，请重新登录', icon: 'none' })
-      // A burst of expired calls opens the sign-in screen once; the callers' promises stay pending.
-      if (!this.signInTimer) {
-        this.signInTimer = setTimeout(() => {
-          this.signInTimer = null
-          // A late 401 while the sign-in screen is up pushes no second one.
-          if (top()?.route === ENTRY_ROUTE) return
-          void navigateTo(ENTRY_ROUTE).catch(() => undefined)
-        }, SIGN_IN_DELAY_MS)
-      }
+      // The callers' promises stay pending.
+      this.askSignIn()
       return
     }
     void showToast({ title: '请求失败', icon: 'none' })

@@ -1,11 +1,12 @@
 // The upload helper: one multipart file upload to the station, filed in a
 // dated storage folder. No indicator, no toast, not counted as an open call.
 // Every upload of the app goes out through `stationUpload`, which applies
-// the HTTP client's rule: the access token goes to the station's origin only.
+// the HTTP client's rules: the access token goes to the station's origin
+// only, and the station's 401 leads to the one sign-in prompt of every call.
 
 import { uploadFile, type UploadRequest, type UploadTask } from '@/platform/http'
 import { state } from '@/store'
-import { isFullAddress, mayCarryToken, withoutToken } from './request'
+import { http, isFullAddress, mayCarryToken, withoutToken } from './request'
 
 export interface UploadOptions {
   /** Local file path (from the platform's file module). */
@@ -54,7 +55,19 @@ export function uploadAddress(path: string, urlType: string = 'routerUrl'): stri
 export function stationUpload(req: UploadRequest): UploadTask {
   const station = isFullAddress(req.url) ? mayCarryToken(req.url, state.baseUrl) : !isFullAddress(state.baseUrl) && !req.url.startsWith('//')
   const header = req.header ?? {}
-  return uploadFile({ ...req, header: station ? header : withoutToken(header) })
+  const task = uploadFile({ ...req, header: station ? header : withoutToken(header) })
+  return {
+    ...task,
+    promise: task.promise.then((res) => {
+      if (station && res.statusCode === 401) http.askSignIn()
+      return res
+    }),
+  }
+}
+
+/** Whether an upload's answer is the station's 401, which has asked for a new sign-in. */
+export function signInExpired(answer: unknown): boolean {
+  return !!answer && typeof answer === 'object' && (answer as RawUploadAnswer).statusCode === 401
 }
 
 export function upload(path: string, options: UploadOptions, header?: Record<string, string>): Promise<UploadResult | RawUploadAnswer> {

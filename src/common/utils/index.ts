@@ -195,16 +195,6 @@ export function getDistance(lng1: number | string, lat1: number | string, lng2: 
   return EARTH_RADIUS_M * 2 * Math.asin(Math.sqrt(h))
 }
 
-const X_PI = (Math.PI * 3000) / 180
-
-/** GCJ-02 to BD-09: [longitude, latitude]. */
-export function gcj02tobd09(lng: number | string, lat: number | string): [number, number] {
-  const x = Number(lng)
-  const y = Number(lat)
-  const z = Math.sqrt(x * x + y * y) + 0.00002 * Math.sin(y * X_PI)
-  const theta = Math.atan2(y, x) + 0.000003 * Math.cos(x * X_PI)
-  return [z * Math.cos(theta) + 0.0065, z * Math.sin(theta) + 0.006]
-}
 
 /**
  * A stored value with an expiry. With a value that counts as true it writes
@@ -265,7 +255,6 @@ export const utils = {
   updateAPP,
   getDistance,
   myCache,
-  gcj02tobd09,
   upload,
   base64ToPath,
 }

@@ -1,7 +1,8 @@
 // What the screens built on <dict-picker> (key nodes, check objects) do
 // alike: the rows of one dictionary, single or multiple choice, a tap that
 // ticks, "返回" without an answer and "提交" answering the ticked items in
-// list order under the screen's own event.
+// list order under the screen's own event; a list that never loaded answers
+// nothing and offers "重试".
 //
 //   mixins: [dictPickerScreen(ANSWER_EVENT)]
 //
@@ -11,7 +12,7 @@
 import { defineComponent } from 'vue'
 import DictPicker from './dict-picker.vue'
 import { answerPicker, leavePicker } from '@/common/pickerAnswer'
-import { tapRow, type KeyNodeRow } from '@/pages/seleceKeyNode/keyNodes'
+import { tapRow, type KeyNodeRow } from '@/components/dict-picker/rows'
 
 export function dictPickerScreen(answerEvent: string) {
   return defineComponent({
@@ -21,17 +22,31 @@ export function dictPickerScreen(answerEvent: string) {
         single: false,
         list: [] as KeyNodeRow[],
         loaded: false,
+        failed: false,
+        /** What "重试" asks for again. */
+        retryLoad: null as null | (() => Promise<void>),
       }
     },
     methods: {
-      /** Loads dictionary `key` into rows; on a failed request the list stays empty and "提交" answers nothing ticked. */
+      /**
+       * Loads dictionary `key` into rows. A failed request says so with
+       * "重试"; until a load succeeded "提交" is off and answers nothing, so
+       * the opener keeps what it had.
+       */
       async getKeyNodes(key: string, rowsOf: (items: unknown) => KeyNodeRow[]) {
+        this.retryLoad = () => this.getKeyNodes(key, rowsOf)
+        this.failed = false
         try {
           this.list = rowsOf(await this.$u.api.getKeyNode(key))
         } catch {
-          // Reported by the HTTP client.
+          // The HTTP client has shown the toast; the screen keeps saying it.
+          this.failed = true
+          return
         }
         this.loaded = true
+      },
+      retry() {
+        void this.retryLoad?.()
       },
       checkboxGroupChange(index: number) {
         tapRow(this.list, index, this.single)
@@ -40,6 +55,7 @@ export function dictPickerScreen(answerEvent: string) {
         leavePicker(this)
       },
       submit() {
+        if (!this.loaded || this.failed) return
         answerPicker(this, answerEvent, this.list.filter((i) => i.checked))
       },
     },

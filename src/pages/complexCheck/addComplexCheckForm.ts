@@ -8,6 +8,7 @@
 
 import dayjs from 'dayjs'
 import type { AttachmentRecord } from '@/components/attachment/attachment.vue'
+import { text } from '@/common/text'
 
 export type CheckType = 'project' | 'unit'
 
@@ -131,10 +132,6 @@ export function timeText(at: Date = new Date()): string {
 /** A date chosen in a date field is that day at midnight. */
 export function pickedDate(date: string): string {
   return String(date ?? '').slice(0, 10) + ' 00:00:00'
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 function blankPart(now: string): NoticePart {

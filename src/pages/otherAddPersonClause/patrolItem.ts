@@ -1,6 +1,8 @@
 // The legacy add-to-library screen without Vue: its five check types, the
 // query of a tab's tree items, and the patrol item filed under the tapped one.
 
+import { patrolItemBody as patrolBody } from '@/common/patrolItem'
+
 export interface PatrolTab {
   title: string
   patrolType: string
@@ -33,31 +35,14 @@ export function confirmText(content: string): string {
   return '是否把' + content + '添加到个人库'
 }
 
-/** The patrol item body, its 23 fields in order; the type codes come from the tapped item. */
+/** The patrol item body; the type codes come from the tapped item. */
 export function patrolItemBody(content: string, item: TreeItem): Record<string, unknown> {
-  return {
-    itempk: '',
-    subrequired: '',
-    itemrequired: '',
+  return patrolBody({
     checkitem: content,
-    showresultvalue: '',
     patroltype: item.patrolType,
     checkcontenttype: item.checkContentType,
     clausetype: item.clauseType,
-    companyid: '',
-    unitname: '',
-    haschild: '',
     parentpk: item.itemPk,
     parentcheckitem: item.checkItem,
-    depth: 2,
-    pathinfo: '',
-    status: 0,
-    orderid: 0,
-    createtime: '',
-    registerid: '',
-    registerman: '',
-    frequency: 0,
-    basedataMonitorPatrolItemResultBeans: [],
-    itemnumber: '',
-  }
+  })
 }

@@ -2,30 +2,14 @@
 // apart by `id` (two supervisors may share a name), and the preselected ids
 // of the address are compared as whole ","-separated values.
 
-export interface Person {
-  id?: string
-  realName?: string
-  moblilePhone?: string
-  monitorbookNo?: string
-  deptName?: string
-  deptId?: string
-  [key: string]: any
-}
+import type { Person, PersonRow, Section } from '@/components/people-panels/types'
+
+export type { Person, PersonRow, Section }
 
 export interface Department {
   name?: string
   personModelList?: Person[] | null
   [key: string]: any
-}
-
-export interface PersonRow extends Person {
-  checked: boolean
-}
-
-export interface Section {
-  name: string
-  open: boolean
-  people: PersonRow[]
 }
 
 /** What the picker answers for one ticked person. */

@@ -15,7 +15,9 @@ import {
   type UnitPick,
   unitFields,
 } from '@/common/notice'
-import { now, otherContentText, text, uniqueWaring, type FileReference, type OtherContent } from './superviseForm'
+import { now, numberedRows, uniqueWaring, type FileReference, type OtherContent } from './superviseForm'
+import { text } from '@/common/text'
+import { otherContentText } from '@/common/noticeBody'
 
 type Rec = Record<string, any>
 
@@ -134,7 +136,7 @@ export function noticeBean(
     provisionsInfoList: entries,
     checkRuleList: entries,
     reformcontent: items.map((i) => text(i.content)).join(';'),
-    othercheckcontent: otherContentText(form.othercheckcontent),
+    othercheckcontent: otherContentText(numberedRows(form.othercheckcontent)),
     fileids: text(form.fileids),
     registerid: text(user.userId),
     registerman: text(user.realname ?? user.realName),

@@ -4,10 +4,11 @@
 
 import type { ConclusionRow } from '@/components/conclusion-rows/rows'
 import { UNIT_KIND, itemsForStation, scoreStoreMapList, type SlotMap } from '@/common/scoreItems'
-import { now, otherContentText, text, type FileReference } from './superviseForm'
+import { now, numberedRows, type FileReference } from './superviseForm'
+import { text } from '@/common/text'
+import { otherContentText } from '@/common/noticeBody'
 
 type Rec = Record<string, any>
-
 
 /** Row "15" ticks its "对（" box while the part is on; off, all its boxes go and it reads "-1". */
 export function switchScore(on: boolean, rows: ConclusionRow[], item: Rec | undefined, at: Date = new Date()): void {
@@ -57,7 +58,7 @@ export function scoreBean(s: ScoreSources): Rec {
     provisionsInfoList: entries,
     checkRuleList: entries,
     reformcontent: problems.map((r) => text(r.content)).join(';'),
-    othercheckcontent: otherContentText(form.othercheckcontent),
+    othercheckcontent: otherContentText(numberedRows(form.othercheckcontent)),
     fileids: text(form.fileids),
     monitors: text(form.monitors),
     monitorsIds: text(form.monitorsIds),

@@ -7,7 +7,8 @@
 import { conclusionRows, type ConclusionRow } from '@/components/conclusion-rows/rows'
 import type { StoredPicture } from '@/components/picture-upload/types'
 import { keyNodeFields, keyNodesOf } from '@/pages/engineering/notice/noticeForm'
-import { DONE_TEXT, FAILED_TEXT, PICTURE_STORE_NAME, now, pictureList, text, type PictureItemView } from './superviseForm'
+import { DONE_TEXT, FAILED_TEXT, PICTURE_STORE_NAME, now, pictureList, type PictureItemView } from './superviseForm'
+import { text } from '@/common/text'
 
 export { DONE_TEXT, FAILED_TEXT, PICTURE_STORE_NAME, now }
 
@@ -15,7 +16,6 @@ export const MENU_ROUTE = '/pages/engineering/engineeringMenu/engineeringMenu'
 export const DELETE_QUESTION = '是否删除该监督检查？'
 
 type Rec = Record<string, any>
-
 
 function listOf(v: unknown): Rec[] {
   return Array.isArray(v) ? v.filter((e) => e && typeof e === 'object') : []
@@ -153,13 +153,3 @@ export function inspectorsOf(picks: unknown): { monitorsids: string; monitors: s
   return { monitorsids: join('id'), monitors: join('name'), monitorscard: join('monitorbookNo') }
 }
 
-/**
- * What a refused request tells the user. The HTTP client has already said
- * "请求失败" for a transport failure or an error status, so those give none.
- */
-export function refusalText(failure: unknown): string | null {
-  if (!failure || typeof failure !== 'object') return FAILED_TEXT
-  const f = failure as Rec
-  if (failure instanceof Error || 'errMsg' in f || 'statusCode' in f) return null
-  return typeof f.message === 'string' && f.message !== '' ? f.message : FAILED_TEXT
-}

@@ -8,6 +8,8 @@ import dayjs from 'dayjs'
 import type { FormRules } from '@/common/formRules'
 import type { ConclusionRow } from '@/components/conclusion-rows/rows'
 import { userContact } from '@/common/notice'
+import { text } from '@/common/text'
+import { otherContentText } from '@/common/noticeBody'
 
 export const TIME_FORMAT = 'YYYY-MM-DD HH:mm:ss'
 export const DRAFT_KIND = 'superviseData'
@@ -27,11 +29,6 @@ export const DONE_TEXT = '操作成功'
 export const FAILED_TEXT = '操作失败'
 
 type Rec = Record<string, any>
-
-/** A value as text: nothing (undefined, null) is "". */
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export function now(at: Date = new Date()): string {
   return dayjs(at).format(TIME_FORMAT)
@@ -219,9 +216,9 @@ export function projectFields(p: Rec): Rec {
   }
 }
 
-export function otherContentText(list: OtherContent[]): string {
-  const filled = (Array.isArray(list) ? list : []).filter((c) => text(c.content) !== '')
-  return JSON.stringify(filled.map((c) => ({ content: text(c.content), id: Number(c.id) })))
+/** The inspection's other-content rows as the station keeps them: the text and a numeric id. */
+export function numberedRows(list: OtherContent[]): Array<{ content: string; id: number }> {
+  return (Array.isArray(list) ? list : []).map((c) => ({ content: text(c.content), id: Number(c.id) }))
 }
 
 /** The inspection part of the request, key for key. */
@@ -237,7 +234,7 @@ export function patrolInfoDto(status: 0 | 1, form: Rec, project: Rec, user: Rec,
     provisionsNode: text(form.provisionsNode),
     checklocation: text(form.projectPart),
     checkdate: text(form.checkdate),
-    othercheckcontent: otherContentText(form.othercheckcontent),
+    othercheckcontent: otherContentText(numberedRows(form.othercheckcontent)),
     patroltasktype: text(form.patrolType),
     clausetype: text(form.ruleType),
     patroltype: text(form.reformType),

@@ -2,6 +2,7 @@
 // of the handling request.
 
 import { HANDLE_STATES, textAt, WARN_DIMENSIONS, WARN_LEVEL_TEXTS, WARN_TYPES } from '@/common/warnings'
+import { text } from '@/common/text'
 
 export type WarnRecord = Record<string, any>
 
@@ -10,10 +11,6 @@ export interface DetailRow {
   value: string
   /** Several lines. */
   wrap?: boolean
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 export function detailRows(w: WarnRecord): DetailRow[] {

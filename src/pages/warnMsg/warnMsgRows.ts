@@ -10,6 +10,7 @@ import {
   WARN_LEVEL_TEXTS,
   WARN_TYPES,
 } from '@/common/warnings'
+import { text } from '@/common/text'
 
 export const WARN_PAGE_SIZE = 10
 
@@ -46,10 +47,6 @@ export interface WarnCard {
   levelColour: string
   time: string
   title: string
-}
-
-function text(v: unknown): string {
-  return v === null || v === undefined ? '' : String(v)
 }
 
 export function warnCard(w: Record<string, any>): WarnCard {

@@ -3,6 +3,8 @@
 // "添加到个人库" files.
 
 import type { BasisClause, ClauseAnswer } from './checkItemRows'
+import { text } from '@/common/text'
+import { patrolItemBody } from '@/common/patrolItem'
 
 /** The ids of a ","-joined text, each whole: "5,7" holds 5 and 7, never 57. */
 export function idList(text: unknown): string[] {
@@ -52,10 +54,6 @@ export function clauseAnswer(basisList: BasisClause[], problemText: string): Cla
   }
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
-
 /**
  * The patrol item for the user's items on the older check-item tree. This
  * screen loads no tree item, so the item is the problem text filed under the
@@ -65,35 +63,16 @@ function text(v: unknown): string {
 export function patrolItemOf(basisList: BasisClause[], problemText: string): Record<string, unknown> {
   const ticked = basisList.filter((b) => b.checked)
   const parent = ticked[0]
-  return {
-    itempk: '',
-    subrequired: '',
-    itemrequired: '',
+  return patrolItemBody({
     checkitem: problemText,
-    showresultvalue: '',
-    patroltype: '',
-    checkcontenttype: '',
-    clausetype: '',
-    companyid: '',
-    unitname: '',
-    haschild: '',
     parentpk: text(parent?.parentPk),
     parentcheckitem: text(parent?.checkItem),
-    depth: 2,
-    pathinfo: '',
-    status: 0,
-    orderid: 0,
-    createtime: '',
-    registerid: '',
-    registerman: '',
-    frequency: 0,
-    basedataMonitorPatrolItemResultBeans: ticked.map((b) => ({
+    results: ticked.map((b) => ({
       checkbasis: text(b.checkBasis),
       showresult: '',
       checkcode: text(b.checkCode),
       itempk: text(b.parentPk),
       checkcontent: text(b.checkItem),
     })),
-    itemnumber: '',
-  }
+  })
 }

@@ -2,6 +2,8 @@
 // address, the two queries, placing articles in the three sections, ticks
 // and occurrence counts, and the answer.
 
+import { text } from '@/common/text'
+
 export interface ScorePick {
   scoreIds: string
   numItem: string
@@ -32,10 +34,6 @@ export const SECTION_NAMES = ['综合', '质量', '安全'] as const
 const ALL_SUBJECT_CODES = ['FB', 'QT', 'FBXM', 'QTXM']
 
 export const COUNT_NEEDED = '勾选当前项请填写扣分项数'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export function parsePreselection(json: unknown): ScorePick[] {
   if (typeof json !== 'string' || !json) return []

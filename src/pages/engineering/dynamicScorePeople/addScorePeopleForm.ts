@@ -4,6 +4,7 @@
 
 import type { FormRules } from '@/common/formRules'
 import type { ScorePeopleQuery } from './scorePeopleRows'
+import { text } from '@/common/text'
 
 export const SENT_TEXT = '提交成功'
 export const FAILED_TEXT = '提交失败'
@@ -21,10 +22,6 @@ export interface AddPersonForm {
   certificatNumber: string
   safeAssessB: string
   practiceNumber: string
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 export function blankPerson(project: Record<string, unknown> | null | undefined, q: ScorePeopleQuery): AddPersonForm {

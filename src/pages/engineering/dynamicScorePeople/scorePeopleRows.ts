@@ -1,6 +1,8 @@
 // The scored-person picker's rules, without Vue: which list a score type's
 // persons come from, which row arrives ticked, and the one-row choice.
 
+import { text } from '@/common/text'
+
 /** Person score types whose unit is a company of the register, not a project unit. */
 export const REGISTER_TYPES = ['FBXM', 'QTXM'] as const
 
@@ -35,10 +37,6 @@ export interface PersonRow extends ProjectPerson {
 export type PersonSource =
   | { api: 'getUnitPersonsList'; query: { pageNo: number; pageSize: number; unitCompanyId: string } }
   | { api: 'selectProjectPersonPage'; query: { projectId: string; pageNo: number; pageSize: number; unitType: string } }
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export function isRegisterType(unitType: unknown): boolean {
   return (REGISTER_TYPES as readonly string[]).includes(text(unitType))

@@ -7,6 +7,7 @@
 import dayjs from 'dayjs'
 import type { PositionMessage } from '@/components/map-host/types'
 import type { PlaceAddress } from '@/platform/location'
+import { text } from '@/common/text'
 
 export const NOT_TAKEN = '-'
 export const NEED_POSITION = '请先获取定位信息'
@@ -28,10 +29,6 @@ export interface ProjectPosition {
 
 type Project = Record<string, unknown> | null | undefined
 type User = { realname?: unknown; userId?: unknown } | null | undefined
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** The form is shown only when `isShow` is 1. */
 export function isShown(isShow: unknown): boolean {

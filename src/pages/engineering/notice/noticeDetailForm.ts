@@ -19,12 +19,9 @@ import {
   type NoticePicture,
   type SignSlot,
 } from './noticeForm'
+import { text } from '@/common/text'
 
 export const DELETE_QUESTION = '是否删除该条整改通知记录？'
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 function missing(v: unknown): boolean {
   return v === undefined || v === null || v === ''

@@ -9,6 +9,7 @@ import dayjs from 'dayjs'
 import { LIMIT_TIME_EXTEND, TIME_FORMAT, rectifyDeadline, stopWorkDeadline, userContact } from '@/common/notice'
 import { filledRows, type ContentRow, type NoticeForm } from '@/common/noticeBody'
 import { isStopWork, type NoticeKind } from './noticeKinds'
+import { text } from '@/common/text'
 
 export const STATISTICS_START = '本次检查共0项，其中质量0项，园林0项，人防0项，消防0项；其中不符合要求项占检查项目的0%。'
 export const EMPTY_ITEMS_TEXT = '整改内容不能为空'
@@ -44,10 +45,6 @@ export interface FileReference {
   signUrl?: string
   storeFileId?: string
   [key: string]: any
-}
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
 }
 
 /** One unsigned slot per supervisor name; "null" and empty names give none. */

@@ -3,6 +3,7 @@
 // receipt first.
 
 import type { NoticeKind } from './noticeKinds'
+import { text } from '@/common/text'
 
 export type NoticeRow = Record<string, any>
 
@@ -26,10 +27,6 @@ export const EMPTY_LIST_TEXT = '暂无相关内容'
 export const ROW_HEIGHT = 108
 /** Rows asked for per tab. */
 export const TAB_PAGE_SIZE = 500
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 export function isUnitPerson(user: Record<string, any> | null | undefined): boolean {
   return String(user?.userType ?? '') === '3'

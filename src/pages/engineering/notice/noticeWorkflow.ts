@@ -5,6 +5,7 @@
 // supervisor's confirmation; everything else the server names.
 
 import type { TaskAction, TaskButton } from '@/pages/engineering/workflow/workflow'
+import { text } from '@/common/text'
 
 /** The supervisor's step: the panel asks how the notice goes on. */
 export const SUPERVISOR_STEP = '监督员确认'
@@ -69,8 +70,6 @@ export interface HistoryRecord {
   attachments: WorkflowAttachment[]
   [key: string]: unknown
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Buttons are asked for an open task of a running process. */
 export function loadsButtons(ctx: NoticeWorkflowContext): boolean {

@@ -51,7 +51,13 @@ export const siteInvestigationEditing = defineComponent({
     },
     async selectPeople() {
       if (this.disabled) return
-      const picks = await this.$pick<PickedPerson[]>('/pages/selectPeople/selectPeople', { id: this.form.itemMonitorId }, 'selectPeople')
+      let picks: PickedPerson[]
+      try {
+        picks = await this.$pick<PickedPerson[]>('/pages/selectPeople/selectPeople', { id: this.form.itemMonitorId }, 'selectPeople')
+      } catch {
+        // The picker could not be opened; the router has said so.
+        return
+      }
       const list = Array.isArray(picks) ? picks : []
       const names = list.map((p) => String(p.name ?? ''))
       this.signStatus = withPickedSupervisors(this.signStatus, names)

@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { MONITOR_PK, defaultBehaviourRows, firstName, type BehaviourRow, type SiteRecord, type StoreMapEntry, type SignRow, storeMapOf } from '@/common/siteRecords'
 import { isMobile, MOBILE_MESSAGE } from '@/common/validators'
+import { text } from '@/common/text'
 
 export interface SiteInvestigation extends SiteRecord {
   monitorPk: string
@@ -67,8 +68,6 @@ export function blankForm(): SiteInvestigation {
     subItems: defaultBehaviourRows(),
   }
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The form filled from the current project; without a project it stays blank. */
 export function prefilled(project: Record<string, any> | null | undefined, now = new Date()): SiteInvestigation {

@@ -4,6 +4,7 @@
 
 import dayjs from 'dayjs'
 import type { StoredFile } from '@/common/fileOps'
+import { text } from '@/common/text'
 
 export const STATUS_PICKER = 'projectStatusList'
 export const PROGRESS_PICKER = 'xxjdStatusList'
@@ -32,8 +33,6 @@ export interface StatusCodes {
   loadedStatus: string
   loadedXxjd: string
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export function openingForm(project: Record<string, any> | null | undefined, user: Record<string, any> | null | undefined, now = new Date()): StatusForm {
   return {

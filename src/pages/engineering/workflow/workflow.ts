@@ -1,6 +1,6 @@
 // What the app's workflow panels share: the order of a task's buttons
 // ("通过" last, the others in the server's order), the sending of a task
-// action, the text of a refusal, and the leaving once an action stands. A
+// action, and the leaving once an action stands. A
 // panel sends through its own guarded method, so a double tap sends one
 // action:
 //
@@ -18,6 +18,7 @@
 import type { Api } from '@/common/http/api'
 import { backIfOnTop } from '@/common/keyProcess'
 import { showToast } from '@/platform/feedback'
+import { refusalText } from '@/common/refusal'
 import type { TaskButton } from '@/common/http/api/catalogue/workflowApi'
 
 export type { TaskButton }
@@ -38,21 +39,15 @@ export interface TaskAction {
   [key: string]: unknown
 }
 
-export type TaskActionOutcome = { ok: true; result: unknown } | { ok: false; message: string }
+/** A refusal's `message` is what the panel shows (null: the HTTP client has shown it). */
+export type TaskActionOutcome = { ok: true; result: unknown } | { ok: false; message: string | null }
 
-/** The `message` of a refused envelope, else `fallback`. */
-export function refusalText(failure: unknown, fallback: string): string {
-  const f = failure as { success?: unknown; code?: unknown; message?: unknown } | null
-  const isEnvelope = !!f && typeof f === 'object' && ('success' in f || 'code' in f)
-  return isEnvelope && typeof f!.message === 'string' && f!.message.trim() ? f!.message : fallback
-}
-
-/** Sends a task action; a refusal or failure comes back as its text ("处理失败" by default). */
-export async function sendTaskAction(api: Pick<Api, 'handleTaskAction'>, taskId: string, action: TaskAction, fallback = '处理失败'): Promise<TaskActionOutcome> {
+/** Sends a task action; a refusal comes back with its text by the app's one refusal rule. */
+export async function sendTaskAction(api: Pick<Api, 'handleTaskAction'>, taskId: string, action: TaskAction): Promise<TaskActionOutcome> {
   try {
     return { ok: true, result: await api.handleTaskAction(taskId, action) }
   } catch (failure) {
-    return { ok: false, message: refusalText(failure, fallback) }
+    return { ok: false, message: refusalText(failure) }
   }
 }
 

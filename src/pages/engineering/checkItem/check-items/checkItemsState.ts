@@ -5,6 +5,7 @@
 
 import { idList } from '../checkClauseForm'
 import type { ClauseMark } from '../checkItemRows'
+import { text } from '@/common/text'
 
 /** One check entry: a clause with the supervisor's findings, as the server keeps it. */
 export interface CheckEntry {
@@ -51,10 +52,6 @@ export const PATROL_TYPES = [
   { name: '监督巡查', value: '1' },
   { name: '站督查', value: '3' },
 ] as const
-
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 /** Whether `code` is one of the ","-joined codes, compared whole ("A" is not in "A1"). */
 export function codeIn(codes: unknown, code: unknown): boolean {

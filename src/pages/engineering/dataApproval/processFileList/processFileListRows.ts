@@ -2,11 +2,10 @@
 // load, the rows with their state colour, and where a row opens.
 
 import { RETURNED, stateColour, type TreeNode } from '@/common/keyProcess'
+import { text } from '@/common/text'
 
 export const ALL_TAB = 0
 export const TODO_TAB = 1
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export interface StepQuery {
   id: string

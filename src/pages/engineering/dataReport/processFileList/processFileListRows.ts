@@ -2,6 +2,7 @@
 // and the queries that open the upload form for a new or a listed record.
 
 import { stateColour, type TreeNode } from '@/common/keyProcess'
+import { text } from '@/common/text'
 
 export interface KeyNodeQuery {
   id: string
@@ -19,8 +20,6 @@ export interface UploadRow {
   instStatus: string
   colour: string
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The node record of the list: the query plus `nodeCheckId` = the key node id. */
 export function nodeOf(query: Record<string, string>): KeyNodeQuery {

@@ -4,6 +4,7 @@
 
 import { recordIds, type CheckRecord, type TreeNode } from '@/common/keyProcess'
 import type { StoredFile } from '@/common/fileOps'
+import { text } from '@/common/text'
 
 export interface SignatureEntry {
   storeFileId: string
@@ -44,8 +45,6 @@ export interface SignSlot {
   title: string
   signUrl: string
 }
-
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 export function blankForm(projectId: unknown, nodeCheckId: unknown): UploadForm {
   return {

@@ -1,4 +1,5 @@
-// The key-node picker's items without Vue: "通用" is never offered, and the
+// The rows of the dictionary pickers (key nodes, check objects) without
+// Vue. The key-node picker's items: "通用" is never offered, and the
 // opener's current values are compared as whole ","-separated values, so
 // "地基基础" never pre-ticks "地基".
 
