@@ -496,7 +496,7 @@ describe('a refused send says why: the station\'s message, else "操作失败"',
       await openAt(ADD)
       const vm = topScreen()
       Object.assign(vm.form, { provisionsNodeName: '主体结构', provisionsNode: 'key_node_02' })
-      vm.flGroupChange('check_class_02')
+      vm.chooseClass('check_class_02')
       vm.checkClassChange('provisions_category_01')
       vm.form = { ...vm.form, provisionsManual: '条文', problemDesc: '问题', provisionsCheck: 'check_obj_01', provisionsCheckName: '钢筋' }
       await settle()

@@ -18,6 +18,7 @@
 
 import { listenersOf, off, on, type Listener } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
+import { whenPageCloses } from '@/common/pick'
 
 export const SIGNED_EVENT = 'saveImage'
 export const SIGNING_TEXT = '签名上传中，请稍候'
@@ -36,6 +37,8 @@ export interface PadOwner {
 interface Opening {
   owner: PadOwner
   listener: Listener
+  /** Ends the tie to the owner's screen. */
+  untie: () => void
 }
 
 /** The opening that listens now (one at a time, app-wide). */
@@ -49,7 +52,7 @@ function gone(owner: PadOwner): boolean {
 
 /** Opens the pad's channel for one target: its answer goes to `apply`, and only while `owner` lives. */
 export function openSignPad(owner: PadOwner, apply: (file: SignedFile) => void): void {
-  if (current) off(SIGNED_EVENT, current.listener)
+  if (current) end(current)
   const listener: Listener = (file?: unknown) => {
     if (gone(owner)) {
       off(SIGNED_EVENT, listener)
@@ -59,18 +62,25 @@ export function openSignPad(owner: PadOwner, apply: (file: SignedFile) => void):
     const f = file as { id?: unknown; filePath?: unknown }
     apply({ id: f.id === undefined || f.id === null ? '' : String(f.id), filePath: f.filePath === undefined || f.filePath === null ? '' : String(f.filePath) })
   }
-  const opening = { owner, listener }
+  const opening: Opening = { owner, listener, untie: () => undefined }
+  // The opening ends with its screen: a pad left open on a screen the user
+  // left keeps no listener, and with it no reference to that screen.
+  const pageId = (owner as { $page?: { id?: unknown } }).$page?.id
+  if (typeof pageId === 'number') opening.untie = whenPageCloses(pageId, () => end(opening))
   openings.set(listener, opening)
   current = opening
   on(SIGNED_EVENT, listener)
 }
 
+function end(opening: Opening): void {
+  off(SIGNED_EVENT, opening.listener)
+  opening.untie()
+  if (current === opening) current = null
+}
+
 /** The owner's opening stops listening (its screen leaves); uploads already confirmed are dropped on arrival. */
 export function closeSignPad(owner: PadOwner): void {
-  if (current && current.owner === owner) {
-    off(SIGNED_EVENT, current.listener)
-    current = null
-  }
+  if (current && current.owner === owner) end(current)
 }
 
 /** Whether a confirmed signature of the owner is still uploading. */
