@@ -49,4 +49,11 @@ export default tseslint.config(
       'vue/one-component-per-file': 'off',
     },
   },
+  {
+    files: ['src/components/virtual-list/virtual-list.vue', 'src/pages/engineering/dataApproval/processFileList/processFileList.vue'],
+    rules: {
+      // Render-only row components drawn with h() live beside the list that draws them: they have no template or use of their own.
+      'vue/one-component-per-file': 'off',
+    },
+  },
 )

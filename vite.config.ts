@@ -18,7 +18,19 @@ import { localPages } from './build/localPages'
 // Unit tests render without stylesheets.
 const plugins: Plugin[] = process.env.VITEST
   ? [vue(), apiNames()]
-  : [vue(), apiNames(), vantStyles(), vantIconFont(), preloadEntryScreen(), inlineFirstScreenStyles(), firstScreenScripts(), inlineIcon(), mapPagePolicy(), contentPolicy(), localPages()]
+  : [
+      vue(),
+      apiNames(),
+      vantStyles(),
+      vantIconFont(),
+      preloadEntryScreen(),
+      inlineFirstScreenStyles(),
+      firstScreenScripts(),
+      inlineIcon(),
+      mapPagePolicy(),
+      contentPolicy(),
+      localPages(),
+    ]
 
 const page = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 

@@ -71,7 +71,11 @@ export function stationSources(env: Env): string[] {
 export function appPolicy(env: Env, scriptHashes: string[] = []): string {
   const stations = stationSources(env).join(' ')
   // Streams and pictures of a video platform that is not the station, when a deployment names one.
-  const media = json<string[]>(env.VITE_MEDIA_ORIGINS, []).map(String).filter((o) => webOrigin(o)).map((o) => new URL(o).origin).join(' ')
+  const media = json<string[]>(env.VITE_MEDIA_ORIGINS, [])
+    .map(String)
+    .filter((o) => webOrigin(o))
+    .map((o) => new URL(o).origin)
+    .join(' ')
   const more = (list: string) => (list ? ' ' + list : '')
   return [
     "default-src 'self'",

@@ -27,8 +27,7 @@ export function firstScreenScripts(): Plugin {
         const { minify } = await import('terser')
         for (const chunk of Object.values(bundle)) {
           if (chunk.type !== 'chunk') continue
-          const firstScreen =
-            (chunk.isEntry && chunk.name === 'main') || chunk.name === 'kit' || !!chunk.facadeModuleId?.endsWith(ENTRY_SCREEN)
+          const firstScreen = (chunk.isEntry && chunk.name === 'main') || chunk.name === 'kit' || !!chunk.facadeModuleId?.endsWith(ENTRY_SCREEN)
           if (!firstScreen) continue
           const { code } = await minify(chunk.code, { module: true, compress: { passes: 2 }, format: { comments: false } })
           if (!code) throw new Error('first-screen-scripts: terser returned nothing for ' + chunk.fileName)

@@ -20,9 +20,7 @@ export function preloadEntryScreen(): Plugin {
         // The app's page only: the local pages (map pages among them) load none of the app's code.
         if (!ctx.bundle || ctx.path !== '/index.html') return []
         const bundle = ctx.bundle
-        const entry = Object.values(bundle).find(
-          (c: any) => c.type === 'chunk' && c.facadeModuleId && c.facadeModuleId.endsWith(ENTRY_SCREEN),
-        ) as any
+        const entry = Object.values(bundle).find((c: any) => c.type === 'chunk' && c.facadeModuleId && c.facadeModuleId.endsWith(ENTRY_SCREEN)) as any
         const tags: any[] = []
         if (!entry) return tags
         // The screen's chunk and every chunk it imports, so that none of them

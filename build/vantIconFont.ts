@@ -20,10 +20,7 @@ import fs from 'node:fs'
 import crypto from 'node:crypto'
 
 const ICON_CSS = fileURLToPath(new URL('../node_modules/vant/es/icon/index.css', import.meta.url))
-const ICON_NAME_SOURCES = [
-  fileURLToPath(new URL('../src/', import.meta.url)),
-  fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url)),
-]
+const ICON_NAME_SOURCES = [fileURLToPath(new URL('../src/', import.meta.url)), fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))]
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g
 
 /** Every quoted word of the app's code and Vant's components that could name an icon. */

@@ -18,10 +18,19 @@ import fs from 'node:fs'
 
 // Functions whose styles live in another component's folder.
 const VANT_FUNCTIONS: Record<string, string> = {
-  showToast: 'toast', showLoadingToast: 'toast', showSuccessToast: 'toast', showFailToast: 'toast',
-  closeToast: 'toast', allowMultipleToast: 'toast', setToastDefaultOptions: 'toast',
-  showDialog: 'dialog', showConfirmDialog: 'dialog', closeDialog: 'dialog',
-  showNotify: 'notify', closeNotify: 'notify', showImagePreview: 'image-preview',
+  showToast: 'toast',
+  showLoadingToast: 'toast',
+  showSuccessToast: 'toast',
+  showFailToast: 'toast',
+  closeToast: 'toast',
+  allowMultipleToast: 'toast',
+  setToastDefaultOptions: 'toast',
+  showDialog: 'dialog',
+  showConfirmDialog: 'dialog',
+  closeDialog: 'dialog',
+  showNotify: 'notify',
+  closeNotify: 'notify',
+  showImagePreview: 'image-preview',
 }
 
 export function vantStyles(): Plugin {
@@ -34,7 +43,11 @@ export function vantStyles(): Plugin {
       const styles = new Set<string>()
       for (const m of code.matchAll(/import\s*\{([^}]*)\}\s*from\s*['"]vant['"]/g)) {
         for (const raw of m[1].split(',')) {
-          const name = raw.trim().replace(/^type\s+/, '').split(/\s+as\s+/)[0].trim()
+          const name = raw
+            .trim()
+            .replace(/^type\s+/, '')
+            .split(/\s+as\s+/)[0]
+            .trim()
           if (!name || raw.trim().startsWith('type ')) continue
           const folder = VANT_FUNCTIONS[name] ?? name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
           if (fs.existsSync(vantEs + folder + '/style/index.mjs')) styles.add(folder)

@@ -7,7 +7,10 @@ import path from 'node:path'
 /** `appDir`: the build, whose hybrid/html/ holds the pages. */
 export async function localPageBytes(browser, origin, appDir) {
   const out = []
-  const names = fs.readdirSync(path.join(appDir, 'hybrid/html')).filter((f) => f.endsWith('.html')).map((f) => f.slice(0, -5))
+  const names = fs
+    .readdirSync(path.join(appDir, 'hybrid/html'))
+    .filter((f) => f.endsWith('.html'))
+    .map((f) => f.slice(0, -5))
   for (const name of names.sort()) {
     const context = await browser.newContext()
     const page = await context.newPage()

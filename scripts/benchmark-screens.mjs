@@ -161,7 +161,9 @@ async function run() {
     for (let i = 0; i < 20; i++) vm.addOtherContent()
     vm.form.othercheckcontent.forEach((c, i) => (c.content = '其他检查内容' + (i + 1)))
   })
-  await page.waitForFunction(() => document.querySelectorAll('.check-items__entry').length === 100 && document.querySelectorAll('.supervise__other').length === 20)
+  await page.waitForFunction(
+    () => document.querySelectorAll('.check-items__entry').length === 100 && document.querySelectorAll('.supervise__other').length === 20,
+  )
   await page.evaluate(() => {
     window.__keys = []
     const input = document.querySelector('.supervise__part input')
@@ -214,6 +216,12 @@ console.log('scoring articles, 999 drawn after the answer:', ms('draw'), '(targe
 console.log('scoring articles, a tick:                   ', ms('tick'), '(target ≤ 100 ms)')
 console.log('scoring articles, a keystroke in a count:   ', ms('key'), '(target ≤ 100 ms)')
 console.log('clause picker, 300 clauses, a group tick:   ', ms('groupTick'), '(target ≤ 100 ms)')
-console.log('inspection form, a keystroke in 检查部位:    ', ms('formKey'), 'median of 20 keys; slowest key', Math.max(...runs.map((r) => r.formKeyWorst)).toFixed(0), 'ms (targets ≤ 50 ms, ≤ 100 ms)')
+console.log(
+  'inspection form, a keystroke in 检查部位:    ',
+  ms('formKey'),
+  'median of 20 keys; slowest key',
+  Math.max(...runs.map((r) => r.formKeyWorst)).toFixed(0),
+  'ms (targets ≤ 50 ms, ≤ 100 ms)',
+)
 console.log('inspection form, the draft save on hide:    ', ms('save'), '(target ≤ 30 ms)')
 console.log('person pool, 200 persons, a tick:           ', ms('poolTick'), '(target ≤ 100 ms)')

@@ -17,7 +17,10 @@ export async function todoListRun(browser, origin, { viewport, deviceScaleFactor
     const w = window
     localStorage.setItem(
       'lifeData',
-      JSON.stringify({ userInfo: { access_token: 'bench', userId: 'U1001', userType: 0 }, userBtn: [{ url: '/pages/awaitWork/awaitWork', btns: 'process1621306892388' }] }),
+      JSON.stringify({
+        userInfo: { access_token: 'bench', userId: 'U1001', userType: 0 },
+        userBtn: [{ url: '/pages/awaitWork/awaitWork', btns: 'process1621306892388' }],
+      }),
     )
     w.__todo = { answered: 0, parsed: 0, firstCards: 0 }
     const parse = JSON.parse
@@ -100,6 +103,6 @@ export function todoRows(t, met) {
     [`${title}: longest frame`, ms(t.longest), '', `≤ 100 ms: ${met(t.longest <= 100)}`],
     [`${title}: most rows in the DOM`, String(t.maxRows), '', `≤ ${t.rowLimit}: ${met(t.maxRows <= t.rowLimit)}`],
     ['To-do list: answer parsed → first cards drawn', ms(t.fromParse), '', `≤ 300 ms: ${met(t.fromParse <= 300)}`],
-    ['To-do list: answer\'s last byte → first cards drawn', ms(t.fromLastByte), '', ''],
+    ["To-do list: answer's last byte → first cards drawn", ms(t.fromLastByte), '', ''],
   ]
 }

@@ -63,10 +63,35 @@ const ROUTES = {
 }
 /** A screen's first drawing: its title bar and the first of its own content (form rows, list rows, or the placeholder shown while its answer is on its way). */
 const CONTENT = [
-  '.van-field__label', '.van-tab', '.tree__row', '.mock__row', '.mock__label', '.comprehensive__body p', '.comprehensive__empty p',
-  '.list-empty p', '.key-node__name', '.key-node__empty p', '.unit-list__name', '.unit-list__empty p', '.inspection-card__label',
-  '.select-people__head', '.select-people__dept', '.van-tab__text', '.video-tile__place', '.video-list__empty div', '.van-loading__text', '.notice-row__line',
-  '.screen-placeholder', '.answer-placeholder', '.select-engineering__line', '.screen__title', '.tree__name', '.position-rows__label', '.van-skeleton-paragraph', '.van-empty__description', '.info__label',
+  '.van-field__label',
+  '.van-tab',
+  '.tree__row',
+  '.mock__row',
+  '.mock__label',
+  '.comprehensive__body p',
+  '.comprehensive__empty p',
+  '.list-empty p',
+  '.key-node__name',
+  '.key-node__empty p',
+  '.unit-list__name',
+  '.unit-list__empty p',
+  '.inspection-card__label',
+  '.select-people__head',
+  '.select-people__dept',
+  '.van-tab__text',
+  '.video-tile__place',
+  '.video-list__empty div',
+  '.van-loading__text',
+  '.notice-row__line',
+  '.screen-placeholder',
+  '.answer-placeholder',
+  '.select-engineering__line',
+  '.screen__title',
+  '.tree__name',
+  '.position-rows__label',
+  '.van-skeleton-paragraph',
+  '.van-empty__description',
+  '.info__label',
 ].join(', ')
 /** What the demo project's menu holds, group by group, as the benchmark taps it (the target of each is 300 ms). */
 const MENU_ENTRIES = [
@@ -93,7 +118,11 @@ const BIG_TAB = Array.from({ length: 500 }, (_, i) => ({
   signingStatus: '1',
   status: 5,
 }))
-const on = (route, sel) => sel.split(',').map((s) => `[data-route="${route}"] ${s.trim()}`).join(', ')
+const on = (route, sel) =>
+  sel
+    .split(',')
+    .map((s) => `[data-route="${route}"] ${s.trim()}`)
+    .join(', ')
 
 // Texts and pictures of each screen whose paint counts as "the screen is there".
 // (A text counts on the block that holds it: inline spans are left out.)
@@ -108,7 +137,9 @@ const MARKS = {
   noticeRows: on(ROUTES.notice, '.notice-row__line'),
   // Any screen's title bar and its first content (only the top screen's are shown).
   title: '[data-route] .s-navbar__title',
-  content: CONTENT.split(', ').map((s) => `[data-route] ${s}`).join(', '),
+  content: CONTENT.split(', ')
+    .map((s) => `[data-route] ${s}`)
+    .join(', '),
 }
 
 const versionOf = (pkg) => JSON.parse(fs.readFileSync(path.join(ROOT, 'node_modules', pkg, 'package.json'), 'utf8')).version
@@ -200,7 +231,13 @@ export default {
       name: 'icon-font-as-file',
       transform(code, id) {
         if (!id.split('?')[0].endsWith('vant/es/icon/index.css')) return null
-        return { code: code.replace(/src:url\(["']?data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("[a-z]+"\))*/, 'src:url(/vant-icon.woff2) format("woff2")'), map: null }
+        return {
+          code: code.replace(
+            /src:url\(["']?data:font\/woff2[^)]*\) format\("woff2"\)(,url\([^)]*\) format\("[a-z]+"\))*/,
+            'src:url(/vant-icon.woff2) format("woff2")',
+          ),
+          map: null,
+        }
       },
     })
   }
@@ -640,10 +677,11 @@ function grownObjects(a, b) {
     bytes += g.bytes - before.bytes
     if (g.n > before.n) kinds.push([k, g.n - before.n])
   }
-  for (const [k, g] of a) if (!b.has(k)) {
-    n -= g.n
-    bytes -= g.bytes
-  }
+  for (const [k, g] of a)
+    if (!b.has(k)) {
+      n -= g.n
+      bytes -= g.bytes
+    }
   kinds.sort((x, y) => y[1] - x[1])
   return { n, bytes, kinds: kinds.slice(0, 5) }
 }
@@ -783,7 +821,12 @@ async function projectRun(browser, origin, withObjects = false) {
     bigTab = true
     const tapped = await tapTo(page, page.locator(`[data-route="${ROUTES.notice}"] .van-tab`, { hasText: '已确认' }), 'noticeRows')
     const answered = await page.evaluate(() =>
-      Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.includes('UnitefindReformPage') && e.name.includes('status=5')).map((e) => e.responseEnd)),
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('UnitefindReformPage') && e.name.includes('status=5'))
+          .map((e) => e.responseEnd),
+      ),
     )
     r.noticeRows = tapped.t0 + tapped.ms - answered
     r.noticeRowsDrawn = await page.locator(`[data-route="${ROUTES.notice}"] .notice-row`).count()
@@ -905,7 +948,9 @@ async function main() {
       } finally {
         await station.stop()
       }
-      console.log(`[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}, leaner ${ms(lean[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, map ${ms(project[i].map)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, notice ${ms(project[i].entries['整改通知书'])}, site ${ms(project[i].entries['现场查勘'])}, picker ${ms(project[i].pickers['现场查勘: 监督员'])}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`)
+      console.log(
+        `[benchmark] run ${i + 1}/${RUNS}: form ${ms(project[i].form)} (baseline ${ms(baseline[i].form)}, leaner ${ms(lean[i].form)}), sign-in ${ms(project[i].signIn)}, list ${ms(project[i].listTab)}, map ${ms(project[i].map)}, menu ${ms(project[i].menuCold)}/${ms(project[i].menuWarm)}, info ${ms(project[i].info)}, notice ${ms(project[i].entries['整改通知书'])}, site ${ms(project[i].entries['现场查勘'])}, picker ${ms(project[i].pickers['现场查勘: 监督员'])}, row tap ${ms(project[i].rowDelay)} (${((Date.now() - started) / 1000).toFixed(0)} s)`,
+      )
     }
     // The bytes each local page downloads, once.
     const pagesStation = await startStation(APP_DIR)
@@ -949,40 +994,231 @@ async function main() {
   const met = (ok) => (ok ? 'met' : '**not met**')
 
   const rows = [
-    ['Sign-in screen on the wire: JS', fmt(P((r) => r.wire.js), kb), fmt(Bs((r) => r.wire.js), kb), ''],
-    ['Sign-in screen on the wire: CSS', fmt(P((r) => r.wire.css), kb), fmt(Bs((r) => r.wire.css), kb), ''],
-    ['Sign-in screen on the wire: fonts', fmt(P((r) => r.wire.fonts), kb), fmt(Bs((r) => r.wire.fonts), kb), ''],
-    ['Sign-in screen on the wire: images', fmt(P((r) => r.wire.images), kb), fmt(Bs((r) => r.wire.images), kb), ''],
-    ['Sign-in screen on the wire: HTML', fmt(P((r) => r.wire.html), kb), fmt(Bs((r) => r.wire.html), kb), ''],
-    ['Sign-in screen on the wire: API', fmt(P((r) => r.wire.api), kb), fmt(Bs((r) => r.wire.api), kb), ''],
-    ['Sign-in screen: requests', fmt(P((r) => r.wire.requests), int), fmt(Bs((r) => r.wire.requests), int), ''],
-    ['Sign-in form painted', fmt(P((r) => r.form), sec), fmt(Bs((r) => r.form), sec), `≤ 1.0 s: ${met(P((r) => r.form).median <= 1000)}`],
+    [
+      'Sign-in screen on the wire: JS',
+      fmt(
+        P((r) => r.wire.js),
+        kb,
+      ),
+      fmt(
+        Bs((r) => r.wire.js),
+        kb,
+      ),
+      '',
+    ],
+    [
+      'Sign-in screen on the wire: CSS',
+      fmt(
+        P((r) => r.wire.css),
+        kb,
+      ),
+      fmt(
+        Bs((r) => r.wire.css),
+        kb,
+      ),
+      '',
+    ],
+    [
+      'Sign-in screen on the wire: fonts',
+      fmt(
+        P((r) => r.wire.fonts),
+        kb,
+      ),
+      fmt(
+        Bs((r) => r.wire.fonts),
+        kb,
+      ),
+      '',
+    ],
+    [
+      'Sign-in screen on the wire: images',
+      fmt(
+        P((r) => r.wire.images),
+        kb,
+      ),
+      fmt(
+        Bs((r) => r.wire.images),
+        kb,
+      ),
+      '',
+    ],
+    [
+      'Sign-in screen on the wire: HTML',
+      fmt(
+        P((r) => r.wire.html),
+        kb,
+      ),
+      fmt(
+        Bs((r) => r.wire.html),
+        kb,
+      ),
+      '',
+    ],
+    [
+      'Sign-in screen on the wire: API',
+      fmt(
+        P((r) => r.wire.api),
+        kb,
+      ),
+      fmt(
+        Bs((r) => r.wire.api),
+        kb,
+      ),
+      '',
+    ],
+    [
+      'Sign-in screen: requests',
+      fmt(
+        P((r) => r.wire.requests),
+        int,
+      ),
+      fmt(
+        Bs((r) => r.wire.requests),
+        int,
+      ),
+      '',
+    ],
+    [
+      'Sign-in form painted',
+      fmt(
+        P((r) => r.form),
+        sec,
+      ),
+      fmt(
+        Bs((r) => r.form),
+        sec,
+      ),
+      `≤ 1.0 s: ${met(P((r) => r.form).median <= 1000)}`,
+    ],
     ['Ratio to the baseline: form painted', fmt(formRatio, (n) => n.toFixed(2)), '1', `≤ 1.15: ${met(formRatio.median <= 1.15)}`],
     ['Ratio to the baseline: JS bytes', fmt(jsRatio, (n) => n.toFixed(2)), '1', ''],
-    ['Leaner baseline (the icon font as a file): sign-in form painted', '', fmt(Ls((r) => r.form), sec), ''],
-    ['Leaner baseline: JS / CSS / fonts on the wire', '', [Ls((r) => r.wire.js), Ls((r) => r.wire.css), Ls((r) => r.wire.fonts)].map((x) => kb(x.median)).join(' / '), ''],
+    [
+      'Leaner baseline (the icon font as a file): sign-in form painted',
+      '',
+      fmt(
+        Ls((r) => r.form),
+        sec,
+      ),
+      '',
+    ],
+    [
+      'Leaner baseline: JS / CSS / fonts on the wire',
+      '',
+      [Ls((r) => r.wire.js), Ls((r) => r.wire.css), Ls((r) => r.wire.fonts)].map((x) => kb(x.median)).join(' / '),
+      '',
+    ],
     ['Ratio to the leaner baseline: form painted', fmt(leanRatio, (n) => n.toFixed(2)), '1', `≤ 1.10: ${met(leanRatio.median <= 1.1)}`],
-    ['Sign-in screen: script asked for before the form painted (on the wire)', fmt(jsBefore, kb), fmt(Ls((r) => r.wire.jsBeforeForm), kb), `≤ 60 KB: ${met(jsBefore.median <= 60 * 1024)}`],
-    ['Tap "登录" → home tiles painted', fmt(P((r) => r.signIn), ms), '', `≤ 600 ms: ${met(P((r) => r.signIn).median <= 600)}`],
-    ['Tab "工程列表" → first rows painted', fmt(P((r) => r.listTab), ms), '', `≤ 450 ms: ${met(P((r) => r.listTab).median <= 450)}`],
-    ['Tap "地图查看" → 100 markers on the stand-in map', fmt(P((r) => r.map), ms), '', `≤ 1500 ms: ${met(P((r) => r.map).median <= 1500)}`],
-    ['Tap a project → menu painted, cold', fmt(P((r) => r.menuCold), ms), '', `≤ 150 ms: ${met(P((r) => r.menuCold).median <= 150)}`],
-    ['Tap a project → menu painted, warm', fmt(P((r) => r.menuWarm), ms), '', `≤ 50 ms: ${met(P((r) => r.menuWarm).median <= 50)}`],
-    ['Tap "工程信息" → units painted', fmt(P((r) => r.info), ms), '', ''],
+    [
+      'Sign-in screen: script asked for before the form painted (on the wire)',
+      fmt(jsBefore, kb),
+      fmt(
+        Ls((r) => r.wire.jsBeforeForm),
+        kb,
+      ),
+      `≤ 60 KB: ${met(jsBefore.median <= 60 * 1024)}`,
+    ],
+    [
+      'Tap "登录" → home tiles painted',
+      fmt(
+        P((r) => r.signIn),
+        ms,
+      ),
+      '',
+      `≤ 600 ms: ${met(P((r) => r.signIn).median <= 600)}`,
+    ],
+    [
+      'Tab "工程列表" → first rows painted',
+      fmt(
+        P((r) => r.listTab),
+        ms,
+      ),
+      '',
+      `≤ 450 ms: ${met(P((r) => r.listTab).median <= 450)}`,
+    ],
+    [
+      'Tap "地图查看" → 100 markers on the stand-in map',
+      fmt(
+        P((r) => r.map),
+        ms,
+      ),
+      '',
+      `≤ 1500 ms: ${met(P((r) => r.map).median <= 1500)}`,
+    ],
+    [
+      'Tap a project → menu painted, cold',
+      fmt(
+        P((r) => r.menuCold),
+        ms,
+      ),
+      '',
+      `≤ 150 ms: ${met(P((r) => r.menuCold).median <= 150)}`,
+    ],
+    [
+      'Tap a project → menu painted, warm',
+      fmt(
+        P((r) => r.menuWarm),
+        ms,
+      ),
+      '',
+      `≤ 50 ms: ${met(P((r) => r.menuWarm).median <= 50)}`,
+    ],
+    [
+      'Tap "工程信息" → units painted',
+      fmt(
+        P((r) => r.info),
+        ms,
+      ),
+      '',
+      '',
+    ],
     ...['整改通知书', '停工通知书', '现场查勘', '监督检查'].map((t) => {
       const st = P((r) => r.entries[t])
       return [`Tap "${t}" → its form drawn`, fmt(st, ms), '', `≤ ${TAP_TARGET_MS} ms: ${met(st.median <= TAP_TARGET_MS)}`]
     }),
-    ['Notice tab of 500 rows: answer → rows painted', fmt(P((r) => r.noticeRows), ms), '', `≤ 100 ms: ${met(P((r) => r.noticeRows).median <= 100)}`],
-    ['Notice tab of 500 rows: rows drawn', fmt(P((r) => r.noticeRowsDrawn), int), '', ''],
+    [
+      'Notice tab of 500 rows: answer → rows painted',
+      fmt(
+        P((r) => r.noticeRows),
+        ms,
+      ),
+      '',
+      `≤ 100 ms: ${met(P((r) => r.noticeRows).median <= 100)}`,
+    ],
+    [
+      'Notice tab of 500 rows: rows drawn',
+      fmt(
+        P((r) => r.noticeRowsDrawn),
+        int,
+      ),
+      '',
+      '',
+    ],
     ...['现场查勘: 监督员', '整改通知书: 联系人'].map((k) => {
       const st = P((r) => r.pickers[k])
-      return [`Tap "${k.split(': ')[1]}" (${k.split(': ')[0]}) → the people picker drawn`, fmt(st, ms), '', `≤ ${TAP_TARGET_MS} ms: ${met(st.median <= TAP_TARGET_MS)}`]
+      return [
+        `Tap "${k.split(': ')[1]}" (${k.split(': ')[0]}) → the people picker drawn`,
+        fmt(st, ms),
+        '',
+        `≤ ${TAP_TARGET_MS} ms: ${met(st.median <= TAP_TARGET_MS)}`,
+      ]
     }),
-    ['Row tap → next paint (worst of 2 taps)', fmt(P((r) => r.rowDelay), ms), '', `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`],
+    [
+      'Row tap → next paint (worst of 2 taps)',
+      fmt(
+        P((r) => r.rowDelay),
+        ms,
+      ),
+      '',
+      `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`,
+    ],
     [`JS heap after ${PUSHES} pushes and backs (the probe's tap and event records emptied)`, fmt(heap1, mb), '', ''],
     [`JS heap growth, cycle 1 → ${CYCLES} (the same)`, fmt(heapGrowth, signed(kb)), '', ''],
-    [`JS heap growth in the last cycle (${CYCLES - 1} → ${CYCLES}; the same)`, fmt(heapLast, signed(kb)), '', `no growth (≤ 32 KB): ${met(heapLast.median <= 32 * 1024)}`],
+    [
+      `JS heap growth in the last cycle (${CYCLES - 1} → ${CYCLES}; the same)`,
+      fmt(heapLast, signed(kb)),
+      '',
+      `no growth (≤ 32 KB): ${met(heapLast.median <= 32 * 1024)}`,
+    ],
     [
       `JS objects the page can reach, growth over a further cycle (heap snapshots, first run)`,
       project[0].objectsLeft ? `${signed(int)(project[0].objectsLeft.n)} objects, ${signed(kb)(project[0].objectsLeft.bytes)}` : '',
@@ -991,7 +1227,9 @@ async function main() {
     ],
     [
       `JS heap growth over that cycle by whose it is: code the engine compiled for the page's functions / the page's objects / the harness's (probe, playwright)`,
-      project[0].heapLeft ? `${['pageCode', 'page', 'harness'].map((k) => signed(kb)(project[0].heapLeft[k])).join(' / ')} (whole heap ${signed(kb)(project[0].heapLeft.whole)})` : '',
+      project[0].heapLeft
+        ? `${['pageCode', 'page', 'harness'].map((k) => signed(kb)(project[0].heapLeft[k])).join(' / ')} (whole heap ${signed(kb)(project[0].heapLeft.whole)})`
+        : '',
       '',
       '',
     ],
@@ -1029,14 +1267,32 @@ async function main() {
     if (!good) missed.push(`${label} (${ms(st.median)})`)
     entryRows.push([label, fmt(st, ms) + (ok.length < xs.length ? ` (${xs.length - ok.length} not drawn)` : ''), `≤ ${TAP_TARGET_MS} ms: ${met(good)}`])
   }
-  for (const [, titles] of MENU_ENTRIES) for (const t of titles) addEntry(`Menu "${t}"`, project.map((r) => r.entries?.[t]))
-  for (const [form, row] of PICKERS) addEntry(`${form}: "${row}" → its picker`, project.map((r) => r.pickers?.[`${form}: ${row}`]))
-  lines.push('', 'Tap → first drawing (title bar and first content) of every screen a menu entry or a form row opens:', '', '| Screen | Project | Target |', '|---|---|---|', ...entryRows.map((r) => `| ${r.join(' | ')} |`))
+  for (const [, titles] of MENU_ENTRIES)
+    for (const t of titles)
+      addEntry(
+        `Menu "${t}"`,
+        project.map((r) => r.entries?.[t]),
+      )
+  for (const [form, row] of PICKERS)
+    addEntry(
+      `${form}: "${row}" → its picker`,
+      project.map((r) => r.pickers?.[`${form}: ${row}`]),
+    )
+  lines.push(
+    '',
+    'Tap → first drawing (title bar and first content) of every screen a menu entry or a form row opens:',
+    '',
+    '| Screen | Project | Target |',
+    '|---|---|---|',
+    ...entryRows.map((r) => `| ${r.join(' | ')} |`),
+  )
   lines.push('', `Screens over ${TAP_TARGET_MS} ms: ${missed.join(', ') || 'none'}`)
   const twice = [...new Set(project.flatMap((r) => r.wire.twice))]
   lines.push('', `Sign-in screen fonts and images: ${[...new Set(project.flatMap((r) => r.wire.files))].join(', ') || 'none'}`)
   lines.push(`Static files fetched more than once by the sign-in screen: ${twice.join(', ') || 'none'}`)
-  lines.push(`Local pages on the wire (page and the files it asks for, as sent): ${localPages.map((p) => `${p.name} ${kb(p.bytes)} in ${p.requests}`).join(', ')}`)
+  lines.push(
+    `Local pages on the wire (page and the files it asks for, as sent): ${localPages.map((p) => `${p.name} ${kb(p.bytes)} in ${p.requests}`).join(', ')}`,
+  )
   const left = project[0].objectsLeft
   if (left) lines.push(`Kinds of JS object grown over that cycle: ${left.kinds.map(([k, n]) => `${k} +${n}`).join(', ') || 'none'}`)
   console.log('\n' + lines.join('\n'))

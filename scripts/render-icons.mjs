@@ -26,7 +26,7 @@ const WEBP = [
 function withoutColourProfile(buf) {
   if (buf.toString('ascii', 12, 16) !== 'VP8X') return buf
   const chunks = []
-  for (let at = 12; at < buf.length; ) {
+  for (let at = 12; at < buf.length;) {
     const size = buf.readUInt32LE(at + 4)
     const end = at + 8 + size + (size & 1)
     if (buf.toString('ascii', at, at + 4) !== 'ICCP') chunks.push(Buffer.from(buf.subarray(at, end)))

@@ -35,7 +35,9 @@ if (command === 'free') {
     seen.set(port, name)
     const r = await tryListen(port)
     if (!r.ok) {
-      console.error(`[test] port ${port} is ${r.code === 'EADDRINUSE' ? 'already in use' : 'not available (' + r.code + ')'}: stop what holds it or set ${name} to another port`)
+      console.error(
+        `[test] port ${port} is ${r.code === 'EADDRINUSE' ? 'already in use' : 'not available (' + r.code + ')'}: stop what holds it or set ${name} to another port`,
+      )
       process.exit(1)
     }
   }

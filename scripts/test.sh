@@ -15,6 +15,9 @@ node scripts/test-ports.mjs check TEST_STATION_PORT TEST_FILE_PORT
 echo "== type check"
 npx vue-tsc --noEmit -p tsconfig.json
 
+echo "== lint and formatting"
+npm run --silent lint
+
 echo "== unit and component tests"
 # In a new order each run (the seed is printed): a test that needs another
 # to run first, or leaves something behind for the next, shows itself.

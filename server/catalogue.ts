@@ -70,9 +70,7 @@ export function matchFunction(method: string, pathname: string): Matched | null 
   if (!hits.length) return null
   hits.sort(
     (a, b) =>
-      b.route.literal - a.route.literal ||
-      Number(a.route.row.use === 'noCaller') - Number(b.route.row.use === 'noCaller') ||
-      a.route.order - b.route.order,
+      b.route.literal - a.route.literal || Number(a.route.row.use === 'noCaller') - Number(b.route.row.use === 'noCaller') || a.route.order - b.route.order,
   )
   const best = hits[0]
   const alsoNamed = hits

@@ -165,7 +165,12 @@ const META_POLICY = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^
 export function pagePolicy(html: string): string | null {
   const m = META_POLICY.exec(html)
   if (!m) return null
-  return m[1].replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&') + "; frame-ancestors 'self'"
+  return (
+    m[1]
+      .replace(/&#39;/g, "'")
+      .replace(/&quot;/g, '"')
+      .replace(/&amp;/g, '&') + "; frame-ancestors 'self'"
+  )
 }
 
 function sendFile(req: http.IncomingMessage, res: http.ServerResponse, file: string, cacheControl: string | null = null, stored = false): boolean {

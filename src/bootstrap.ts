@@ -11,16 +11,7 @@ import { loadScreenIndex, screenLoader } from './screens'
 import { findPage, windowStyle, ENTRY_ROUTE } from './pages'
 import * as router from '@/platform/router'
 import * as events from '@/platform/events'
-import {
-  bindHistory,
-  configureRouter,
-  initialAddress,
-  onScreenShown,
-  reLaunch,
-  restoreStack,
-  savedStack,
-  type SavedScreen,
-} from '@/platform/router'
+import { bindHistory, configureRouter, initialAddress, onScreenShown, reLaunch, restoreStack, savedStack, type SavedScreen } from '@/platform/router'
 import { state, storeSet } from '@/store'
 import { parseUrl } from '@/platform/query'
 import { configureHttpClient } from '@/common/http/setup'

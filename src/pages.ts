@@ -57,8 +57,18 @@ export const tabBar = {
   iconWidthPx: 22,
   list: [
     { text: '首页', route: '/pages/index/index', icon: '/static/tabbar/index.svg', selectedIcon: '/static/tabbar/index-active.svg' },
-    { text: '工程列表', route: '/pages/engineering/engineering', icon: '/static/tabbar/engineering.svg', selectedIcon: '/static/tabbar/engineering-active.svg' },
-    { text: '信息查询', route: '/pages/information/information', icon: '/static/tabbar/information.svg', selectedIcon: '/static/tabbar/information-active.svg' },
+    {
+      text: '工程列表',
+      route: '/pages/engineering/engineering',
+      icon: '/static/tabbar/engineering.svg',
+      selectedIcon: '/static/tabbar/engineering-active.svg',
+    },
+    {
+      text: '信息查询',
+      route: '/pages/information/information',
+      icon: '/static/tabbar/information.svg',
+      selectedIcon: '/static/tabbar/information-active.svg',
+    },
     { text: '个人中心', route: '/pages/personal/personal', icon: '/static/tabbar/personal.svg', selectedIcon: '/static/tabbar/personal-active.svg' },
   ] as TabItem[],
 }
@@ -208,7 +218,6 @@ export const pages: PageEntry[] = [
   { no: 142, route: '/pages/complexCheck/complexClause', title: '' },
   { no: 143, route: '/pages/receiptConfirmation/confirmReceipt/selectConfirmCompany', title: '' },
   { no: 144, route: '/pages/complexCheck/complexReformUnit', title: '' },
-
 ]
 
 const byRoute = new Map(pages.map((p) => [p.route, p]))

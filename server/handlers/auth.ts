@@ -115,7 +115,7 @@ const issued = new Set<string>()
 /** The account of the request's access token, if this station issued it. */
 export function signedIn(req: StationRequest): Account | undefined {
   const raw = req.headers.authorization
-  const token = (Array.isArray(raw) ? raw[0] : raw ?? '').replace(/^Bearer\s+/i, '')
+  const token = (Array.isArray(raw) ? raw[0] : (raw ?? '')).replace(/^Bearer\s+/i, '')
   const m = TOKEN.exec(token)
   return m && issued.has(token) ? byUserId(m[1]) : undefined
 }
@@ -158,7 +158,7 @@ export const authHandlers: Record<string, Handler> = {
   // Signing out ends the access token of the request.
   logout: (req) => {
     const raw = req.headers.authorization
-    const token = (Array.isArray(raw) ? raw[0] : raw ?? '').replace(/^Bearer\s+/i, '')
+    const token = (Array.isArray(raw) ? raw[0] : (raw ?? '')).replace(/^Bearer\s+/i, '')
     issued.delete(token)
     return envelope(true)
   },

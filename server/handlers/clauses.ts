@@ -15,7 +15,10 @@ function groupsOf(fixture: any): any[] {
 }
 
 function codes(text: string | undefined): string[] {
-  return (text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  return (text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 /** Libraries → the check classes they hold; classes → their categories (codes of the provisions dictionary). */
@@ -94,4 +97,3 @@ export const clausesHandlers: Record<string, Handler> = {
     return envelope({ ...page, records, total: records.length })
   },
 }
-

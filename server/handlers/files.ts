@@ -118,7 +118,13 @@ export const filesHandlers: Record<string, Handler> = {
     const stored = await storeUpload(req, 'file')
     if (!stored) return refusal('上传文件不能为空')
     const form = await new Response(new Uint8Array(req.rawBody), { headers: { 'content-type': String(req.headers['content-type']) } }).formData()
-    const attachment = { id: stored.id, name: stored.fileName, accessUrl: stored.filePath, relateId: fieldOf(form, 'relateId'), attachmentType: fieldOf(form, 'attachmentType') }
+    const attachment = {
+      id: stored.id,
+      name: stored.fileName,
+      accessUrl: stored.filePath,
+      relateId: fieldOf(form, 'relateId'),
+      attachmentType: fieldOf(form, 'attachmentType'),
+    }
     workflowAttachments.push(attachment)
     return envelope({ ...attachment })
   },
@@ -126,7 +132,11 @@ export const filesHandlers: Record<string, Handler> = {
   // The attachments of some tasks: `relateIds` joined by ",".
   getAttachment(req) {
     if (!signedIn(req)) return NOT_SIGNED_IN
-    const ids = new Set(String(req.query.relateIds ?? '').split(',').filter(Boolean))
+    const ids = new Set(
+      String(req.query.relateIds ?? '')
+        .split(',')
+        .filter(Boolean),
+    )
     const type = String(req.query.attachmentType ?? '')
     return envelope(workflowAttachments.filter((a) => ids.has(a.relateId) && (!type || a.attachmentType === type)).map((a) => ({ ...a })))
   },

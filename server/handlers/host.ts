@@ -89,7 +89,15 @@ export const hostHandlers: Record<string, Handler> = {
     const text = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
     if (!text(b.realName) || !text(b.phone)) return refusal('姓名和手机号不能为空')
     const files = Array.isArray(b.files) ? b.files.filter((f: any) => f && f.id) : []
-    const kept = { ...profileOf(req, account.userId), realName: text(b.realName), phone: text(b.phone), monitorbookNo: text(b.monitorbookNo), avatar: text(b.avatar), files, monitorbookFileId: text(b.monitorbookFileId) }
+    const kept = {
+      ...profileOf(req, account.userId),
+      realName: text(b.realName),
+      phone: text(b.phone),
+      monitorbookNo: text(b.monitorbookNo),
+      avatar: text(b.avatar),
+      files,
+      monitorbookFileId: text(b.monitorbookFileId),
+    }
     profiles.set(account.userId, kept)
     return envelope({ realName: kept.realName, phone: kept.phone, monitorbookNo: kept.monitorbookNo, avatar: kept.avatar })
   },

@@ -80,7 +80,10 @@ const areas: Array<Record<string, Handler>> = [
 export function chainHandlers(list: Array<Record<string, Handler>>): Record<string, Handler> {
   const out: Record<string, Handler> = {}
   for (const name of new Set(list.flatMap((m) => Object.keys(m)))) {
-    const chain = list.map((m) => m[name]).filter((h): h is Handler => typeof h === 'function').reverse()
+    const chain = list
+      .map((m) => m[name])
+      .filter((h): h is Handler => typeof h === 'function')
+      .reverse()
     out[name] =
       chain.length === 1
         ? chain[0]

@@ -40,7 +40,8 @@ function rowsKept(req: StationRequest): any[] {
 /** The people of the department tree by name: the first of a name gives its id and card number. */
 function peopleByName(req: StationRequest): Map<string, any> {
   const out = new Map<string, any>()
-  for (const d of fixtureRecords(req.fixtureOf('getFindGovtSysUcenterPersonList'))) for (const p of d.personModelList ?? []) if (!out.has(p.realName)) out.set(p.realName, p)
+  for (const d of fixtureRecords(req.fixtureOf('getFindGovtSysUcenterPersonList')))
+    for (const p of d.personModelList ?? []) if (!out.has(p.realName)) out.set(p.realName, p)
   return out
 }
 
@@ -61,7 +62,11 @@ function recordOf(row: any, pattern: any, people: Map<string, any>): any {
     monitorscard: who.map((n) => people.get(n)?.monitorbookNo ?? '').join(','),
     storeMapList: [
       ...pictures.map((r: any, i: number) => ({ ...copy(r), storeFileId: `F-${pk}-${i + 1}`, commonFile: { ...r.commonFile, id: `F-${pk}-${i + 1}` } })),
-      ...who.map((n) => ({ storeName: '监督员' + n, storeFileId: `S-${pk}-${n}`, commonFile: { id: `S-${pk}-${n}`, filePath: pictures[0]?.commonFile?.filePath ?? '' } })),
+      ...who.map((n) => ({
+        storeName: '监督员' + n,
+        storeFileId: `S-${pk}-${n}`,
+        commonFile: { id: `S-${pk}-${n}`, filePath: pictures[0]?.commonFile?.filePath ?? '' },
+      })),
     ],
   }
 }
@@ -79,7 +84,6 @@ function detailsKept(req: StationRequest): any[] {
   }
   return details
 }
-
 
 /**
  * Keeps an inspection sent by the inspection form: a list row, newest first,
@@ -166,7 +170,10 @@ export const inspectionsHandlers: Record<string, Handler> = {
     if (day) rows = rows.filter((r) => String(r.checkdate ?? '').slice(0, 10) === day)
     const wanted = names(q.monitors)
     if (wanted.length) rows = rows.filter((r) => names(r.monitors).some((m) => wanted.includes(m)))
-    return pageOf(rows.map((r) => rowWithRecord(req, r)), q)
+    return pageOf(
+      rows.map((r) => rowWithRecord(req, r)),
+      q,
+    )
   },
 
   getMonitorPatrolInfos: (req) => {
@@ -182,7 +189,10 @@ export const inspectionsHandlers: Record<string, Handler> = {
     if (String(record.status) !== '0') return refusal('该检查已提交，不能修改')
     const signatures = (record.storeMapList ?? []).filter((r: any) => r.storeName !== '本次检查图片')
     const { fileList, fileIds: _ids, ...fields } = body
-    Object.assign(record, fields, { status: Number(body.status) === 1 ? 1 : 0, storeMapList: [...withFiles(fileList, record.storeMapList ?? []), ...signatures] })
+    Object.assign(record, fields, {
+      status: Number(body.status) === 1 ? 1 : 0,
+      storeMapList: [...withFiles(fileList, record.storeMapList ?? []), ...signatures],
+    })
     const row = rowsKept(req).find((r) => r.patrolpk === record.patrolpk)
     if (row) updateRow(row, record)
     return envelope(null)

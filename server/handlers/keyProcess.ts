@@ -127,8 +127,7 @@ function countTree(nodes: any[], projectRecords: KeyProcessRecord[], depth = 0):
   return nodes.map((node) => {
     const children = countTree(Array.isArray(node.children) ? node.children : [], projectRecords, depth + 1)
     const own = (pick: (r: KeyProcessRecord) => boolean) => projectRecords.filter(pick).length
-    const createCount =
-      depth === 1 ? own((r) => r.nodeCheckId === node.id) : children.reduce((n: number, c: any) => n + (c.createCount ?? 0), 0)
+    const createCount = depth === 1 ? own((r) => r.nodeCheckId === node.id) : children.reduce((n: number, c: any) => n + (c.createCount ?? 0), 0)
     const processCount = children.length
       ? children.reduce((n: number, c: any) => n + (c.processCount ?? 0), 0)
       : own((r) => (r.nodeIds === node.id || (depth === 1 && r.nodeCheckId === node.id)) && ['未阅', '已阅', '未审核'].includes(r.instStatus))
@@ -195,7 +194,11 @@ export const keyProcessHandlers: Record<string, Handler> = {
       // A corrected record keeps its process; the uploader's return step ends.
       Object.assign(existing, fields)
       const kept = existing.attachment[0]
-      existing.attachment = [kept && kept.id === fields.attachmentUploadIds ? { ...kept, fileName: fields.realFileName + '.' + (kept.fileSuffix || 'pdf') } : attachmentOf(fields.attachmentUploadIds, fields.realFileName, now)]
+      existing.attachment = [
+        kept && kept.id === fields.attachmentUploadIds
+          ? { ...kept, fileName: fields.realFileName + '.' + (kept.fileSuffix || 'pdf') }
+          : attachmentOf(fields.attachmentUploadIds, fields.realFileName, now),
+      ]
       if (existing.instStatus === '驳回') resubmit(existing, now)
       return req.fixture() ?? envelope(existing.id)
     }

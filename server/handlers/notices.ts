@@ -85,7 +85,15 @@ function seedHistory(n: Notice): Step[] {
   const status = Number(n.status)
   if (status >= 4) steps.push(step(3, REPLY_STEP, '李振华', 3, '已按通知要求完成整改，整改情况见回复附件。'))
   if (status === 5) steps.push(step(4, CONFIRM_STEP, '张建国', 5, '复查合格，同意销项。'))
-  if (n.taskId) steps.push({ taskId: String(n.taskId), activityName: String(n.taskName ?? ''), assigneeName: '', endTime: null, handleComment: '', processInstanceId: proc })
+  if (n.taskId)
+    steps.push({
+      taskId: String(n.taskId),
+      activityName: String(n.taskName ?? ''),
+      assigneeName: '',
+      endTime: null,
+      handleComment: '',
+      processInstanceId: proc,
+    })
   return steps
 }
 
@@ -155,7 +163,14 @@ function startWorkflow(req: StationRequest, notice: Notice): void {
   Object.assign(notice, replyTask(String(notice.id)))
   const proc = String(notice.processInstanceId)
   histories.set(String(notice.id), [
-    { taskId: 'task-' + notice.id + '-issue', activityName: '下发通知书', assigneeName: String(signedIn(req)?.details.realName ?? ''), endTime: now(), handleComment: '提交', processInstanceId: proc },
+    {
+      taskId: 'task-' + notice.id + '-issue',
+      activityName: '下发通知书',
+      assigneeName: String(signedIn(req)?.details.realName ?? ''),
+      endTime: now(),
+      handleComment: '提交',
+      processInstanceId: proc,
+    },
     { taskId: String(notice.taskId), activityName: REPLY_STEP, assigneeName: '', endTime: null, handleComment: '', processInstanceId: proc },
   ])
 }
@@ -211,7 +226,12 @@ function withFiles(n: Notice): Notice {
       if (e.commonFile) return e
       const file = storedFile(String(e.storeFileId ?? ''))
       // A reference to a file this run did not store keeps what was sent with it.
-      const sent = { id: e.storeFileId, filePath: e.signUrl ?? '', ...(e.fileName ? { fileName: e.fileName } : {}), ...(e.fileSuffix ? { fileSuffix: e.fileSuffix } : {}) }
+      const sent = {
+        id: e.storeFileId,
+        filePath: e.signUrl ?? '',
+        ...(e.fileName ? { fileName: e.fileName } : {}),
+        ...(e.fileSuffix ? { fileSuffix: e.fileSuffix } : {}),
+      }
       return { ...e, commonFile: file ? { id: file.id, filePath: file.filePath, fileName: file.fileName, fileSuffix: file.fileSuffix } : sent }
     }),
   }
@@ -275,7 +295,14 @@ function advance(req: StationRequest, n: Notice, opinion: string, next: string |
   histories.set(String(n.id), steps)
   const proc = String(n.processInstanceId ?? '')
   const open = steps.find((s) => s.taskId === String(n.taskId) && !s.endTime)
-  const handled = { taskId: String(n.taskId), activityName: String(n.taskName ?? ''), assigneeName: String(signedIn(req)?.details.realName ?? ''), endTime: now(), handleComment: opinion, processInstanceId: proc }
+  const handled = {
+    taskId: String(n.taskId),
+    activityName: String(n.taskName ?? ''),
+    assigneeName: String(signedIn(req)?.details.realName ?? ''),
+    endTime: now(),
+    handleComment: opinion,
+    processInstanceId: proc,
+  }
   if (open) Object.assign(open, handled)
   else steps.push(handled)
   if (next === null) {

@@ -51,7 +51,10 @@ function clauses(req: StationRequest): any[] {
 }
 
 function codes(text: string | undefined): string[] {
-  return String(text ?? '').split(',').map((s) => s.trim()).filter(Boolean)
+  return String(text ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
 }
 
 /** One personal clause by its id (for the clause detail). */

@@ -9,13 +9,24 @@ import { pageOf } from './paging'
 // the phone is kept in memory since the station started and listed after.
 
 const CODE_UNIT_TYPE: Record<string, string> = {
-  JS: 'unit_type_01', JSXM: 'unit_type_01',
-  SG: 'unit_type_02', SGZY: 'unit_type_02', SGXM: 'unit_type_02', SGZZ: 'unit_type_02',
-  JL: 'unit_type_03', JLZJ: 'unit_type_03', JLZY: 'unit_type_03',
-  KC: 'unit_type_04', KCXM: 'unit_type_04',
-  SJ: 'unit_type_05', SJXM: 'unit_type_05',
-  JC: 'unit_type_06', FB: 'unit_type_06', FBXM: 'unit_type_06',
-  QT: 'unit_type_07', QTXM: 'unit_type_07',
+  JS: 'unit_type_01',
+  JSXM: 'unit_type_01',
+  SG: 'unit_type_02',
+  SGZY: 'unit_type_02',
+  SGXM: 'unit_type_02',
+  SGZZ: 'unit_type_02',
+  JL: 'unit_type_03',
+  JLZJ: 'unit_type_03',
+  JLZY: 'unit_type_03',
+  KC: 'unit_type_04',
+  KCXM: 'unit_type_04',
+  SJ: 'unit_type_05',
+  SJXM: 'unit_type_05',
+  JC: 'unit_type_06',
+  FB: 'unit_type_06',
+  FBXM: 'unit_type_06',
+  QT: 'unit_type_07',
+  QTXM: 'unit_type_07',
 }
 
 /** Person score types whose unit is a company of the register. */
@@ -59,7 +70,11 @@ export const personsHandlers: Record<string, Handler> = {
 
   getUnitPersonsList: (req) => {
     const company = text(req.query.unitCompanyId)
-    return pageOf(registerKept(req).filter((p) => !company || p.unitCompanyId === company), req.query, 500)
+    return pageOf(
+      registerKept(req).filter((p) => !company || p.unitCompanyId === company),
+      req.query,
+      500,
+    )
   },
 
   // The person joins the unit's list of its score type; a person without a name is refused.

@@ -30,7 +30,12 @@ const listProjects: Handler = (req) => {
   const statuses = (q.statusZl ?? '').split(',').filter(Boolean)
   if (statuses.length) rows = rows.filter((p) => statuses.includes(p.zlProjectStatus))
   const people = (q.monitorZl ?? '').split(',').filter(Boolean)
-  if (people.length) rows = rows.filter((p) => String(p.monitorZl ?? '').split(',').some((m) => people.includes(m)))
+  if (people.length)
+    rows = rows.filter((p) =>
+      String(p.monitorZl ?? '')
+        .split(',')
+        .some((m) => people.includes(m)),
+    )
   return pageOf(rows, q)
 }
 

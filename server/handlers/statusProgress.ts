@@ -40,7 +40,9 @@ function codesOf(projectId: string): { statusBizCode: string; xxjdBizCode: strin
   const kept = current.get(projectId)
   if (kept) return kept
   const project = list(fixture('getEngineeringList2')).find((p) => p.projectId === projectId)
-  const stages = String(project?.projectXxjd ?? '').split(',').filter(Boolean)
+  const stages = String(project?.projectXxjd ?? '')
+    .split(',')
+    .filter(Boolean)
   return { statusBizCode: String(project?.zlProjectStatus ?? 'project_status_01'), xxjdBizCode: stages[stages.length - 1] ?? 'xxjd_status_01' }
 }
 

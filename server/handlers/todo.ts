@@ -80,7 +80,9 @@ const lists: Record<TodoListFunction, (req: StationRequest) => any[]> = {
   // Key-process reviews live with the key-process records.
   getProcessInfoModelTask: reviews,
   homeProcessPage: (req) =>
-    generatedCount() ? generatedTasks(generatedCount()) : openNoticeTasks(req).filter((r) => sameText(r.supervisionreformtype, req.query.supervisionreformtype)),
+    generatedCount()
+      ? generatedTasks(generatedCount())
+      : openNoticeTasks(req).filter((r) => sameText(r.supervisionreformtype, req.query.supervisionreformtype)),
   queryNewPageList: (req) => rows(req, (r) => sameText(r.isBadBehavior, req.query.isBadBehavior)),
 }
 
@@ -94,7 +96,10 @@ function countOf(name: string, req: StationRequest): number {
   return lists[c.reUrl](fake).length
 }
 
-const listHandler = (fn: TodoListFunction): Handler => (req) => pageOf(lists[fn](req), req.query)
+const listHandler =
+  (fn: TodoListFunction): Handler =>
+  (req) =>
+    pageOf(lists[fn](req), req.query)
 const keysOf = (req: StationRequest) =>
   (req.query.processDefinitionKey ?? '')
     .split(',')

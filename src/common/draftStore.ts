@@ -18,14 +18,7 @@
 // new draft back. `setStorage` answers whether the draft is kept, so the
 // screen can tell the user (the draft mixin does, src/mixins/draft.ts).
 
-import {
-  getRawStorageSync,
-  getStorageSync,
-  hasStorageSync,
-  removeStorageSync,
-  setRawStorageSync,
-  setStorageSync,
-} from '@/platform/storage'
+import { getRawStorageSync, getStorageSync, hasStorageSync, removeStorageSync, setRawStorageSync, setStorageSync } from '@/platform/storage'
 
 export const MAX_IDS = 10
 

@@ -19,7 +19,9 @@ export { CONTRACTOR_UNIT_TYPE } from './contractor'
 
 /** Now plus 14 × 24 hours. */
 export function rectifyDeadline(at: Date = new Date()): string {
-  return dayjs(at).add(RECTIFY_DAYS * 24, 'hour').format(TIME_FORMAT)
+  return dayjs(at)
+    .add(RECTIFY_DAYS * 24, 'hour')
+    .format(TIME_FORMAT)
 }
 
 /** The leading whole number of a days text ("5", "3天"), or null without one. */

@@ -30,7 +30,7 @@ const RISK_COLOURS: Record<string, string> = {
 
 /** Badge colour of a risk level; "" for any other value. */
 export function riskColour(level: unknown): string {
-  return typeof level === 'string' ? RISK_COLOURS[level] ?? '' : ''
+  return typeof level === 'string' ? (RISK_COLOURS[level] ?? '') : ''
 }
 
 /** The last code of an image-progress value ("a,b" gives "b"). */

@@ -266,7 +266,11 @@ export function partyReferences(items: Rec[], unitSigns: SlotMap, personSigns: S
 
 /** The score part's file references: the base, the scored parties' slots, then its attachments as "文件". */
 export function scoreStoreMapList(base: Rec[], items: Rec[], unitSigns: SlotMap, personSigns: SlotMap, attachments: Rec[]): Rec[] {
-  return [...base, ...partyReferences(items, unitSigns, personSigns), ...(Array.isArray(attachments) ? attachments : []).map((a) => ({ ...a, storeName: '文件' }))]
+  return [
+    ...base,
+    ...partyReferences(items, unitSigns, personSigns),
+    ...(Array.isArray(attachments) ? attachments : []).map((a) => ({ ...a, storeName: '文件' })),
+  ]
 }
 
 /**

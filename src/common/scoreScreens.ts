@@ -60,7 +60,9 @@ export function scoredPartySlots(refs: unknown, items: Rec[]): { unitSigns: Slot
     if (!unit && !name.startsWith(PERSON_PREFIX)) continue
     const party = name.slice((unit ? UNIT_PREFIX : PERSON_PREFIX).length)
     const into = unit ? unitSigns : personSigns
-    const owner = list.find((i) => text(i.itemKey) !== '' && !into[text(i.itemKey)] && text(unit ? i.accountabilityUnitName : i.accountabilityPersonName) === party)
+    const owner = list.find(
+      (i) => text(i.itemKey) !== '' && !into[text(i.itemKey)] && text(unit ? i.accountabilityUnitName : i.accountabilityPersonName) === party,
+    )
     if (!owner) continue
     const slot: SignSlot = { storeName: party }
     const id = text(r.storeFileId || r.commonFile?.id)

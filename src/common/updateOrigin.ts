@@ -24,4 +24,3 @@ export function updateOriginAllowed(origin: string): boolean {
     return false
   }
 }
-

@@ -12,7 +12,15 @@
 
 import { defineComponent } from 'vue'
 import type { NoticeTap } from '@/components/inspection-card/types'
-import { toDynamicDetail as openDynamicDetail, toRectifiyDetail as openRectifyDetail, toStopWorkDetail as openStopWorkDetail, toSuperviseDetail as openSuperviseDetail, type InspectionRecord, type NoticeLine, type ScoreLine } from '@/common/inspectionRecords'
+import {
+  toDynamicDetail as openDynamicDetail,
+  toRectifiyDetail as openRectifyDetail,
+  toStopWorkDetail as openStopWorkDetail,
+  toSuperviseDetail as openSuperviseDetail,
+  type InspectionRecord,
+  type NoticeLine,
+  type ScoreLine,
+} from '@/common/inspectionRecords'
 import { PagedList, type PageQuery } from '@/common/pagedList'
 import { showPdf } from '@/common/fileOps'
 

@@ -11,7 +11,10 @@ export function showActionSheet(items: string[], cancelText: string): Promise<{ 
     const show = ref(true)
     let settled = false
     // Modal: Escape and the back key cancel it, the focus comes back after.
-    const release = openSheet(() => host.querySelector<HTMLElement>('.van-action-sheet'), () => finish(null))
+    const release = openSheet(
+      () => host.querySelector<HTMLElement>('.van-action-sheet'),
+      () => finish(null),
+    )
     const finish = (index: number | null) => {
       if (settled) return
       settled = true

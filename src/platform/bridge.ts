@@ -94,7 +94,7 @@ export function createBridgeDouble(
     callHandler(handler, params, callback) {
       calls.push({ handler, params })
       const a = answers[handler]
-      const answer = typeof a === 'function' ? a(params) : a ?? { status: 'success', data: {} }
+      const answer = typeof a === 'function' ? a(params) : (a ?? { status: 'success', data: {} })
       queueMicrotask(() => callback(answer))
     },
   }

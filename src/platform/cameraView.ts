@@ -16,11 +16,9 @@ const ROOT_STYLE =
   'position:fixed;inset:0;z-index:1900;background:#000;display:flex;flex-direction:column;' +
   'align-items:stretch;justify-content:flex-end;overflow:hidden;touch-action:none'
 const VIDEO_STYLE = 'position:absolute;inset:0;width:100%;height:100%;object-fit:cover'
-const PROMPT_STYLE =
-  'position:relative;color:#fff;font-size:15px;text-align:center;padding:12px 16px;text-shadow:0 1px 2px rgba(0,0,0,.6)'
+const PROMPT_STYLE = 'position:relative;color:#fff;font-size:15px;text-align:center;padding:12px 16px;text-shadow:0 1px 2px rgba(0,0,0,.6)'
 const BAR_STYLE =
-  'position:relative;display:flex;align-items:center;justify-content:center;gap:32px;' +
-  'padding:16px 16px calc(24px + env(safe-area-inset-bottom, 0px))'
+  'position:relative;display:flex;align-items:center;justify-content:center;gap:32px;' + 'padding:16px 16px calc(24px + env(safe-area-inset-bottom, 0px))'
 
 export function createCameraView(kind: string, opts: { mirror?: boolean } = {}): CameraView {
   const root = document.createElement('div')

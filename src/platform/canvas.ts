@@ -45,11 +45,7 @@ export function canvasToTempFilePath(canvas: HTMLCanvasElement, opts: ExportOpti
         context2d(source).drawImage(canvas, x, y, width, height, 0, 0, destWidth, destHeight)
       }
       const type = opts.fileType === 'jpg' ? 'image/jpeg' : 'image/png'
-      source.toBlob(
-        (blob) => (blob ? resolve(pathForFile(blob)) : reject({ errMsg: 'canvasToTempFilePath:fail' })),
-        type,
-        opts.quality,
-      )
+      source.toBlob((blob) => (blob ? resolve(pathForFile(blob)) : reject({ errMsg: 'canvasToTempFilePath:fail' })), type, opts.quality)
     } catch (e) {
       reject(e && typeof e === 'object' && 'errMsg' in e ? e : { errMsg: 'canvasToTempFilePath:fail ' + String(e) })
     }

@@ -34,9 +34,7 @@ export async function saveCredential(c: Credential): Promise<boolean> {
 export async function loadCredential(): Promise<Credential | null> {
   if (!passwordCredentialCtor()) return null
   try {
-    const cred = (await navigator.credentials.get({ password: true, mediation: 'silent' } as any)) as
-      | { id?: string; password?: string }
-      | null
+    const cred = (await navigator.credentials.get({ password: true, mediation: 'silent' } as any)) as { id?: string; password?: string } | null
     if (cred && cred.id && cred.password) return { username: cred.id, password: cred.password }
   } catch {
     /* no credential manager answer */

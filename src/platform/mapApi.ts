@@ -106,9 +106,7 @@ let loading: Promise<MapApi> | null = null
 /** The map of this build: the map service's with a key, else the stand-in. Loaded once. */
 export function loadMapApi(): Promise<MapApi> {
   if (!loading) {
-    loading = settings.mapAk
-      ? loadServiceMap(settings.mapAk, settings.mapScriptUrl)
-      : import('./fakeMap').then((m) => m.fakeMapApi())
+    loading = settings.mapAk ? loadServiceMap(settings.mapAk, settings.mapScriptUrl) : import('./fakeMap').then((m) => m.fakeMapApi())
     loading.catch(() => {
       loading = null
     })

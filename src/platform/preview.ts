@@ -26,7 +26,7 @@ export function previewImage(opts: PreviewOptions): void {
     opts.onClose?.()
     return
   }
-  const start = typeof opts.current === 'string' ? Math.max(0, urls.indexOf(opts.current)) : opts.current ?? 0
+  const start = typeof opts.current === 'string' ? Math.max(0, urls.indexOf(opts.current)) : (opts.current ?? 0)
   const mine = opts.onClose ?? null
   pendingClose = mine
   showImagePreview({

@@ -53,10 +53,7 @@ let homeRoute: () => string = () => ENTRY_ROUTE
 const showListeners: Array<(entry: StackEntry) => void> = []
 let historyBound = false
 
-export function configureRouter(opts: {
-  loaders: (route: string) => ScreenLoader
-  homeRoute?: () => string
-}): void {
+export function configureRouter(opts: { loaders: (route: string) => ScreenLoader; homeRoute?: () => string }): void {
   loaders = opts.loaders
   if (opts.homeRoute) homeRoute = opts.homeRoute
 }
@@ -387,10 +384,15 @@ function isTabUrl(url: string): boolean {
 export function navigateTo(opts: NavigateOptions | string): Promise<void> {
   return toTarget(opts, (url) => {
     if (isTabUrl(url)) return switchTab(url)
-    return schedule('navigateTo', url, () => loadEntry(url), (entry) => {
-      routerState.stack.push(entry)
-      syncShown()
-    })
+    return schedule(
+      'navigateTo',
+      url,
+      () => loadEntry(url),
+      (entry) => {
+        routerState.stack.push(entry)
+        syncShown()
+      },
+    )
   })
 }
 
@@ -398,12 +400,17 @@ export function navigateTo(opts: NavigateOptions | string): Promise<void> {
 export function redirectTo(opts: NavigateOptions | string): Promise<void> {
   return toTarget(opts, (url) => {
     if (isTabUrl(url)) return switchTab(url)
-    return schedule('redirectTo', url, () => loadEntry(url), (entry) => {
-      const old = routerState.stack.pop()
-      if (old) dropEntry(old)
-      routerState.stack.push(entry)
-      syncShown()
-    })
+    return schedule(
+      'redirectTo',
+      url,
+      () => loadEntry(url),
+      (entry) => {
+        const old = routerState.stack.pop()
+        if (old) dropEntry(old)
+        routerState.stack.push(entry)
+        syncShown()
+      },
+    )
   })
 }
 
@@ -427,7 +434,7 @@ type BackStep =
 
 /** Closes `delta` screens. Back on a one-screen stack opens the home screen in its place. */
 export function navigateBack(opts: { delta?: number } | number = 1): Promise<void> {
-  const delta = Math.max(1, typeof opts === 'number' ? opts : opts.delta ?? 1)
+  const delta = Math.max(1, typeof opts === 'number' ? opts : (opts.delta ?? 1))
   return schedule(
     'navigateBack',
     String(delta),
@@ -512,7 +519,10 @@ function relaunchWith(key: string, screens: SavedScreen[]): Promise<void> {
     key,
     async () => {
       const last = screens[screens.length - 1]
-      const beneath = screens.slice(0, -1).filter((sc) => findPage(sc.route)).map((sc) => entryFor(sc.route, sc.query))
+      const beneath = screens
+        .slice(0, -1)
+        .filter((sc) => findPage(sc.route))
+        .map((sc) => entryFor(sc.route, sc.query))
       const entry = entryFor(last.route, last.query)
       entry.component = await loadComponent(entry.page.route)
       return { entry, beneath }

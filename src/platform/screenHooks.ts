@@ -13,16 +13,7 @@
 
 import type { App } from 'vue'
 
-export const SCREEN_HOOKS = [
-  'onLoad',
-  'onShow',
-  'onReady',
-  'onHide',
-  'onUnload',
-  'onBackPress',
-  'onReachBottom',
-  'onPullDownRefresh',
-] as const
+export const SCREEN_HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onBackPress', 'onReachBottom', 'onPullDownRefresh'] as const
 
 export type ScreenHookName = (typeof SCREEN_HOOKS)[number]
 

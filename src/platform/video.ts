@@ -81,21 +81,24 @@ export function createVideoView(video: HTMLVideoElement, events: VideoViewEvents
         return
       }
       if (isHls(url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
-        void import('hls.js').then(({ default: Hls }) => {
-          if (destroyed || mine !== ticket) return
-          if (!Hls.isSupported()) {
-            events.onError('playback', scheme)
-            return
-          }
-          const player = new Hls({ lowLatencyMode: true, liveDurationInfinity: true })
-          player.on(Hls.Events.ERROR, (_e, data) => {
-            if (data.fatal && !destroyed && mine === ticket) events.onError('playback', scheme)
-          })
-          player.loadSource(url)
-          player.attachMedia(video)
-          hls = player
-          start()
-        }, () => events.onError('playback', scheme))
+        void import('hls.js').then(
+          ({ default: Hls }) => {
+            if (destroyed || mine !== ticket) return
+            if (!Hls.isSupported()) {
+              events.onError('playback', scheme)
+              return
+            }
+            const player = new Hls({ lowLatencyMode: true, liveDurationInfinity: true })
+            player.on(Hls.Events.ERROR, (_e, data) => {
+              if (data.fatal && !destroyed && mine === ticket) events.onError('playback', scheme)
+            })
+            player.loadSource(url)
+            player.attachMedia(video)
+            hls = player
+            start()
+          },
+          () => events.onError('playback', scheme),
+        )
         return
       }
       video.src = url

@@ -64,17 +64,7 @@ export const PROJECT_FAILURE = {
 } as const
 
 const SESSION_STORE_KEYS: StoreKey[] = ['userInfo', 'userMenus', 'userBtn', 'projectItem', 'dictList']
-const SESSION_STORAGE_KEYS = [
-  HOST_TOKEN_KEY,
-  DEEP_LINK_KEY,
-  SKIP_WINDOW_KEY,
-  '_userInfo',
-  '_userMenus',
-  '_userBtn',
-  '_dictList',
-  '_projectItem',
-  'isRemember',
-]
+const SESSION_STORAGE_KEYS = [HOST_TOKEN_KEY, DEEP_LINK_KEY, SKIP_WINDOW_KEY, '_userInfo', '_userMenus', '_userBtn', '_dictList', '_projectItem', 'isRemember']
 
 /**
  * After a refused host sign-in: forgets the session (host token, deep-link
@@ -118,13 +108,7 @@ export function restoreSignInCopies(): void {
 
 /** A refusal is a server envelope; transport failures have been reported by the HTTP client already. */
 export function isRefusal(failure: unknown): failure is { message?: string } {
-  return (
-    !!failure &&
-    typeof failure === 'object' &&
-    !(failure instanceof Error) &&
-    ('success' in failure || 'code' in failure) &&
-    !('errMsg' in failure)
-  )
+  return !!failure && typeof failure === 'object' && !(failure instanceof Error) && ('success' in failure || 'code' in failure) && !('errMsg' in failure)
 }
 
 export function messageOf(failure: unknown): string {
@@ -197,7 +181,11 @@ export async function loadSession(api: SessionApi, opts: { dictionary: boolean }
  * message, else "登录失败"; a transport failure with none, the HTTP client
  * having shown it.
  */
-export async function passwordSignIn(api: SessionApi, username: string, password: string): Promise<{ ok: true; home: string } | { ok: false; message: string | null }> {
+export async function passwordSignIn(
+  api: SessionApi,
+  username: string,
+  password: string,
+): Promise<{ ok: true; home: string } | { ok: false; message: string | null }> {
   const said = (failure: unknown) => (isRefusal(failure) ? messageOf(failure) || '登录失败' : null)
   let answer: unknown
   try {

@@ -14,11 +14,17 @@ test("the icon font is a subset of Vant's that the page carries inside its own s
   assert.equal(font.subarray(0, 4).toString('latin1'), 'wOF2')
   assert.ok(font.length < whole.length / 2, 'the subset is far smaller than the whole font')
   // No font file to ask for, none preloaded.
-  assert.deepEqual(fs.readdirSync('dist-test/assets').filter((f) => /\.(woff2?|ttf)$/.test(f)), [])
+  assert.deepEqual(
+    fs.readdirSync('dist-test/assets').filter((f) => /\.(woff2?|ttf)$/.test(f)),
+    [],
+  )
   assert.doesNotMatch(html, /rel="preload"/)
   assert.equal(fs.existsSync('public/static/fonts/vant-icon.woff2'), false)
 
-  const sheets = fs.readdirSync('dist-test/assets').filter((f) => f.endsWith('.css')).map((f) => fs.readFileSync('dist-test/assets/' + f, 'utf8'))
+  const sheets = fs
+    .readdirSync('dist-test/assets')
+    .filter((f) => f.endsWith('.css'))
+    .map((f) => fs.readFileSync('dist-test/assets/' + f, 'utf8'))
   const all = [html, ...sheets].join('\n')
   assert.doesNotMatch(all, /alicdn/, 'no third-party fallback address')
   assert.equal(all.match(/data:font/g).length, 1, 'the font once, in the page')
@@ -46,12 +52,17 @@ test("the sign-in form's styles are at the end of the page, not files: the page 
     for (const m of fs.readFileSync('dist-test/assets/' + f, 'utf8').matchAll(/"assets\/([^"]+\.css)"/g)) named.add(m[1])
   }
   assert.ok(named.size > 20)
-  assert.deepEqual([...named].filter((f) => !files.has(f)), [])
+  assert.deepEqual(
+    [...named].filter((f) => !files.has(f)),
+    [],
+  )
 })
 
 test('the scripts the page loads up front are marked as run on load (compiled while they download); later screens stay lazily compiled', () => {
   const html = fs.readFileSync('dist-test/index.html', 'utf8')
-  const upFront = [...html.matchAll(/<(?:script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1])
+  const upFront = [...html.matchAll(/<(?:script type="module" crossorigin src|link rel="modulepreload" crossorigin href)="\/assets\/([^"]+\.js)"/g)].map(
+    (m) => m[1],
+  )
   // The app's entry, the kit and the sign-in screen.
   assert.ok(upFront.length >= 3, upFront.join(', '))
   const hinted = (f) => fs.readFileSync('dist-test/assets/' + f, 'utf8').startsWith('//# allFunctionsCalledOnLoad\n')
@@ -61,7 +72,7 @@ test('the scripts the page loads up front are marked as run on load (compiled wh
   assert.deepEqual(later.filter(hinted), [])
 })
 
-test('each local page loads one classic script of its own: no module script, no preload, none of the app\'s kit', () => {
+test("each local page loads one classic script of its own: no module script, no preload, none of the app's kit", () => {
   const dir = 'dist-test/hybrid/html/'
   const pages = fs.readdirSync(dir).filter((f) => f.endsWith('.html'))
   assert.equal(pages.length, 12)

@@ -63,10 +63,7 @@ test('the target picker pages the projects, filters them by station and answers 
   await page.waitForFunction(() => !location.hash.includes('inspectionObj'))
   const [[event, row]] = await answers(page)
   assert.equal(event, 'selectInspectionObj')
-  assert.deepEqual(
-    [row.projectId, row.zlgovunitName, row.zlgovunitId, row.monitorZlids],
-    ['PRJ20240027', '南区质监站', '4', 'person-004,person-042'],
-  )
+  assert.deepEqual([row.projectId, row.zlgovunitName, row.zlgovunitId, row.monitorZlids], ['PRJ20240027', '南区质监站', '4', 'person-004,person-042'])
 
   await openPicker(page, '/pages/complexCheck/inspectionObj?type=unit', ['selectInspectionObj', 'selectEnterprise'])
   await count(page, `${TARGET} .inspection-obj__card`, 20)
@@ -157,7 +154,7 @@ test('the article picker: a group answered "否" by its box, one article "是"',
   await page.context().close()
 })
 
-test('the reform-unit picker: a project\'s units searched and ticked; the stations without a search', async () => {
+test("the reform-unit picker: a project's units searched and ticked; the stations without a search", async () => {
   const page = await signedIn()
   await openPicker(page, '/pages/complexCheck/complexReformUnit?projectId=PRJ20240001&type=1', ['selectComplexReformUnit'])
   await page.waitForSelector(`${UNITS} .unit-list__row`)
@@ -186,6 +183,9 @@ test('the reform-unit picker: a project\'s units searched and ticked; the statio
   await page.locator(`${UNITS} .back-submit-bar__submit`).click()
   await page.waitForFunction(() => window.__answers.length === 1)
   const [[, stations]] = await answers(page)
-  assert.deepEqual(stations.map((u) => u.unitName), ['东区质监站', '西区质监站'])
+  assert.deepEqual(
+    stations.map((u) => u.unitName),
+    ['东区质监站', '西区质监站'],
+  )
   await page.context().close()
 })

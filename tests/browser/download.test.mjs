@@ -31,7 +31,11 @@ test('a file server without a CORS header: the download still reaches the browse
   form.append('splicingUrl', 'print')
   form.append('multipartFile', new Blob(['PK\u0003\u0004 整改回复材料'], { type: 'application/zip' }), 'reply.zip')
   const stored = await (
-    await fetch(station.app + 'project-management/projectManagement/attachmentUploads/dataUpload', { method: 'POST', body: form, headers: { Authorization: token } })
+    await fetch(station.app + 'project-management/projectManagement/attachmentUploads/dataUpload', {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: token },
+    })
   ).json()
   assert.equal(stored.success, true)
   const plain = await fetch(station.files + stored.result.filePath)

@@ -86,7 +86,7 @@ async function openPad(page) {
   await stillness(page, '.sign-name')
 }
 
-test('the signature pad: strokes follow the finger\'s speed, and the upload is the pad turned upright (600 × 320)', async () => {
+test("the signature pad: strokes follow the finger's speed, and the upload is the pad turned upright (600 × 320)", async () => {
   const page = await openLab()
   const cdp = await page.context().newCDPSession(page)
   await page.evaluate(() => window.__lab.record('saveImage'))
@@ -152,7 +152,17 @@ test('"清除" clears the whole pad, and "确认" then closes it without an uplo
   const uploads = []
   page.on('request', (r) => r.url().includes('/attachmentUploads/dataUpload') && uploads.push(r.url()))
   await openPad(page)
-  await stroke(page, cdp, [[10, 10], [300, 580], [310, 20], [5, 590]], 30)
+  await stroke(
+    page,
+    cdp,
+    [
+      [10, 10],
+      [300, 580],
+      [310, 20],
+      [5, 590],
+    ],
+    30,
+  )
   assert.ok((await inkThickness(page, 160, 0, 600)) > 0)
   await page.click('.sign-name__btn--clear')
   const ink = await page.evaluate(() => {
@@ -212,7 +222,10 @@ test('QR: makeCode draws twice, and the decoder page answers by posted messages 
     }).observe(document.body, { childList: true, subtree: true })
   })
   const viewsDone = (n) =>
-    page.waitForFunction((k) => window.__decoderViews.opened === k && window.__decoderViews.closed === k && !document.querySelector('iframe[data-webview="qrcodeModel"]'), n)
+    page.waitForFunction(
+      (k) => window.__decoderViews.opened === k && window.__decoderViews.closed === k && !document.querySelector('iframe[data-webview="qrcodeModel"]'),
+      n,
+    )
 
   await page.evaluate((p) => window.__lab.qrcode(p), paths[1])
   await page.waitForFunction(() => window.__lab.events.qrcode.length === 1)
@@ -242,8 +255,14 @@ test('the file chooser uploads a chosen PDF to the station, and the page list ke
   await page.waitForFunction(() => window.__lab.vm.files.length === 3)
   const files = await page.evaluate(() => window.__lab.vm.files.map((f) => ({ ...f })))
   // PDFs first, arrival order kept within each group.
-  assert.deepEqual(files.map((f) => f.fileName), ['监理日志（三月）.pdf', 'inspection.pdf', '钢筋隐蔽验收.jpg'])
-  assert.deepEqual(files.map((f) => f.num), [1, 1, 0])
+  assert.deepEqual(
+    files.map((f) => f.fileName),
+    ['监理日志（三月）.pdf', 'inspection.pdf', '钢筋隐蔽验收.jpg'],
+  )
+  assert.deepEqual(
+    files.map((f) => f.num),
+    [1, 1, 0],
+  )
   assert.match(files[1].filePath, /^\/upload\/gcjg\/jcjl\/annex\/\d{4}\/\d{2}\/webapp\//)
   const res = await fetch(FILES + files[1].filePath)
   assert.equal(res.status, 200)
@@ -251,12 +270,18 @@ test('the file chooser uploads a chosen PDF to the station, and the page list ke
   await page.context().close()
 })
 
-test('the download page hands a file of the file server to the browser\'s download', async () => {
+test("the download page hands a file of the file server to the browser's download", async () => {
   // A document stored on the station first.
   const form = new FormData()
   form.append('splicingUrl', 'print')
   form.append('multipartFile', new Blob(['%PDF-1.4\n整改通知书\n'], { type: 'application/pdf' }), 'notice.pdf')
-  const answer = await (await fetch(APP + 'project-management/projectManagement/attachmentUploads/dataUpload', { method: 'POST', body: form, headers: { Authorization: await stationToken() } })).json()
+  const answer = await (
+    await fetch(APP + 'project-management/projectManagement/attachmentUploads/dataUpload', {
+      method: 'POST',
+      body: form,
+      headers: { Authorization: await stationToken() },
+    })
+  ).json()
   assert.equal(answer.success, true)
 
   const page = await openLab()

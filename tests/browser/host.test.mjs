@@ -18,15 +18,16 @@ async function hostPage() {
 }
 
 const app = (page) => page.frameLocator('#phone')
-const appHash = (page) => page.frame({ url: /\/host\/app\// })?.evaluate(() => location.hash) ?? Promise.resolve('')
 
 /** Waits until the app in the host page's frame shows a screen whose address starts with `prefix`; answers that frame. */
 async function waitForHash(page, prefix) {
   const frame = await (await page.waitForSelector('#phone', { state: 'attached' })).contentFrame()
   // The frame's own navigations (about:blank, the app, its screens' hash changes) are followed.
-  await frame.waitForURL((url) => url.pathname.startsWith('/host/app/') && url.hash.startsWith(prefix), { waitUntil: 'commit', timeout: 20000 }).catch(() => {
-    throw new Error('the app did not reach ' + prefix)
-  })
+  await frame
+    .waitForURL((url) => url.pathname.startsWith('/host/app/') && url.hash.startsWith(prefix), { waitUntil: 'commit', timeout: 20000 })
+    .catch(() => {
+      throw new Error('the app did not reach ' + prefix)
+    })
   return frame
 }
 

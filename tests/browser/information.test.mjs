@@ -32,7 +32,10 @@ test('"扫码" reads the report code from the camera and opens the test report',
   await page.waitForSelector(REPORT, { timeout: 15000 })
   await page.waitForSelector('.camera-view--scan', { state: 'detached' })
   assert.equal(await currentRoute(page), '/pages/information/testReport')
-  assert.deepEqual(asked.map((q) => [q.get('code'), q.get('type')]), [[REPORT_CODE, '1']])
+  assert.deepEqual(
+    asked.map((q) => [q.get('code'), q.get('type')]),
+    [[REPORT_CODE, '1']],
+  )
   assert.match(await page.locator(`${REPORT} .s-navbar`).innerText(), /检测报告/)
   const labels = await page.locator(`${REPORT} .test-report__label`).allTextContents()
   assert.deepEqual(labels, ['报告标识符', '检测单位', '检测机构编码', '工程名称', '样品编号', '报告日期', '委托单位', '结论', '上传时间'])

@@ -86,12 +86,15 @@ test('an opener gets one answer from the supervisor picker and the inspection-re
   await page.locator(`${PEOPLE} .picker-bar__button--submit`).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/engineering/engineeringMenu/engineeringMenu'))
   const answers = await page.evaluate(() => window.__answers)
-  assert.deepEqual(answers.map((a) => a.map((p) => [p.id, p.name, p.deptName, p.type])), [
+  assert.deepEqual(
+    answers.map((a) => a.map((p) => [p.id, p.name, p.deptName, p.type])),
     [
-      ['person-052', '王建国', '监督二科', 'jd'],
-      ['person-027', '李晓梅', '监督一科', 'jd'],
+      [
+        ['person-052', '王建国', '监督二科', 'jd'],
+        ['person-027', '李晓梅', '监督一科', 'jd'],
+      ],
     ],
-  ])
+  )
 
   await page.evaluate(() => {
     window.__answers = []

@@ -112,7 +112,10 @@ test('a unit uploads a record; the station reads and passes it from its to-do ta
   await toast(page, '处理成功')
   await waitForHash(page, '/pages/engineering/dataApproval/processFileList/processFileList')
   // The list heard "processRefresh": the record left the to-do tab.
-  await page.waitForFunction((sel) => ![...document.querySelectorAll(sel)].some((r) => r.textContent.includes('7号楼钢筋安装验收')), `${REVIEW_LIST} [data-tab="todo"] .review-row`)
+  await page.waitForFunction(
+    (sel) => ![...document.querySelectorAll(sel)].some((r) => r.textContent.includes('7号楼钢筋安装验收')),
+    `${REVIEW_LIST} [data-tab="todo"] .review-row`,
+  )
 
   // ---- the returned sample opens in the upload form and is resubmitted
   await todo.filter({ hasText: '驳回' }).first().click()
@@ -124,6 +127,9 @@ test('a unit uploads a record; the station reads and passes it from its to-do ta
   await toast(page, '处理成功')
   await waitForHash(page, '/pages/engineering/dataApproval/processFileList/processFileList')
   assert.equal(await currentRoute(page), '/pages/engineering/dataApproval/processFileList/processFileList')
-  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((r) => r.textContent.includes('钢筋安装检验批质量验收记录') && r.textContent.includes('未阅')), `${REVIEW_LIST} [data-tab="todo"] .review-row`)
+  await page.waitForFunction(
+    (sel) => [...document.querySelectorAll(sel)].some((r) => r.textContent.includes('钢筋安装检验批质量验收记录') && r.textContent.includes('未阅')),
+    `${REVIEW_LIST} [data-tab="todo"] .review-row`,
+  )
   await page.context().close()
 })

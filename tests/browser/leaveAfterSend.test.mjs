@@ -41,7 +41,7 @@ async function countFailures(page) {
 /** Long enough for the 1.5 s success toast and whatever would follow it. */
 const afterTheToast = (page) => page.waitForTimeout(2500)
 
-test('back during the joint check\'s save leaves the menu the user went back to on top', async () => {
+test("back during the joint check's save leaves the menu the user went back to on top", async () => {
   const page = await phone()
   const failures = await countFailures(page)
   await signIn(page)
@@ -75,7 +75,7 @@ test('back during the joint check\'s save leaves the menu the user went back to 
   assert.deepEqual(failures, [])
 })
 
-test('back during status and progress\'s success toast leaves the menu the user went back to on top', async () => {
+test("back during status and progress's success toast leaves the menu the user went back to on top", async () => {
   const page = await phone()
   const failures = await countFailures(page)
   await page.context().grantPermissions(['geolocation'])

@@ -26,7 +26,7 @@ async function waitForCount(page, frameSel, selector, n) {
   await frame.waitForFunction(([sel, count]) => document.querySelectorAll(sel).length === count, [selector, n], { timeout: 10000 })
 }
 
-test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned projects, a search, and a marker\'s project menu', async () => {
+test("pages/engineering/engineeringMap/engineeringMap: markers of the positioned projects, a search, and a marker's project menu", async () => {
   const page = await phone()
   await signIn(page)
   await page.waitForSelector(HOME + ' .home__tile')
@@ -84,13 +84,19 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
 
   // The newest marker of the hit opens its info window; its button opens that project's menu.
   const target = hits[0]
-  await map.locator(`.fake-map__marker[data-lng="${Number(target.gpsX)}"][data-lat="${Number(target.gpsY)}"]`).last().click()
+  await map
+    .locator(`.fake-map__marker[data-lng="${Number(target.gpsX)}"][data-lat="${Number(target.gpsY)}"]`)
+    .last()
+    .click()
   const info = map.locator('.fake-map__info')
   assert.equal(await info.locator('.project-info__name').innerText(), '工程名称：' + target.projectName)
   // Its close button, a named button, lies beside the project's name, not over it.
   const close = info.getByRole('button', { name: '关闭' })
   const [nameBox, closeBox] = [await info.locator('.project-info__name').boundingBox(), await close.boundingBox()]
-  assert.ok(closeBox.x >= nameBox.x + nameBox.width || closeBox.y >= nameBox.y + nameBox.height, `close ${JSON.stringify(closeBox)} over name ${JSON.stringify(nameBox)}`)
+  assert.ok(
+    closeBox.x >= nameBox.x + nameBox.width || closeBox.y >= nameBox.y + nameBox.height,
+    `close ${JSON.stringify(closeBox)} over name ${JSON.stringify(nameBox)}`,
+  )
   assert.equal(await info.locator('.project-info__address').innerText(), '工地地址：' + target.address)
   await info.locator('.project-info__jump').click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/engineering/engineeringMenu/engineeringMenu'))
@@ -100,7 +106,7 @@ test('pages/engineering/engineeringMap/engineeringMap: markers of the positioned
   await page.context().close()
 })
 
-test('pages/mapLoaction/witnessLocation: the project in its 250 m circle and the phone\'s position', async () => {
+test("pages/mapLoaction/witnessLocation: the project in its 250 m circle and the phone's position", async () => {
   const page = await phone()
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ longitude: 120.1, latitude: 30.21 })

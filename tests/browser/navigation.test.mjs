@@ -84,7 +84,10 @@ test('after a reload on a project menu, back walks the same screens: the project
   const page = await phone()
   await signInAsSupervisor(page)
   await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
-  await page.locator(LIST + ' .project-row').first().click()
+  await page
+    .locator(LIST + ' .project-row')
+    .first()
+    .click()
   await page.waitForSelector(MENU + ' .menu__group')
 
   await page.reload()

@@ -41,7 +41,10 @@ async function rowOn(page, tab) {
 }
 
 const panelField = (page, label) =>
-  page.locator(`${PANEL} .van-field`).filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) }).first()
+  page
+    .locator(`${PANEL} .van-field`)
+    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) })
+    .first()
 const uploadRows = (page) => page.locator(`${PANEL} .notice-workflow__upload-row .notice-workflow__file-name`)
 
 async function uploadReply(page, name) {
@@ -113,19 +116,22 @@ test('the unit replies with an attachment, the supervisor passes the notice', as
   await supervisor.context().close()
 })
 
-test('an uploaded workflow file is served at the station\'s own address as on its file port', async () => {
+test("an uploaded workflow file is served at the station's own address as on its file port", async () => {
   const page = await phone()
   await signIn(page, 'dwry01', 'Dwry@2024')
   await hashStarts(page, '/pages/index/index')
-  const stored = await page.evaluate(async (pdf) => {
-    const token = window.__tavrel.state.userInfo.access_token
-    const form = new FormData()
-    form.set('relateId', 'task-seed-zg-04-2')
-    form.set('attachmentType', 'WORKFLOW')
-    form.set('file', new File([new Uint8Array(pdf)], '复查.pdf', { type: 'application/pdf' }))
-    const res = await fetch('/base-server/sys/sysAttachment', { method: 'POST', headers: { Authorization: token }, body: form })
-    return (await res.json()).result
-  }, [...SAMPLE_PDF])
+  const stored = await page.evaluate(
+    async (pdf) => {
+      const token = window.__tavrel.state.userInfo.access_token
+      const form = new FormData()
+      form.set('relateId', 'task-seed-zg-04-2')
+      form.set('attachmentType', 'WORKFLOW')
+      form.set('file', new File([new Uint8Array(pdf)], '复查.pdf', { type: 'application/pdf' }))
+      const res = await fetch('/base-server/sys/sysAttachment', { method: 'POST', headers: { Authorization: token }, body: form })
+      return (await res.json()).result
+    },
+    [...SAMPLE_PDF],
+  )
   assert.equal(stored.name, '复查.pdf')
   const served = await fetch(new URL(stored.accessUrl, APP))
   assert.equal(served.status, 200)

@@ -30,7 +30,10 @@ async function openProjectMenu(page, user, password) {
 
 /** The field labelled `label` on the notice form. */
 const field = (page, label, screen = NOTICE) =>
-  page.locator(`${screen} .van-field`).filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) }).first()
+  page
+    .locator(`${screen} .van-field`)
+    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) })
+    .first()
 const stopField = (page, label) => field(page, label, STOP)
 
 test('a supervisor fills a rectification notice, leaves for a picker, reloads and saves it', async () => {
@@ -124,7 +127,11 @@ test('a supervisor saves a stop-work notice and finds it on 已保存', async ()
   await page.getByText('操作成功').waitFor()
   await page.waitForFunction(() => /stopWorkNotice\?current=1&/.test(location.hash), null, { timeout: 10000 })
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '已保存', `${STOP} .van-tab--active`)
-  await page.waitForFunction(([sel, n]) => document.querySelectorAll(sel)[1]?.querySelectorAll('.notice-row').length === n + 1, [`${STOP} .van-tab__panel`, before], { timeout: 10000 })
+  await page.waitForFunction(
+    ([sel, n]) => document.querySelectorAll(sel)[1]?.querySelectorAll('.notice-row').length === n + 1,
+    [`${STOP} .van-tab__panel`, before],
+    { timeout: 10000 },
+  )
   // Its detail opens for editing, with the days typed.
   await saved.first().click()
   await hashStarts(page, '/pages/engineering/stopWorkNotice/stopWorkNoticeDetail')

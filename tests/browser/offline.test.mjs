@@ -55,7 +55,10 @@ test('with the station gone, lists offer a retry, counts stay, pictures still dr
   // The to-do screen, never opened before: its counts show "-", not nothing.
   await todoTile.click()
   await page.waitForSelector(`${TODO} .await-work__cell`)
-  await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].length > 0 && [...document.querySelectorAll(sel)].every((b) => b.textContent.trim() === '-'), `${TODO} .await-work__badge`)
+  await page.waitForFunction(
+    (sel) => [...document.querySelectorAll(sel)].length > 0 && [...document.querySelectorAll(sel)].every((b) => b.textContent.trim() === '-'),
+    `${TODO} .await-work__badge`,
+  )
   assert.equal(await page.locator(`${TODO} .await-work__badge`).count(), await page.locator(`${TODO} .await-work__cell`).count())
   await page.goBack()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/index/index'))

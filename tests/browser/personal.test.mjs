@@ -77,7 +77,10 @@ test('a supervisor crops a new avatar, adds a certificate, submits, and the cent
   assert.equal(body.avatar, answer.result.filePath)
   assert.equal(body.monitorbookFileId.split(',').length, 2)
   await page.waitForFunction(() => location.hash.startsWith('#/pages/personal/personal'))
-  await page.waitForFunction((path) => document.querySelector('[data-route="/pages/personal/personal"] .personal__avatar')?.getAttribute('src').includes(path), answer.result.filePath)
+  await page.waitForFunction(
+    (path) => document.querySelector('[data-route="/pages/personal/personal"] .personal__avatar')?.getAttribute('src').includes(path),
+    answer.result.filePath,
+  )
   await page.context().close()
 })
 

@@ -106,10 +106,22 @@ test('pages/mapLoaction/mapLocation: "确定地点" answers once with the phone\
   await page.context().close()
 })
 
-test('pages/engineering/engineeringInformation/locationMap1: the project\'s marker on the native map, the phone\'s place taken and saved, then the history', async () => {
+test("pages/engineering/engineeringInformation/locationMap1: the project's marker on the native map, the phone's place taken and saved, then the history", async () => {
   const page = await positionedPhone()
   await page.evaluate(() => {
-    localStorage.setItem('mapMarkers', JSON.stringify([{ id: 'PRJ20240001', latitude: 30.2, longitude: 120.08, projectName: '滨江花园二期住宅楼工程', address: '滨江区江南大道188号', projectCode: '33012024050137' }]))
+    localStorage.setItem(
+      'mapMarkers',
+      JSON.stringify([
+        {
+          id: 'PRJ20240001',
+          latitude: 30.2,
+          longitude: 120.08,
+          projectName: '滨江花园二期住宅楼工程',
+          address: '滨江区江南大道188号',
+          projectCode: '33012024050137',
+        },
+      ]),
+    )
     window.__tavrel.storeSet('projectItem', { projectId: 'PRJ20240001', projectName: '滨江花园二期住宅楼工程', address: '滨江区江南大道188号' })
     return window.__tavrel.navigateTo('/pages/engineering/engineeringInformation/locationMap1?isShow=1')
   })
@@ -118,10 +130,13 @@ test('pages/engineering/engineeringInformation/locationMap1: the project\'s mark
   await page.waitForSelector(frameSel)
   await page.waitForSelector(`${NATIVE} .page-host__shield`, { state: 'detached' })
   // The map ends where the form begins.
-  const layout = await page.evaluate(({ frame, form }) => {
-    const f = document.querySelector(frame).getBoundingClientRect()
-    return { gap: Math.round(document.querySelector(form).getBoundingClientRect().top - f.bottom), height: f.height }
-  }, { frame: frameSel, form: `${NATIVE} .location-native__form` })
+  const layout = await page.evaluate(
+    ({ frame, form }) => {
+      const f = document.querySelector(frame).getBoundingClientRect()
+      return { gap: Math.round(document.querySelector(form).getBoundingClientRect().top - f.bottom), height: f.height }
+    },
+    { frame: frameSel, form: `${NATIVE} .location-native__form` },
+  )
   assert.equal(layout.gap, 0)
   assert.ok(layout.height > 100)
   const map = page.frameLocator(frameSel)

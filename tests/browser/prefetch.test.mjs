@@ -10,7 +10,8 @@ const phone = usePhones()
 const LIST = '[data-route="/pages/engineering/engineering"]'
 const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
 // The files of the screens behind the menu's open group ("监督管理") and of the pickers its forms open.
-const AHEAD = /\/(supervise|rectificationNotice|stopWorkNotice|inspectionRecord|siteInvestigation|selectPeople|seleceKeyNode|selectCompany|selectSupervise)-[^/]*\.js$/
+const AHEAD =
+  /\/(supervise|rectificationNotice|stopWorkNotice|inspectionRecord|siteInvestigation|selectPeople|seleceKeyNode|selectCompany|selectSupervise)-[^/]*\.js$/
 
 /** Signs in, opens the first project's menu and returns the scripts the page asked for, marked when asked for once the menu was opened, after a quiet while. */
 async function scriptsAfterMenu(page) {
@@ -37,7 +38,17 @@ test('once the menu is drawn, the screens of its open cells and their pickers co
   const scripts = await scriptsAfterMenu(page)
   const ahead = scripts.filter((s) => AHEAD.test(s.url)).map((s) => s.url.match(AHEAD)[1])
   // (The home screen fetches what its tiles open, 监督检查 among them, before.)
-  for (const screen of ['supervise', 'rectificationNotice', 'stopWorkNotice', 'inspectionRecord', 'siteInvestigation', 'selectPeople', 'seleceKeyNode', 'selectCompany', 'selectSupervise']) {
+  for (const screen of [
+    'supervise',
+    'rectificationNotice',
+    'stopWorkNotice',
+    'inspectionRecord',
+    'siteInvestigation',
+    'selectPeople',
+    'seleceKeyNode',
+    'selectCompany',
+    'selectSupervise',
+  ]) {
     assert.ok(ahead.includes(screen), `${screen} fetched ahead (got ${ahead.join(', ')})`)
   }
   // The notices are opened from the menu alone: they came once it was opened.

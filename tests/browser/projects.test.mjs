@@ -28,10 +28,7 @@ test('a supervisor searches the project list, opens a project, its menu and its 
 
   await page.locator(`${LIST} .engineering__input`).fill('滨江花园')
   await page.locator(`${LIST} .engineering__go`).click()
-  await page.waitForFunction(
-    (sel) => document.querySelectorAll(sel).length === 1,
-    `${LIST} .project-row`,
-  )
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 1, `${LIST} .project-row`)
   const row = page.locator(`${LIST} .project-row`).first()
   assert.match(await row.innerText(), /滨江花园二期住宅楼工程/)
   assert.equal(await row.locator('.project-row__risk').innerText(), '重大风险')

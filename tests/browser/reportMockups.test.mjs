@@ -38,7 +38,10 @@ async function openGroup(page) {
 async function openEntry(page, title, route) {
   await page.locator(`${MENU} .menu-grid__cell`, { hasText: title }).click()
   await page.waitForFunction((r) => location.hash.startsWith('#' + r), route)
-  await page.locator(`${screen(route)} .s-navbar`).first().waitFor()
+  await page
+    .locator(`${screen(route)} .s-navbar`)
+    .first()
+    .waitFor()
 }
 
 async function confirmTime(page, field) {
@@ -54,7 +57,13 @@ test('every mock-up opens from the menu with its title; the inspection list has 
   await openGroup(page)
   for (const [entry, route, title] of ENTRIES) {
     await openEntry(page, entry, route)
-    assert.equal(await page.locator(`${screen(route)} .s-navbar__title`).first().innerText(), title)
+    assert.equal(
+      await page
+        .locator(`${screen(route)} .s-navbar__title`)
+        .first()
+        .innerText(),
+      title,
+    )
     if (route.endsWith('comprehensiveInspection')) {
       assert.equal(await page.locator(`${screen(route)} .comprehensive__row`).count(), 3)
       await page.locator(`${screen(route)} .comprehensive__add`).click()
@@ -76,7 +85,11 @@ test('the concrete pouring form adds, opens and removes a pour entry; the materi
   await bar.waitFor({ state: 'detached' })
   await confirmTime(page, page.locator(`${CONCRETE} [data-field="startTime"] .picker-time__field`))
   await confirmTime(page, page.locator(`${CONCRETE} [data-field="endTime"] .picker-time__field`))
-  for (const [key, text] of [['name', '三层楼板'], ['grade', 'C30'], ['remarks', '夜间连续浇筑']]) {
+  for (const [key, text] of [
+    ['name', '三层楼板'],
+    ['grade', 'C30'],
+    ['remarks', '夜间连续浇筑'],
+  ]) {
     await page.locator(`${CONCRETE} [data-field="${key}"] input`).fill(text)
   }
   await page.locator(`${CONCRETE} .concrete-report__finish`).click()

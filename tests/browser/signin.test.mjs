@@ -65,19 +65,23 @@ test('opened by another address of the machine, as from a phone on the same netw
   await page.locator('.login__button').click()
   await page.waitForSelector(HOME + ' .home__tile')
   assert.equal(await page.evaluate(() => window.__tavrel.state.baseUrl), app.origin)
-  assert.deepEqual([...asked].filter((o) => o !== app.origin), [])
+  assert.deepEqual(
+    [...asked].filter((o) => o !== app.origin),
+    [],
+  )
   await page.context().close()
 })
 
-test('the keyboard\'s Enter in the password field signs in; the user-name field is not corrected', async () => {
+test("the keyboard's Enter in the password field signs in; the user-name field is not corrected", async () => {
   const page = await phone()
   await page.goto(APP)
   await page.waitForSelector('.login__button')
   const name = page.locator('form input[name="username"]')
-  assert.deepEqual(
-    await name.evaluate((el) => [el.getAttribute('autocapitalize'), el.getAttribute('autocorrect'), el.getAttribute('spellcheck')]),
-    ['off', 'off', 'false'],
-  )
+  assert.deepEqual(await name.evaluate((el) => [el.getAttribute('autocapitalize'), el.getAttribute('autocorrect'), el.getAttribute('spellcheck')]), [
+    'off',
+    'off',
+    'false',
+  ])
   await name.fill('jdy01')
   await page.locator('form input[name="password"]').fill('Jdy@2024')
   await page.locator('form input[name="password"]').press('Enter')
@@ -97,12 +101,22 @@ test('opening the sign-in screen asks for each file once and for no font or pict
   await page.waitForSelector('.login__button')
   await page.waitForLoadState('networkidle')
   const paths = files.map(([, p]) => p)
-  assert.deepEqual(paths.filter((p, i) => paths.indexOf(p) !== i), [], 'a file asked for twice')
-  assert.deepEqual(files.filter(([type]) => type === 'font' || type === 'image'), [])
+  assert.deepEqual(
+    paths.filter((p, i) => paths.indexOf(p) !== i),
+    [],
+    'a file asked for twice',
+  )
+  assert.deepEqual(
+    files.filter(([type]) => type === 'font' || type === 'image'),
+    [],
+  )
   const icon = await page.evaluate(async () => {
     await document.fonts.ready
     const el = document.querySelector('.login__field .van-icon-user-o')
-    return { family: getComputedStyle(el, '::before').fontFamily, loaded: [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded') }
+    return {
+      family: getComputedStyle(el, '::before').fontFamily,
+      loaded: [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'vant-icon' && f.status === 'loaded'),
+    }
   })
   assert.deepEqual(icon, { family: 'vant-icon', loaded: true })
   await page.context().close()

@@ -28,7 +28,11 @@ async function openForm(page) {
 
 /** The input of the field labelled `label` (the `n`th of that label). */
 const field = (page, label, n = 0) =>
-  page.locator(`${FORM} .van-field`).filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) }).nth(n).locator('input, textarea')
+  page
+    .locator(`${FORM} .van-field`)
+    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) })
+    .nth(n)
+    .locator('input, textarea')
 
 test('a supervisor saves a site investigation, finds it in the history and deletes it', async () => {
   const page = await phone()
@@ -40,7 +44,11 @@ test('a supervisor saves a site investigation, finds it in the history and delet
   await page.locator(`${FORM} .van-field`, { hasText: '计划验收日期' }).locator('.picker-time__field').click()
   await page.locator('.van-popup--bottom:visible .van-picker__confirm').click()
   await page.locator('.van-popup--bottom:visible').waitFor({ state: 'hidden' })
-  for (const [i, man, phone] of [[0, '周海涛', '13905710188'], [1, '褚卫东', '13857120366'], [2, '孙立军', '13906520471']]) {
+  for (const [i, man, phone] of [
+    [0, '周海涛', '13905710188'],
+    [1, '褚卫东', '13857120366'],
+    [2, '孙立军', '13906520471'],
+  ]) {
     await field(page, '驻场代表', i).fill(man)
     await field(page, '电话', i).fill(phone)
   }
@@ -74,7 +82,10 @@ test('a supervisor saves a site investigation, finds it in the history and delet
   await page.locator('.van-dialog__confirm').click()
   await page.getByText('删除成功').waitFor()
   await hashStarts(page, '/pages/engineering/siteInvestigation/history')
-  await page.waitForFunction((sel) => ![...document.querySelectorAll(sel)].some((c) => c.textContent.includes('地上22层，地下3层')), `${HISTORY} .site-history__card`)
+  await page.waitForFunction(
+    (sel) => ![...document.querySelectorAll(sel)].some((c) => c.textContent.includes('地上22层，地下3层')),
+    `${HISTORY} .site-history__card`,
+  )
   await page.context().close()
 })
 

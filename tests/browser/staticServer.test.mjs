@@ -12,7 +12,16 @@ import path from 'node:path'
 import { launchStation, newPhonePage, startBrowser } from './harness.mjs'
 
 const ROOT = path.resolve('dist-test')
-const TYPES = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.png': 'image/png', '.jpg': 'image/jpeg', '.json': 'application/json', '.woff2': 'font/woff2' }
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+}
 
 /** Serves the files of dist-test and nothing else; no header but the type. */
 async function staticServer() {
@@ -76,8 +85,14 @@ test('from a static server without CORS headers, the project map draws its marke
   await page.frameLocator(frame).locator('.fake-map__marker').first().waitFor({ timeout: 15000 })
   assert.ok((await page.frameLocator(frame).locator('.fake-map__marker').count()) > 10)
   // Its script came from the static server, as a plain file.
-  assert.ok(files.asked.some((p) => /^\/assets\/baiduMap-[^/]+\.js$/.test(p)), files.asked.join(' '))
-  assert.deepEqual(errors.filter((e) => /CORS|cross-origin|blocked/i.test(e)), [])
+  assert.ok(
+    files.asked.some((p) => /^\/assets\/baiduMap-[^/]+\.js$/.test(p)),
+    files.asked.join(' '),
+  )
+  assert.deepEqual(
+    errors.filter((e) => /CORS|cross-origin|blocked/i.test(e)),
+    [],
+  )
   await page.context().close()
 })
 
@@ -89,7 +104,10 @@ test('from a static server without CORS headers, the download page hands the fil
   assert.equal(await page.evaluate(() => window.__lab.download('/gczlsc/2024/GB50204-2015.pdf')), true)
   const file = await download
   assert.equal(file.suggestedFilename(), 'GB50204-2015.pdf')
-  assert.ok(files.asked.some((p) => /^\/assets\/downloadFile-[^/]+\.js$/.test(p)), files.asked.join(' '))
+  assert.ok(
+    files.asked.some((p) => /^\/assets\/downloadFile-[^/]+\.js$/.test(p)),
+    files.asked.join(' '),
+  )
   assert.equal(await page.locator('.van-toast__text:text("下载失败")').count(), 0)
   await page.context().close()
 })

@@ -178,7 +178,11 @@ async function uploaded(name, body, type) {
   const form = new FormData()
   form.append('splicingUrl', 'print')
   form.append('multipartFile', new Blob([body], { type }), name)
-  const res = await fetch(new URL('project-management/projectManagement/attachmentUploads/dataUpload', APP), { method: 'POST', body: form, headers: { Authorization: token } })
+  const res = await fetch(new URL('project-management/projectManagement/attachmentUploads/dataUpload', APP), {
+    method: 'POST',
+    body: form,
+    headers: { Authorization: token },
+  })
   return (await res.json()).result
 }
 
@@ -218,7 +222,7 @@ test('the station listens on 127.0.0.1 unless told otherwise, as it reports itse
   assert.equal(station.listening.length, 2)
   for (const a of station.listening) assert.match(a, /^127\.0\.0\.1:\d+$/)
   for (const script of ['scripts/test.sh', 'scripts/benchmark.mjs', 'tests/browser/harness.mjs']) {
-    assert.doesNotMatch(fs.readFileSync(script, "utf8"), /STATION_HOST\b(?!_)/, script)
+    assert.doesNotMatch(fs.readFileSync(script, 'utf8'), /STATION_HOST\b(?!_)/, script)
   }
   // A phone reaches it only with the setting `npm start` gives: all interfaces, and it says where.
   assert.match(fs.readFileSync('scripts/start.sh', 'utf8'), /STATION_HOST="\$\{STATION_HOST:-0\.0\.0\.0\}"/)
@@ -229,6 +233,8 @@ test('the station listens on 127.0.0.1 unless told otherwise, as it reports itse
     await open.stop()
   }
   const run = await startedOutput({ STATION_PORT: '0', STATION_FILE_PORT: '0', STATION_HOST: '0.0.0.0' })
-  const ips = Object.values(os.networkInterfaces()).flat().filter((a) => a && a.family === 'IPv4' && !a.internal)
+  const ips = Object.values(os.networkInterfaces())
+    .flat()
+    .filter((a) => a && a.family === 'IPv4' && !a.internal)
   for (const ip of ips) assert.match(run.stdout, new RegExp(`on a phone on the same network: http://${ip.address.replace(/\./g, '\\.')}:\\d+/`))
 })

@@ -17,7 +17,10 @@ const DETAIL = '[data-route="/pages/engineering/statusProgress/statusProgressDet
 
 const hashStarts = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
 const value = (page, label) =>
-  page.locator(`${FORM} .van-field`).filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) }).locator('input, textarea')
+  page
+    .locator(`${FORM} .van-field`)
+    .filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) })
+    .locator('input, textarea')
 
 test('a supervisor changes the status with its attachment and finds the update in the history', async () => {
   const page = await phone()

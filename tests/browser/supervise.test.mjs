@@ -93,7 +93,10 @@ test('an inspection is filled, kept over a picker visit and a reload, and submit
   assert.equal(dto.checklocation, '2层')
   assert.equal(dto.checkRuleList.length, 1)
   assert.equal(dto.checkRuleList[0].provisionsInfoId, 'pc1001')
-  assert.deepEqual(JSON.parse(dto.othercheckcontent).map((c) => c.content), ['脚手架连墙件缺失'])
+  assert.deepEqual(
+    JSON.parse(dto.othercheckcontent).map((c) => c.content),
+    ['脚手架连墙件缺失'],
+  )
   assert.equal(dto.storeMapList[0].storeName, '本次检查图片')
   assert.ok(dto.storeMapList[0].storeFileId)
   assert.equal(dto.fileIds, dto.storeMapList[0].storeFileId)
@@ -164,7 +167,9 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   await page.locator('[data-route="/pages/selectCompany/selectCompany"] .unit-list__row', { hasText: '浙江江南工程管理股份有限公司' }).click()
   await page.locator('[data-route="/pages/selectCompany/selectCompany"] .back-submit-bar__submit').click()
   await onRoute(page, '/pages/supervise/supervise')
-  await page.waitForFunction(() => document.querySelector('.supervise__rectify-unit input')?.value === '浙江省建工集团有限责任公司,浙江江南工程管理股份有限公司')
+  await page.waitForFunction(
+    () => document.querySelector('.supervise__rectify-unit input')?.value === '浙江省建工集团有限责任公司,浙江江南工程管理股份有限公司',
+  )
   await page.locator(`${FORM} .supervise__rectify-items .notice__add`).click()
   await page.locator(`${FORM} .supervise__rectify-items .notice__item textarea`).last().fill('楼板钢筋保护层厚度不足')
 

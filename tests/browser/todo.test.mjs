@@ -39,7 +39,13 @@ test('the supervisor sees the to-do badges and the rectification notices overdue
   assert.equal(await page.locator(`${LIST} .s-navbar__title`).innerText(), '整改通知书待办')
   const tags = await page.locator(`${LIST} .todo-card__tag`).allInnerTexts()
   assert.deepEqual(tags, ['超期', '超期', '紧急', '紧急', '正常'])
-  assert.equal(await page.locator(`${LIST} .todo-card`).first().evaluate((e) => getComputedStyle(e).backgroundColor), 'rgb(255, 246, 246)')
+  assert.equal(
+    await page
+      .locator(`${LIST} .todo-card`)
+      .first()
+      .evaluate((e) => getComputedStyle(e).backgroundColor),
+    'rgb(255, 246, 246)',
+  )
   assert.equal(await page.locator(`${LIST}`).getByText('签收状态').count(), 0)
 
   // Scrolled down and back, the list starts at its first row again.
@@ -74,10 +80,7 @@ test('a unit person signs for a notice and lands on its detail', async () => {
   assert.deepEqual(tiles, ['待办业务'])
   await page.locator(`${HOME} .home__tile`, { hasText: '待办业务' }).click()
   await page.waitForSelector(`${TODO} .await-work__cell`)
-  assert.deepEqual(
-    (await page.locator(`${TODO} .await-work__title`).allInnerTexts()),
-    ['整改通知书', '停工通知书'],
-  )
+  assert.deepEqual(await page.locator(`${TODO} .await-work__title`).allInnerTexts(), ['整改通知书', '停工通知书'])
   await page.locator(`${TODO} .await-work__cell`, { hasText: '停工通知书' }).click()
   await page.waitForSelector(`${LIST} .todo-card`)
   const waiting = page.locator(`${LIST} .todo-card`, { hasText: '待签收' }).first()

@@ -72,7 +72,11 @@ test('a reply attachment that is a page or a drawing with a script is offered as
   const script = '<script>localStorage.setItem("stolen", localStorage.getItem("lifeData") || "x")</script>'
   const files = [
     { name: '回复.html', mimeType: 'text/html', buffer: Buffer.from('<!doctype html><title>回复</title>' + script) },
-    { name: '图纸.svg', mimeType: 'image/svg+xml', buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg">' + script.replace(/<\/?script>/g, (t) => t) + '</svg>') },
+    {
+      name: '图纸.svg',
+      mimeType: 'image/svg+xml',
+      buffer: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg">' + script.replace(/<\/?script>/g, (t) => t) + '</svg>'),
+    },
     { name: '回复.pdf', mimeType: 'application/pdf', buffer: Buffer.from('<html>' + script + '</html>') },
   ]
   const opened = []

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
 import { holdToasts, toasts } from './toasts'
-import { callsEnded, heldAnswer, oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
+import { heldAnswer, oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
 import { emit } from '@/platform/events'
 import { navigateBack, navigateTo, routerState } from '@/platform/router'
 import { storeSet } from '@/store'
@@ -131,7 +131,13 @@ describe('joint law-enforcement check form', () => {
     const inspectors = form.toLawEnforcementList()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/complexCheck/lawEnforcementList'), { timeout: 4000 })
     await navigateTo('/pages/complexCheck/lawEnforcementPeople')
-    await answer(inspectors, '/pages/complexCheck/lawEnforcementPeople', 'lawEnforcementPeople', [{ id: 'U1001', name: '张建国', monitorbookNo: 'JD3301-0107' }], 2)
+    await answer(
+      inspectors,
+      '/pages/complexCheck/lawEnforcementPeople',
+      'lawEnforcementPeople',
+      [{ id: 'U1001', name: '张建国', monitorbookNo: 'JD3301-0107' }],
+      2,
+    )
     await answer(form.toClause(), '/pages/complexCheck/complexClause', 'complexClauseList', [
       { id: 'SA-101', content: '未办理质量监督手续', ifRelate: 0 },
       { id: 'SA-102', content: '未按图施工', ifRelate: 1 },
@@ -143,13 +149,11 @@ describe('joint law-enforcement check form', () => {
 
     form.changeIsRectificationNotice(true)
     form.changeIsShowStopwork(true)
-    await answer(form.selectRectifyCompany(1), '/pages/complexCheck/complexReformUnit', 'selectComplexReformUnit', [{ id: 'UN1', unitName: '浙江省建工集团有限责任公司' }])
-    await answer(form.selectRectifyCompany(2), '/pages/complexCheck/complexReformUnit', 'selectComplexReformUnit', [{ id: '1', unitName: '市质监站' }])
-    expect([...document.querySelectorAll('.add-complex__sign-name')].map((e) => e.textContent)).toEqual([
-      '张建国',
-      '浙江省建工集团有限责任公司',
-      '市质监站',
+    await answer(form.selectRectifyCompany(1), '/pages/complexCheck/complexReformUnit', 'selectComplexReformUnit', [
+      { id: 'UN1', unitName: '浙江省建工集团有限责任公司' },
     ])
+    await answer(form.selectRectifyCompany(2), '/pages/complexCheck/complexReformUnit', 'selectComplexReformUnit', [{ id: '1', unitName: '市质监站' }])
+    expect([...document.querySelectorAll('.add-complex__sign-name')].map((e) => e.textContent)).toEqual(['张建国', '浙江省建工集团有限责任公司', '市质监站'])
     form.showSignName(0, '张建国', 'peopleSignList', 'U1001')
     emit('saveImage', { id: 'F9', filePath: '/gcjg/jdjc/sign.png' })
     await settle()
@@ -197,7 +201,7 @@ describe('joint law-enforcement check form', () => {
     expect(form.form.checkRecordInfo.checkPart).toBe('基础底板')
   })
 
-  it.each(['request', 'success toast'])('back pressed during the save\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+  it.each(['request', 'success toast'])("back pressed during the save's %s: the screen the user went back to stays on top, unchanged", async (moment) => {
     const held = heldAnswer()
     const bodies = commits(async () => (moment === 'request' && (await held.wait), envelope(null)))
     const form = await openForm()
@@ -270,7 +274,10 @@ describe('joint law-enforcement check form', () => {
     form.selectDynamicType('unit')
     await settle()
     expect(document.body.textContent).not.toContain('所属监督站')
-    await answer(form.toInspectionObj(), '/pages/complexCheck/inspectionObj', 'selectEnterprise', { id: 'RT1', randomTargetItemName: '杭州宏远建设集团有限公司' })
+    await answer(form.toInspectionObj(), '/pages/complexCheck/inspectionObj', 'selectEnterprise', {
+      id: 'RT1',
+      randomTargetItemName: '杭州宏远建设集团有限公司',
+    })
     form.changeIsRectificationNotice(true)
     await form.selectRectifyCompany(1)
     await settle()

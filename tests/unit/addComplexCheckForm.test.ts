@@ -79,7 +79,7 @@ describe('targets and check type', () => {
     expect([info.checkTargetName, info.checkTargetId]).toEqual(['杭州宏远建设集团有限公司', 'RT1'])
   })
 
-  it('rectification on before a target gives one box with an empty name, replaced by the project\'s, not by a plan target', () => {
+  it("rectification on before a target gives one box with an empty name, replaced by the project's, not by a plan target", () => {
     const { form, lists, switches } = fresh()
     switches.isRectificationNotice = true
     switchRectification(form, lists, true)
@@ -91,7 +91,7 @@ describe('targets and check type', () => {
     expect(lists.enforceLawList).toEqual([])
   })
 
-  it('for an enterprise a switch puts the target\'s name into the part and leaves its unit ids', () => {
+  it("for an enterprise a switch puts the target's name into the part and leaves its unit ids", () => {
     const { form, lists } = fresh()
     changeCheckType(form.checkRecordInfo, 'unit')
     applyEnterprise(form.checkRecordInfo, { id: 'RT1', randomTargetItemName: '企业甲' })
@@ -125,7 +125,7 @@ describe('problem lists', () => {
 })
 
 describe('signers and the body', () => {
-  it('sends each signer once with its list\'s prefix, also on a second commit; a signature fills its row', () => {
+  it("sends each signer once with its list's prefix, also on a second commit; a signature fills its row", () => {
     const { form, lists, switches } = fresh()
     applyInspectors(form.checkRecordInfo, lists, [{ id: 'U1', name: '张三', monitorbookNo: 'ZF-1' }])
     applyUnits(form, lists, 1, [{ id: 'UA', unitName: '单位A' }])

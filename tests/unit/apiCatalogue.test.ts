@@ -254,7 +254,18 @@ const CONTRACT: Array<[string, 'GET' | 'POST' | 'PUT' | 'DELETE', string, Form]>
   ['updateProcesss', 'PUT', '$routerUrl/essentialEngineeringmaProcesss/updateProcesss?taskId=<1>', 'appended'],
 ]
 
-const NO_INDICATOR = ['getEngineeringList2', 'controlMove', 'catchPic', 'login', 'tokenLogin', 'tokenLoginForGovt', 'tokenLoginForUnitPerson', 'getUserInfo', 'queryMenusByUserId', 'queryBtnByUserId']
+const NO_INDICATOR = [
+  'getEngineeringList2',
+  'controlMove',
+  'catchPic',
+  'login',
+  'tokenLogin',
+  'tokenLoginForGovt',
+  'tokenLoginForUnitPerson',
+  'getUserInfo',
+  'queryMenusByUserId',
+  'queryBtnByUserId',
+]
 
 interface Seen {
   method: string
@@ -372,7 +383,8 @@ describe('API catalogue contract', () => {
 
       if (method === 'GET') expect(sent.body, name).toBe('')
       else if (form === 'body' || form === 'appendedBody') expect(JSON.parse(sent.body), name).toEqual(BODY)
-      else if (form === 'processStart') expect(JSON.parse(sent.body), name).toEqual({ businessKey: 'bk-1', variables: { v: 1 }, returnVariables: true, extra: 1 })
+      else if (form === 'processStart')
+        expect(JSON.parse(sent.body), name).toEqual({ businessKey: 'bk-1', variables: { v: 1 }, returnVariables: true, extra: 1 })
       else expect(JSON.parse(sent.body), name).toEqual({})
     }
     expect(seen).toHaveLength(233)
@@ -469,13 +481,19 @@ describe('composed paths', () => {
   it('deleteFile puts its query text straight behind the path, rebuilt so it cannot change the path', async () => {
     const seen = capture()
     await api.deleteFile('?processId=7&processInstanceId=9')
-    expect(seen[0].path + seen[0].search).toBe('/project-management/projectManagement/essentialEngineeringmaProcesss/deleteProcesss?processId=7&processInstanceId=9')
+    expect(seen[0].path + seen[0].search).toBe(
+      '/project-management/projectManagement/essentialEngineeringmaProcesss/deleteProcesss?processId=7&processInstanceId=9',
+    )
     await api.deleteFile({ processId: 7, processInstanceId: 9 })
     expect(seen[1].path + seen[1].search).toBe(seen[0].path + seen[0].search)
     await api.deleteFile('?processId=7#/../../x&processInstanceId=../9')
     expect(seen[2].path).toBe('/project-management/projectManagement/essentialEngineeringmaProcesss/deleteProcesss')
     expect(seen[2].query).toEqual({ processId: '7#/../../x', processInstanceId: '../9' })
-    expect(seen.map((s) => [s.method, s.body])).toEqual([['PUT', '{}'], ['PUT', '{}'], ['PUT', '{}']])
+    expect(seen.map((s) => [s.method, s.body])).toEqual([
+      ['PUT', '{}'],
+      ['PUT', '{}'],
+      ['PUT', '{}'],
+    ])
   })
 
   it('getNextActivity puts both ids into the path and sends no query', async () => {

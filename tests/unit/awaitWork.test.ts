@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { holdToasts, toasts } from './toasts'
 import { oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
@@ -134,7 +134,15 @@ describe('to-do cards and targets', () => {
   it('the detail query carries the workflow context and the category keys; "驳回" of "资料查阅" opens the upload form', () => {
     const item = { id: 'T1', businessKey: 'B1', taskId: 'K1', instStatus: '驳回', taskName: '', processInstanceId: 'P1', other: 'x' }
     const rect = categoryByName(KEYS.rect)!
-    expect(detailQuery(item, rect)).toMatchObject({ id: 'B1', taskId: 'K1', instStatus: '驳回', processInstanceId: 'P1', current: 3, processFlag: 1, supervisionreformtype: 3 })
+    expect(detailQuery(item, rect)).toMatchObject({
+      id: 'B1',
+      taskId: 'K1',
+      instStatus: '驳回',
+      processInstanceId: 'P1',
+      current: 3,
+      processFlag: 1,
+      supervisionreformtype: 3,
+    })
     expect(detailQuery(item, rect)).not.toHaveProperty('other')
     expect(targetOf(item, rect)).toBe(rect.url)
     const data = categoryByName(KEYS.data)!

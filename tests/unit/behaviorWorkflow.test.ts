@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import { actionBody, behaviorButtons, businessInfoOf, candidatesOf, decidedSteps, readHistory, type ActionInput } from '@/pages/engineering/irregularBehavior/behaviorWorkflow'
+import {
+  actionBody,
+  behaviorButtons,
+  businessInfoOf,
+  candidatesOf,
+  decidedSteps,
+  readHistory,
+  type ActionInput,
+} from '@/pages/engineering/irregularBehavior/behaviorWorkflow'
 
 const b = (name: string, id = name) => ({ id, name })
 
@@ -20,11 +28,26 @@ describe('reading the history', () => {
 
   it.each([
     ['an open delegation decision', [rec('Activity_0a'), rec('Activity_07t5nq8')], '2', { delegation: 'Activity_07t5nq8', ended: false, relaunch: false }],
-    ['the other delegation id, still open', [rec('Activity_12o56fq', { resultValue: '' })], '2', { delegation: 'Activity_12o56fq', ended: false, relaunch: false }],
-    ['a decided delegation is not open', [rec('Activity_07t5nq8', { resultValue: '同意' }), rec('Activity_x')], '2', { delegation: null, ended: false, relaunch: false }],
+    [
+      'the other delegation id, still open',
+      [rec('Activity_12o56fq', { resultValue: '' })],
+      '2',
+      { delegation: 'Activity_12o56fq', ended: false, relaunch: false },
+    ],
+    [
+      'a decided delegation is not open',
+      [rec('Activity_07t5nq8', { resultValue: '同意' }), rec('Activity_x')],
+      '2',
+      { delegation: null, ended: false, relaunch: false },
+    ],
     ['an end event anywhere ends the case', [rec('Event_1rubc5n'), rec('Activity_x')], '2', { delegation: null, ended: true, relaunch: false }],
     ['the other end event', [rec('Event_0l0iv1r')], '2', { delegation: null, ended: true, relaunch: false }],
-    ['the launch as last record', [rec('Activity_07t5nq8', { resultValue: '退回' }), rec('Activity_18rpdn6')], '3', { delegation: null, ended: false, relaunch: true }],
+    [
+      'the launch as last record',
+      [rec('Activity_07t5nq8', { resultValue: '退回' }), rec('Activity_18rpdn6')],
+      '3',
+      { delegation: null, ended: false, relaunch: true },
+    ],
     ['the other launch id without a status', [rec('Activity_0yk3y4g')], undefined, { delegation: null, ended: false, relaunch: true }],
     ['the launch with status "0"', [rec('Activity_18rpdn6')], '0', { delegation: null, ended: false, relaunch: false }],
     ['the launch not last', [rec('Activity_18rpdn6'), rec('Activity_x')], '3', { delegation: null, ended: false, relaunch: false }],
@@ -55,7 +78,10 @@ describe('reading the history', () => {
 })
 
 describe('the task action body', () => {
-  const chosen = candidatesOf([{ id: 'person-011', realname: '王建国' }, { id: 'person-027', realname: '李晓梅' }])
+  const chosen = candidatesOf([
+    { id: 'person-011', realname: '王建国' },
+    { id: 'person-027', realname: '李晓梅' },
+  ])
   const flows = [
     { activityId: 'Activity_1', activityName: '站长审批', flowId: 'Flow_head' },
     { activityId: 'Event_1rubc5n', activityName: '结束', flowId: 'Flow_end' },
@@ -100,8 +126,13 @@ describe('the task action body', () => {
 
   it('a re-submission sends an empty opinion and a copy of the record with the current attachments', () => {
     const form = { id: 'MI-1', projectId: 'PRJ1', annexs: 'F1,F2', remark: '已补充材料' }
-    const body = actionBody(input({ relaunch: true, dialogData: { opinion: '残留' }, form, attachments: [{ id: 'F2' }, { id: 'F9', fileName: '补充.pdf' }, {}] }))
-    expect(body).toEqual({ buttonId: 'btn_pass', dialogData: { opinion: '', businessInfo: { id: 'MI-1', projectId: 'PRJ1', annexs: 'F2,F9', remark: '已补充材料' } } })
+    const body = actionBody(
+      input({ relaunch: true, dialogData: { opinion: '残留' }, form, attachments: [{ id: 'F2' }, { id: 'F9', fileName: '补充.pdf' }, {}] }),
+    )
+    expect(body).toEqual({
+      buttonId: 'btn_pass',
+      dialogData: { opinion: '', businessInfo: { id: 'MI-1', projectId: 'PRJ1', annexs: 'F2,F9', remark: '已补充材料' } },
+    })
     expect(form.annexs).toBe('F1,F2')
     // Without the host's list the record goes as it is; an emptied list empties `annexs`.
     expect(businessInfoOf(form)).toEqual(form)

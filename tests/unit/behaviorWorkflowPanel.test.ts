@@ -20,7 +20,16 @@ const HOME = '/pages/aboutApp/aboutApp'
 const DETAIL = '/pages/engineering/irregularBehavior/irregularBehaviorDetail'
 
 const CONTEXT = { id: 'MI-1', taskId: 'T1', processDefinitionId: 'misconduct:3:PD1', processInstanceId: 'PI1', workflowStatus: '2' }
-const launched = { activityId: 'Activity_18rpdn6', activityName: '发起', resultValue: '发起', handleComment: '', endTime: '2024-05-06 09:12:00', assigneeName: '王建国', taskId: 'T0', processInstanceId: 'PI1' }
+const launched = {
+  activityId: 'Activity_18rpdn6',
+  activityName: '发起',
+  resultValue: '发起',
+  handleComment: '',
+  endTime: '2024-05-06 09:12:00',
+  assigneeName: '王建国',
+  taskId: 'T0',
+  processInstanceId: 'PI1',
+}
 const review = { activityId: 'Activity_0rv2k1m', activityName: '监督部长审核', taskId: 'T1', processInstanceId: 'PI1' }
 const delegation = { activityId: 'Activity_07t5nq8', activityName: '转交站长审批', taskId: 'T1', processInstanceId: 'PI1' }
 const FLOWS = [
@@ -52,7 +61,12 @@ function station(answers: StationAnswers = {}) {
   server.use(
     http.get(TASKS + '/:task/model/buttons', async ({ request, params }) => {
       record(request)
-      return reply(await (answers.buttons?.(String(params.task)) ?? [{ id: 'btn_pass', name: '通过' }, { id: 'btn_back', name: '退回' }]))
+      return reply(
+        await (answers.buttons?.(String(params.task)) ?? [
+          { id: 'btn_pass', name: '通过' },
+          { id: 'btn_back', name: '退回' },
+        ]),
+      )
     }),
     http.get(HISTORY, async ({ request }) => {
       record(request)
@@ -65,7 +79,13 @@ function station(answers: StationAnswers = {}) {
     }),
     http.get(BASE_SERVER + '/workflow/common/task-users', ({ request }) => {
       record(request)
-      return envelope({ records: [{ id: 'person-011', realname: '王建国', bizcode: 'jd-wjg' }, { id: 'person-027', realname: '李晓梅', bizcode: 'jd-lxm' }, { id: 'person-004', realname: '陈志强', bizcode: 'jd-czq' }] })
+      return envelope({
+        records: [
+          { id: 'person-011', realname: '王建国', bizcode: 'jd-wjg' },
+          { id: 'person-027', realname: '李晓梅', bizcode: 'jd-lxm' },
+          { id: 'person-004', realname: '陈志强', bizcode: 'jd-czq' },
+        ],
+      })
     }),
     http.post(TASKS + '/:task/action', async ({ request }) => {
       record(request, await request.json())
@@ -91,7 +111,11 @@ async function mountPanel(props: Record<string, unknown>) {
   await settle()
   // The panel stands for the detail screen's own: it leaves only while that screen is on top.
   const page = pageViewOf(top()!)
-  panel = mount(BehaviorWorkflow, { props, global: { plugins: [{ install: installGlobals }], provide: { [PAGE_VIEW_KEY as symbol]: page } }, attachTo: document.body })
+  panel = mount(BehaviorWorkflow, {
+    props,
+    global: { plugins: [{ install: installGlobals }], provide: { [PAGE_VIEW_KEY as symbol]: page } },
+    attachTo: document.body,
+  })
   await settle()
   return panel
 }
@@ -107,7 +131,10 @@ function texts(selector: string): string[] {
   })
 }
 const buttons = () => texts('.behavior-workflow .workflow-buttons__button')
-const press = (name: string) => $$('.behavior-workflow .workflow-buttons__button').find((e) => e.textContent!.trim() === name)!.click()
+const press = (name: string) =>
+  $$('.behavior-workflow .workflow-buttons__button')
+    .find((e) => e.textContent!.trim() === name)!
+    .click()
 const errors = () => texts('.van-field__error-message')
 async function typeOpinion(text: string) {
   const field = document.querySelector('.behavior-workflow__opinion textarea') as HTMLTextAreaElement
@@ -134,7 +161,18 @@ describe('the behaviour approval panel', () => {
   })
 
   it('shows the decided steps and the task\'s buttons: "转审" dropped, "通过" last', async () => {
-    const s = station({ buttons: () => [{ id: 'btn_pass', name: '通过' }, { id: 'btn_back', name: '退回' }, { id: 'btn_turn', name: '转审' }], history: [launched, { ...delegation, resultValue: '否', handleComment: '情节轻微', endTime: '2024-05-07 10:00:00', assigneeName: '' }, { activityId: 'Activity_x', activityName: '科长审核', taskId: 'T1', processInstanceId: 'PI1' }] })
+    const s = station({
+      buttons: () => [
+        { id: 'btn_pass', name: '通过' },
+        { id: 'btn_back', name: '退回' },
+        { id: 'btn_turn', name: '转审' },
+      ],
+      history: [
+        launched,
+        { ...delegation, resultValue: '否', handleComment: '情节轻微', endTime: '2024-05-07 10:00:00', assigneeName: '' },
+        { activityId: 'Activity_x', activityName: '科长审核', taskId: 'T1', processInstanceId: 'PI1' },
+      ],
+    })
     const w = await mountPanel({ workflow: CONTEXT, form: { id: 'MI-1' } })
     expect(s.of('/activity-instances/list')[0].query).toEqual({ processInstanceId: 'PI1', processDefinitionId: 'misconduct:3:PD1' })
     expect(s.of('/model/buttons').map((r) => r.path)).toEqual(['/project-management/runtime/tasks/T1/model/buttons'])
@@ -168,7 +206,10 @@ describe('the behaviour approval panel', () => {
     expect(errors()).toEqual([])
     press('退回')
     await vi.waitFor(() => expect(s.of('/action')).toHaveLength(1))
-    expect(s.of('/action')[0]).toMatchObject({ path: '/project-management/runtime/tasks/T1/action', body: { buttonId: 'btn_back', dialogData: { opinion: '材料不全，退回补充' } } })
+    expect(s.of('/action')[0]).toMatchObject({
+      path: '/project-management/runtime/tasks/T1/action',
+      body: { buttonId: 'btn_back', dialogData: { opinion: '材料不全，退回补充' } },
+    })
     expect(Object.keys(s.of('/action')[0].body)).toEqual(['buttonId', 'dialogData'])
     expect(Object.keys(s.of('/action')[0].body.dialogData)).toEqual(['opinion'])
   })
@@ -228,7 +269,10 @@ describe('the behaviour approval panel', () => {
     await mountPanel({ workflow: CONTEXT, form: { id: 'MI-1' } })
     expect(s.of('/next-flows')[0].path).toBe('/base-server/runtime/process-instances/PI1/user-tasks/Activity_07t5nq8/next-flows')
     expect(texts('.behavior-workflow__delegate .van-field__label')).toEqual(['转交站长审批'])
-    if (choice) $$('.behavior-workflow__delegate .van-radio').find((e) => e.textContent!.trim() === choice)!.click()
+    if (choice)
+      $$('.behavior-workflow__delegate .van-radio')
+        .find((e) => e.textContent!.trim() === choice)!
+        .click()
     await typeOpinion('情节较重')
     press('确认')
     await vi.waitFor(() => expect(s.of('/action')).toHaveLength(1))
@@ -248,9 +292,22 @@ describe('the behaviour approval panel', () => {
 
   it('a case returned to its launcher makes the host editable and re-submits its record with the current attachments', async () => {
     const returned = { ...launched, resultValue: null, endTime: null, taskId: 'T1' }
-    const s = station({ buttons: () => [{ id: 'btn_submit', name: '提交' }, { id: 'btn_cancel', name: '撤销' }], history: [launched, { ...review, resultValue: '退回', handleComment: '补充照片', endTime: '2024-05-07 15:20:00', assigneeName: '张立新' }, returned] })
+    const s = station({
+      buttons: () => [
+        { id: 'btn_submit', name: '提交' },
+        { id: 'btn_cancel', name: '撤销' },
+      ],
+      history: [launched, { ...review, resultValue: '退回', handleComment: '补充照片', endTime: '2024-05-07 15:20:00', assigneeName: '张立新' }, returned],
+    })
     const form = { id: 'MI-1', projectId: 'PRJ1', behaviorContent: '未按规定进行隐蔽验收', annexs: 'F1,F2' }
-    const w = await mountPanel({ workflow: { ...CONTEXT, workflowStatus: '3' }, form, attachmentList: [{ id: 'F2', fileName: '整改照片.jpg' }, { id: 'F7', fileName: '补充说明.pdf' }] })
+    const w = await mountPanel({
+      workflow: { ...CONTEXT, workflowStatus: '3' },
+      form,
+      attachmentList: [
+        { id: 'F2', fileName: '整改照片.jpg' },
+        { id: 'F7', fileName: '补充说明.pdf' },
+      ],
+    })
     expect(w.emitted('input')).toEqual([[false]])
     expect(s.of('/model/buttons')).toHaveLength(2)
     expect(buttons()).toEqual(['重新提交', '重新提交'])

@@ -9,9 +9,12 @@ vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).record
 
 /** A camera whose stream opens but never shows a picture. */
 function silentCamera() {
-  const track = { stopped: false, stop() {
-    this.stopped = true
-  } }
+  const track = {
+    stopped: false,
+    stop() {
+      this.stopped = true
+    },
+  }
   const stream = { getTracks: () => [track] } as unknown as MediaStream
   Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia: vi.fn(async () => stream) }, configurable: true })
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)

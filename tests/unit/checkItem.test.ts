@@ -147,7 +147,10 @@ describe('clause picker', () => {
   it('"是" opens the problem screen with the clause; its answer marks the clause a problem', async () => {
     recordGets('/sysProvisionsInfo/getProvisionsNodeList', () => GROUPS)
     recordGets('/sysProvisionsInfo/c1', () => ({ ...GROUPS[0].list[0], basisList: CLAUSE_9.basisList }))
-    const screen = await open(CHECK_ITEM, { provisionsNodes: 'key_node_02', provisionsCheckObj: [{ itemId: 'c1', rectify: true, ids: '5', problemDesc: '旧问题' }] })
+    const screen = await open(CHECK_ITEM, {
+      provisionsNodes: 'key_node_02',
+      provisionsCheckObj: [{ itemId: 'c1', rectify: true, ids: '5', problemDesc: '旧问题' }],
+    })
     click(document.querySelector('.clause-groups__yes'))
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(CHECK_CLAUSE))
     await settle()

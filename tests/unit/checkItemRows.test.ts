@@ -22,7 +22,13 @@ import {
 } from '@/pages/engineering/checkItem/scoreItemRows'
 
 const groupsAnswer = () => [
-  { value: '钢筋工程', list: [{ id: 'c1', provisionsManual: 'A' }, { id: 'c2', provisionsManual: 'B' }] },
+  {
+    value: '钢筋工程',
+    list: [
+      { id: 'c1', provisionsManual: 'A' },
+      { id: 'c2', provisionsManual: 'B' },
+    ],
+  },
   { value: '模板工程', list: [{ id: 'c3', provisionsManual: 'C', basisList: [{ id: '5', checked: true }, { id: '6' }] }] },
 ]
 
@@ -81,7 +87,11 @@ describe('answers of a clause', () => {
       rectify: true,
       problemDesc: '问题',
       checkedClause: [{ id: '5', checked: true, provisionsCheckId: '5' }],
-      basisList: [{ id: '5', checked: true }, { id: '6', checked: false }, { id: '7', checked: true }],
+      basisList: [
+        { id: '5', checked: true },
+        { id: '6', checked: false },
+        { id: '7', checked: true },
+      ],
     })
     expect(clause).toMatchObject({ rectify: true, checked: false, checkResult: 0, ids: '5,7', problemDesc: '问题' })
     answerNo(clause)
@@ -173,9 +183,29 @@ describe('the problem screen', () => {
     ]
     const item = patrolItemOf(basis, '问题')
     expect(Object.keys(item)).toEqual([
-      'itempk', 'subrequired', 'itemrequired', 'checkitem', 'showresultvalue', 'patroltype', 'checkcontenttype',
-      'clausetype', 'companyid', 'unitname', 'haschild', 'parentpk', 'parentcheckitem', 'depth', 'pathinfo', 'status',
-      'orderid', 'createtime', 'registerid', 'registerman', 'frequency', 'basedataMonitorPatrolItemResultBeans', 'itemnumber',
+      'itempk',
+      'subrequired',
+      'itemrequired',
+      'checkitem',
+      'showresultvalue',
+      'patroltype',
+      'checkcontenttype',
+      'clausetype',
+      'companyid',
+      'unitname',
+      'haschild',
+      'parentpk',
+      'parentcheckitem',
+      'depth',
+      'pathinfo',
+      'status',
+      'orderid',
+      'createtime',
+      'registerid',
+      'registerman',
+      'frequency',
+      'basedataMonitorPatrolItemResultBeans',
+      'itemnumber',
     ])
     expect(item).toMatchObject({ checkitem: '问题', parentpk: 'P2', parentcheckitem: '模板检查', depth: 2, status: 0, patroltype: '' })
     expect(item.basedataMonitorPatrolItemResultBeans).toEqual([

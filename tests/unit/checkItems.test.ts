@@ -59,10 +59,10 @@ const RULES = {
 
 /** A host form as the document screens hold it: the block bound to the whole form, its reports put into it, inside a Vant form with rules. */
 const Host = defineComponent({
-  props: { disabled: { type: Boolean, default: false } },
   provide() {
     return { [FORM_RULES]: computed(() => RULES) }
   },
+  props: { disabled: { type: Boolean, default: false } },
   data() {
     return { form: { provisionsNode: '', projectPart: '2层' } as Record<string, any>, inputs: [] as Array<Record<string, any>> }
   },
@@ -73,9 +73,7 @@ const Host = defineComponent({
     },
   },
   render() {
-    return h(Form, { ref: 'vform' }, () =>
-      h(CheckItems, { ref: 'block', value: this.form, disabled: this.disabled, onChange: this.onChange }),
-    )
+    return h(Form, { ref: 'vform' }, () => h(CheckItems, { ref: 'block', value: this.form, disabled: this.disabled, onChange: this.onChange }))
   },
 })
 
@@ -309,7 +307,7 @@ describe('check-items block', () => {
     expect(vm.inputs[0].rectifiyList).toHaveLength(1)
   })
 
-  it('a later report brings only what changed: items the host typed stay until the block\'s problems change', async () => {
+  it("a later report brings only what changed: items the host typed stay until the block's problems change", async () => {
     gets('/sysProvisionsInfo/checkClass', () => [])
     gets('/sysProvisionsInfo/provisisonCategory', () => [])
     const vm = await openHost()
@@ -365,7 +363,13 @@ describe('check-items block', () => {
     gets('/sysProvisionsInfo/provisisonCategory', () => CATEGORIES)
     gets('/sysProvisionsInfo/p1', () => ({ id: 'p1' }))
     await openHost({ disabled: true })
-    block().init({ provisionsnode: 'pn_1', ruletype: 'provisions_type_01', reformtype: 'check_class_01', checktype: 'provisions_category_01', provisionsinfolist: [{ provisionsInfoId: 'p1', checkResult: 0, problemDesc: '问题' }] })
+    block().init({
+      provisionsnode: 'pn_1',
+      ruletype: 'provisions_type_01',
+      reformtype: 'check_class_01',
+      checktype: 'provisions_category_01',
+      provisionsinfolist: [{ provisionsInfoId: 'p1', checkResult: 0, problemDesc: '问题' }],
+    })
     await settle()
     expect(host!.findAll('.van-checkbox--disabled').length).toBe(libraryBoxes().length + classBoxes().length + categoryBoxes().length)
     expect(host!.find('.check-items__delete').exists()).toBe(false)
@@ -407,10 +411,11 @@ describe('check-items block', () => {
     const vm = await openHost()
     await chooseKeyNode(vm)
     const form = host!.findComponent(Form).vm as any
-    const failure = (name: string) => form.validate(name).then(
-      () => null,
-      (e: unknown) => e,
-    )
+    const failure = (name: string) =>
+      form.validate(name).then(
+        () => null,
+        (e: unknown) => e,
+      )
     expect(await failure('ruleType')).toBeNull()
     // No redraw between the change and the check.
     block().toggleLibrary(1)

@@ -39,7 +39,10 @@ describe('statistics sentence', () => {
     [[0, '0', 1], '66.67'],
     [[0, 0, 0], '100.00'],
   ])('results %j give %s %%', (results, share) => {
-    const s = statisticsSentence(results.map((r, i) => entry('e' + i, r)), DICT)
+    const s = statisticsSentence(
+      results.map((r, i) => entry('e' + i, r)),
+      DICT,
+    )
     expect(s).toContain(`共检查 3 项，其中有问题 ${results.filter((r) => String(r) === '0').length} 项`)
     expect(s.endsWith(`占检查项目的 ${share} %。`)).toBe(true)
   })
@@ -52,7 +55,7 @@ describe('statistics sentence', () => {
       entry('d', 1, { checkClass: 'check_class_0' }),
     ]
     expect(statisticsSentence(entries, DICT)).toMatch(/^本次 质量行为,实体质量 检查，共检查 4 项/)
-    expect(statisticsSentence(entries, null)).toMatch(/^本次  检查/)
+    expect(statisticsSentence(entries, null)).toMatch(/^本次 {2}检查/)
   })
 })
 

@@ -307,7 +307,7 @@ describe('enforcement station and people pickers', () => {
     { govtName: '东区质监站', depts: [{ deptName: '东区监督科', persons: [inspector('e', '陈伟', 'd3', '东区监督科')] }] },
   ]
 
-  it('shows the configured stations until the server\'s come; a tap hands its departments on', async () => {
+  it("shows the configured stations until the server's come; a tap hands its departments on", async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     server.use(
@@ -399,7 +399,13 @@ describe('enforcement station and people pickers', () => {
 describe('joint-check article picker', () => {
   const ROUTE = '/pages/complexCheck/complexClause'
   const GROUPS = [
-    { name: '工程质量', list: [{ id: 'a1', content: '未办理质量监督手续' }, { id: 'a2', content: '未按图施工' }] },
+    {
+      name: '工程质量',
+      list: [
+        { id: 'a1', content: '未办理质量监督手续' },
+        { id: 'a2', content: '未按图施工' },
+      ],
+    },
     { name: '安全生产', list: [{ id: 'b1', content: '起重机械未检验' }] },
   ]
 
@@ -461,7 +467,7 @@ describe('joint-check article picker', () => {
     ])
   })
 
-  it('a search replaces the list and its answers with the library\'s clauses, shown by their text', async () => {
+  it("a search replaces the list and its answers with the library's clauses, shown by their text", async () => {
     gets(QXV + '/synthesizeCheckArticles/group', () => GROUPS)
     const searches = gets(ORIGIN + '/project-management/projectManagement/sysProvisionsInfo/getProvisionsNodeList', () => [
       { value: '钢筋工程', list: [{ id: 'c1', provisionsManual: '受力钢筋应符合设计要求' }] },
@@ -504,7 +510,7 @@ describe('reform-unit picker', () => {
     expect(answers).toEqual([['selectComplexReformUnit', [{ id: String(d.id), unitName: d.name, title: d.name, checked: true }]]])
   })
 
-  it('type 1 asks the project\'s units by the project alone (an empty one too); a search replaces the list and its ticks', async () => {
+  it("type 1 asks the project's units by the project alone (an empty one too); a search replaces the list and its ticks", async () => {
     const seen = gets(URL, (q) => ({ records: q.get('unitName') ? [unit(7)] : Array.from({ length: 20 }, (_, i) => unit(i + 1)) }))
     const { screen, answers } = await openPicker(ROUTE, { type: 1 }, 'selectComplexReformUnit')
     expect(seen).toEqual([{ projectId: '' }])

@@ -45,7 +45,10 @@ const treePersons: any[] = departments.flatMap((d) => d.personModelList)
 // Two supervisors may share a name (the demo has two 王建国); the filter sends names.
 const treePeople: string[] = [...new Set(treePersons.map((p) => p.realName as string))]
 const projects: any[] = fixture('getEngineeringList2').result.records
-const named = (text: unknown) => String(text ?? '').split(',').filter(Boolean)
+const named = (text: unknown) =>
+  String(text ?? '')
+    .split(',')
+    .filter(Boolean)
 const projectPeople = [...new Set(projects.flatMap((p) => named(p.monitorZl)))]
 const inspections: any[] = fixture('partrolAllList').result.records ?? fixture('partrolAllList').result
 const inspectionPeople = [...new Set(inspections.flatMap((r) => named(r.monitors)))]
@@ -60,7 +63,7 @@ beforeEach(() => {
 })
 
 describe('demo people', () => {
-  it('the people filter\'s department tree holds every supervisor named on a demo project or inspection, the signed-in one included', async () => {
+  it("the people filter's department tree holds every supervisor named on a demo project or inspection, the signed-in one included", async () => {
     const me = await signedInSupervisor()
     expect(treePeople).toContain(me.realName)
     expect(treePeople).toEqual(expect.arrayContaining(projectPeople))
@@ -72,7 +75,7 @@ describe('demo people', () => {
     expect(mine[0].monitorbookNo).toBe(me.monitorbookNo)
   })
 
-  it.each(treePeople)('filtering the project list by %s finds that person\'s projects', async (person) => {
+  it.each(treePeople)("filtering the project list by %s finds that person's projects", async (person) => {
     const answer: any = await handlers.getEngineeringList2(request('getEngineeringList2', { query: { pageNo: '1', pageSize: '50', monitorZl: person } }))
     expect(answer.result.total).toBeGreaterThan(0)
     for (const p of answer.result.records) expect(String(p.monitorZl).split(',')).toContain(person)
@@ -84,9 +87,11 @@ describe('notice demo data', () => {
   const people = new Map<string, any>()
   for (const d of fixture('getFindGovtSysUcenterPersonList').result) for (const p of d.personModelList) if (!people.has(p.realName)) people.set(p.realName, p)
 
-  it('each project\'s supervisor ids and card numbers are those of the people list, in name order', () => {
+  it("each project's supervisor ids and card numbers are those of the people list, in name order", () => {
     for (const p of projects) {
-      const names = String(p.monitorZl ?? '').split(',').filter(Boolean)
+      const names = String(p.monitorZl ?? '')
+        .split(',')
+        .filter(Boolean)
       expect(String(p.monitorZlids).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).id))
       expect(String(p.monitorbookNo).split(',').filter(Boolean)).toEqual(names.map((n) => people.get(n).monitorbookNo))
       for (const id of String(p.deptidZl).split(',').filter(Boolean)) expect(names.map((n) => people.get(n).deptId)).toContain(id)
@@ -96,7 +101,8 @@ describe('notice demo data', () => {
 
   it('the first contractor of a project is a unit of its own; one project has none', async () => {
     const unit = async (projectId: string) =>
-      ((await handlers.selectProjectUnitPage(request('selectProjectUnitPage', { query: { projectId, pageSize: '10', unitType: 'unit_type_02' } }))) as any).result.records
+      ((await handlers.selectProjectUnitPage(request('selectProjectUnitPage', { query: { projectId, pageSize: '10', unitType: 'unit_type_02' } }))) as any)
+        .result.records
     expect((await unit('PRJ20240001'))[0]).toMatchObject({ unitName: '浙江省建工集团有限责任公司', unitType: 'unit_type_02', unitCompanyId: 'UC2001' })
     const other = (await unit('PRJ20240003'))[0]
     expect(other.id).toContain('PRJ20240003')
@@ -108,7 +114,9 @@ describe('notice demo data', () => {
   it('a saved notice stays at 0; a submitted one waits for the reply with its number and workflow task', async () => {
     const { allNotices } = await import('../../server/handlers/notices')
     const add = (status: number) =>
-      handlers.monitorReformInfosAdd(request('monitorReformInfosAdd', { method: 'POST', body: { supervisionreformtype: 3, status, projectid: 'PRJ20240001', projectId: 'PRJ20240001' } }))
+      handlers.monitorReformInfosAdd(
+        request('monitorReformInfosAdd', { method: 'POST', body: { supervisionreformtype: 3, status, projectid: 'PRJ20240001', projectId: 'PRJ20240001' } }),
+      )
     expect(await add(0)).toMatchObject({ code: 200, success: true })
     expect(allNotices()[0]).toMatchObject({ status: 0, supervisionreformtype: 3, projectId: 'PRJ20240001' })
     expect(allNotices()[0].id).toMatch(/^N/)
@@ -121,7 +129,11 @@ describe('notice demo data', () => {
 
   it('a saved notice is read with its files, edited, submitted with a printable file, and deleted', async () => {
     const page = async (status: string) =>
-      ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype: '3', projectId: 'PRJ20240001', status, pageSize: '500' } }))) as any).result.records
+      (
+        (await handlers.unitefindReformPage(
+          request('unitefindReformPage', { query: { supervisionreformtype: '3', projectId: 'PRJ20240001', status, pageSize: '500' } }),
+        )) as any
+      ).result.records
     const saved = (await page('0')).find((n: any) => String(n.id).startsWith('seed-'))
     const view = async (id: string) => ((await handlers.monitorReformInfosViewByid(request('monitorReformInfosViewByid', { query: { id } }))) as any).result
     const read = await view(saved.id)
@@ -140,8 +152,18 @@ describe('notice demo data', () => {
 
   it('the lists filter the kept notices by kind, project and state; a receipt marks the notice', async () => {
     const page = async (supervisionreformtype: string, status: string, projectId = 'PRJ20240001') =>
-      ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype, projectId, status, pageSize: '500' } }))) as any).result.records
-    for (const [kind, status] of [['3', '0'], ['3', '2'], ['3', '3'], ['3', '4'], ['3', '5'], ['4', '0'], ['4', '2'], ['4', '5']]) {
+      ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype, projectId, status, pageSize: '500' } }))) as any)
+        .result.records
+    for (const [kind, status] of [
+      ['3', '0'],
+      ['3', '2'],
+      ['3', '3'],
+      ['3', '4'],
+      ['3', '5'],
+      ['4', '0'],
+      ['4', '2'],
+      ['4', '5'],
+    ]) {
       const rows = await page(kind, status)
       expect(rows.length).toBeGreaterThan(0)
       for (const r of rows) expect([String(r.supervisionreformtype), String(r.status)]).toEqual([kind, status])
@@ -167,7 +189,13 @@ describe('demo inspections kept by the station', () => {
     for (const id of ['PT0001001', 'PT0001002']) {
       const { result } = await detail(id)
       const row = rows.find((r: any) => r.patrolpk === id)
-      expect([result.patrolno, result.projectid, result.checkdate, result.monitors, result.status]).toEqual([row.patrolno, row.projectId, row.checkdate, row.monitors, row.status])
+      expect([result.patrolno, result.projectid, result.checkdate, result.monitors, result.status]).toEqual([
+        row.patrolno,
+        row.projectId,
+        row.checkdate,
+        row.monitors,
+        row.status,
+      ])
       expect(named(result.provisionsNode).every((c) => nodes.includes(c))).toBe(true)
       expect(named(result.monitors).every((m) => treePeople.includes(m))).toBe(true)
       expect(result.resultModelList).toHaveLength(5)
@@ -176,11 +204,12 @@ describe('demo inspections kept by the station', () => {
     expect(await detail('PT-none')).toMatchObject({ success: false })
   })
 
-  it('every row carries its inspection\'s record, with what a notice takes over from it, and opens as that record', async () => {
+  it("every row carries its inspection's record, with what a notice takes over from it, and opens as that record", async () => {
     const nodes: string[] = fixture('getProvisionsInfoDict').result.provisionsNodes.map((n: any) => n.code)
     for (const row of await list()) {
       const dto = row.patrolInfoDto
-      for (const k of ['provisionsNode', 'checklocation', 'clausetype', 'patroltasktype', 'patroltype', 'checkcontenttype', 'othercheckcontent']) expect(dto[k], `${row.patrolno} ${k}`).toBeTruthy()
+      for (const k of ['provisionsNode', 'checklocation', 'clausetype', 'patroltasktype', 'patroltype', 'checkcontenttype', 'othercheckcontent'])
+        expect(dto[k], `${row.patrolno} ${k}`).toBeTruthy()
       expect(named(dto.provisionsNode).every((c) => nodes.includes(c))).toBe(true)
       expect(dto.storeMapList.some((r: any) => r.storeName === '本次检查图片' && r.commonFile?.filePath)).toBe(true)
       expect(Array.isArray(dto.provisionsInfoList)).toBe(true)
@@ -193,7 +222,11 @@ describe('demo inspections kept by the station', () => {
     const { result: saved } = await detail('PT0001001')
     const update = (body: any) => handlers.updateMonitorPatrolInfos(request('updateMonitorPatrolInfos', { method: 'PUT', body }))
     expect(await update({ ...saved, checklocation: '3#楼四层', status: 0, fileList: [] })).toMatchObject({ success: true })
-    expect((await list()).find((r: any) => r.patrolpk === 'PT0001001')).toMatchObject({ status: 0, statusName: '未提交', patrolInfoDto: { checkPart: '3#楼四层' } })
+    expect((await list()).find((r: any) => r.patrolpk === 'PT0001001')).toMatchObject({
+      status: 0,
+      statusName: '未提交',
+      patrolInfoDto: { checkPart: '3#楼四层' },
+    })
     const { result: after } = await detail('PT0001001')
     expect(after.checklocation).toBe('3#楼四层')
     // Its signatures stay; the pictures are the ones sent.
@@ -220,8 +253,12 @@ describe('demo persons of the score items', () => {
 
   it('an added person is listed under its score type or its register company; one without a name is refused', async () => {
     const add = (body: any) => handlers.projectPersonAdd(request('projectPersonAdd', { method: 'POST', body }))
-    expect(await add({ projectId: 'PRJ20240001', unitType: 'SGXM', projectUnitId: 'PU-20240001-02', personName: '何志明', idcard: 'x' })).toMatchObject({ success: true })
-    expect(await add({ projectId: 'PRJ20240001', unitType: 'FBXM', projectUnitId: 'UC0027', unitName: '浙江大地钢结构有限公司', personName: '唐敏' })).toMatchObject({ success: true })
+    expect(await add({ projectId: 'PRJ20240001', unitType: 'SGXM', projectUnitId: 'PU-20240001-02', personName: '何志明', idcard: 'x' })).toMatchObject({
+      success: true,
+    })
+    expect(
+      await add({ projectId: 'PRJ20240001', unitType: 'FBXM', projectUnitId: 'UC0027', unitName: '浙江大地钢结构有限公司', personName: '唐敏' }),
+    ).toMatchObject({ success: true })
     expect(await add({ projectId: 'PRJ20240001', unitType: 'SGXM', personName: ' ' })).toMatchObject({ success: false })
     const project = async (projectId: string, unitType: string) =>
       names(await handlers.selectProjectPersonPage(request('selectProjectPersonPage', { query: { projectId, unitType, pageNo: '1', pageSize: '500' } })))
@@ -240,13 +277,19 @@ describe('the notice workflow kept by the station', () => {
     return login.result.access_token
   }
   const page = async (status: string) =>
-    ((await handlers.unitefindReformPage(request('unitefindReformPage', { query: { supervisionreformtype: '3', projectId: 'PRJ20240001', status, pageSize: '500' } }))) as any).result.records
+    (
+      (await handlers.unitefindReformPage(
+        request('unitefindReformPage', { query: { supervisionreformtype: '3', projectId: 'PRJ20240001', status, pageSize: '500' } }),
+      )) as any
+    ).result.records
   const view = async (id: string) => ((await handlers.monitorReformInfosViewByid(request('monitorReformInfosViewByid', { query: { id } }))) as any).result
-  const buttons = async (token: string, taskId: string) => ((await handlers.getTaskButtons(request('getTaskButtons', { params: [taskId], headers: { authorization: token } }))) as any).result
+  const buttons = async (token: string, taskId: string) =>
+    ((await handlers.getTaskButtons(request('getTaskButtons', { params: [taskId], headers: { authorization: token } }))) as any).result
   const act = (token: string, taskId: string, body: unknown) =>
     handlers.handleTaskAction(request('handleTaskAction', { method: 'POST', params: [taskId], headers: { authorization: token }, body })) as Promise<any>
   const history = async (processInstanceId: string) =>
-    ((await handlers.queryHistoricActivity2(request('queryHistoricActivity2', { query: { processInstanceId, processDefinitionId: 'x' } }))) as any).result.records
+    ((await handlers.queryHistoricActivity2(request('queryHistoricActivity2', { query: { processInstanceId, processDefinitionId: 'x' } }))) as any).result
+      .records
 
   it('the unit replies (2 → 4), the supervisor sends it back once with a postponement (→ 2), the unit replies again and the supervisor passes it (→ 5)', async () => {
     const unit = await tokenOf('dwry01', 'Dwry@2024')
@@ -288,9 +331,21 @@ describe('the notice workflow kept by the station', () => {
     await act(unit, back.taskId, { buttonId: reply.id, dialogData: { opinion: '二次整改完毕' } })
     const again = { ...(await view(notice.id)) }
     expect(await sendBack(again.taskId, { whetherPostpone: '0', delayTime: 7 })).toMatchObject({ success: false, message: '该通知书已延期过一次' })
-    expect(await act(supervisor, again.taskId, { buttonId: confirm.id, dialogData: { processingType: '4', opinion: '复查合格', id: notice.id, delayTime: '', whetherPostpone: '' }, delegateId: null })).toMatchObject({ success: true })
+    expect(
+      await act(supervisor, again.taskId, {
+        buttonId: confirm.id,
+        dialogData: { processingType: '4', opinion: '复查合格', id: notice.id, delayTime: '', whetherPostpone: '' },
+        delegateId: null,
+      }),
+    ).toMatchObject({ success: true })
     expect(await view(notice.id)).toMatchObject({ status: 5, taskId: '', processFlag: '2' })
-    expect((await history(proc)).filter((s: any) => s.handleComment).map((s: any) => s.handleComment)).toEqual(['提交', '已整改完毕', '继续整改', '二次整改完毕', '复查合格'])
+    expect((await history(proc)).filter((s: any) => s.handleComment).map((s: any) => s.handleComment)).toEqual([
+      '提交',
+      '已整改完毕',
+      '继续整改',
+      '二次整改完毕',
+      '复查合格',
+    ])
   })
 
   it('seeded notices carry the steps of their state; other tasks are left to the key-process review', async () => {
@@ -324,11 +379,19 @@ describe('the notice workflow kept by the station', () => {
     await upload('task-w3', 'other.pdf')
     expect(a).toMatchObject({ name: 'reply.pdf', relateId: 'task-w1', accessUrl: expect.stringMatching(/^\/upload\/.+\.pdf$/) })
     const list = async () =>
-      ((await handlers.getAttachment(request('getAttachment', { query: { attachmentType: 'WORKFLOW', relateIds: 'task-w1,task-w2' }, headers: { authorization: token } }))) as any).result.map((x: any) => x.id)
+      (
+        (await handlers.getAttachment(
+          request('getAttachment', { query: { attachmentType: 'WORKFLOW', relateIds: 'task-w1,task-w2' }, headers: { authorization: token } }),
+        )) as any
+      ).result.map((x: any) => x.id)
     expect(await list()).toEqual([a.id, b.id])
-    expect(await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } }))).toMatchObject({ success: true })
+    expect(
+      await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } })),
+    ).toMatchObject({ success: true })
     expect(await list()).toEqual([b.id])
-    expect(await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } }))).toMatchObject({ success: false })
+    expect(
+      await handlers.deleteSysAttachment(request('deleteSysAttachment', { method: 'DELETE', params: [a.id], headers: { authorization: token } })),
+    ).toMatchObject({ success: false })
   })
 })
 
@@ -355,7 +418,10 @@ describe('every to-do task opens a record the station has', () => {
       if (!isBuilt(target)) continue
       if (category.reUrl === 'homeProcessPage') {
         const answer: any = await handlers.monitorReformInfosViewByid(request('monitorReformInfosViewByid', { query: { id } }))
-        expect(answer, `${category.title} ${id}`).toMatchObject({ success: true, result: { supervisionreformtype: category.reData.supervisionreformtype, taskId: task.taskId } })
+        expect(answer, `${category.title} ${id}`).toMatchObject({
+          success: true,
+          result: { supervisionreformtype: category.reData.supervisionreformtype, taskId: task.taskId },
+        })
         expect(answer.result.projectname).toBe(task.projectName)
         // The task's workflow answers for this notice: its history holds the open step.
         const history: any = await handlers.queryHistoricActivity2(request('queryHistoricActivity2', { query: { processInstanceId: task.processInstanceId } }))
@@ -367,7 +433,7 @@ describe('every to-do task opens a record the station has', () => {
     }
   })
 
-  it('the to-do counts are the lists\' lengths, so no badge promises a task that is not there', async () => {
+  it("the to-do counts are the lists' lengths, so no badge promises a task that is not there", async () => {
     const keys = TODO_CATEGORIES.map((c) => c.name).join(',')
     const counts: any = await handlers.eachPcTodoCount(request('eachPcTodoCount', { query: { processDefinitionKey: keys } }))
     for (const c of TODO_CATEGORIES) {

@@ -143,7 +143,7 @@ describe('DraftStore: what a draft holds', () => {
     ['the draft itself', (key: string) => key === 'superviseDatap11'],
     ['the id list', (key: string) => key === 'superviseDataList'],
     ['anything', () => true],
-  ])('a full storage (%s can\'t be written) leaves every draft and the list as they were', (_what, refuses) => {
+  ])("a full storage (%s can't be written) leaves every draft and the list as they were", (_what, refuses) => {
     for (let i = 1; i <= 10; i++) new DraftStore('superviseData', 'p' + i).setStorage({ n: i })
     const before = { ...localStorage }
     const setItem = localStorage.setItem.bind(localStorage)

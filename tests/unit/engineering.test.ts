@@ -35,7 +35,10 @@ const page = (from: number, n: number) => ({ records: Array.from({ length: n }, 
 function filterBarAnswers() {
   server.use(
     http.get(PM + '/projectStatusXxjdRecords/projectStatusList', () =>
-      envelope([{ bizcode: 'project_status_02', name: '在建' }, { bizcode: 'project_status_03', name: '停工' }]),
+      envelope([
+        { bizcode: 'project_status_02', name: '在建' },
+        { bizcode: 'project_status_03', name: '停工' },
+      ]),
     ),
     http.get(PM + '/sysDepart/monitorDeptUserList', () => envelope([])),
   )
@@ -382,11 +385,29 @@ const groups = [
     hidden: '0',
     children: [
       { id: 'E1', title: '监督检查', url: '/pages/supervise/supervise', component: 'supervise.png', btnJson: '[{"code":"add"}]', alwaysShow: false },
-      { id: 'E2', title: '不规范行为', url: '/pages/engineering/irregularBehavior/irregularBehavior?isbadbehavior=0', component: 'irregularBehavior.png', btnJson: '[]' },
-      { id: 'E3', title: '整改通知书', url: '/pages/engineering/rectificationNotice/rectificationNotice', component: 'rectificationNotice.png', btnJson: '[{"code":"add"}]', alwaysShow: true },
+      {
+        id: 'E2',
+        title: '不规范行为',
+        url: '/pages/engineering/irregularBehavior/irregularBehavior?isbadbehavior=0',
+        component: 'irregularBehavior.png',
+        btnJson: '[]',
+      },
+      {
+        id: 'E3',
+        title: '整改通知书',
+        url: '/pages/engineering/rectificationNotice/rectificationNotice',
+        component: 'rectificationNotice.png',
+        btnJson: '[{"code":"add"}]',
+        alwaysShow: true,
+      },
     ],
   },
-  { id: 'G2', title: '工程资料', hidden: 0, children: [{ id: 8, title: '工程信息', url: '/pages/engineering/engineeringInformation/engineeringInformation', component: 'engineeringInformation.png' }] },
+  {
+    id: 'G2',
+    title: '工程资料',
+    hidden: 0,
+    children: [{ id: 8, title: '工程信息', url: '/pages/engineering/engineeringInformation/engineeringInformation', component: 'engineeringInformation.png' }],
+  },
   { id: 'G3', title: '隐藏分组', hidden: '1', children: [{ id: 'E9', title: '隐藏', url: '/pages/x/x' }] },
   { id: 'G4', title: '空分组', hidden: '0' },
 ]
@@ -445,7 +466,7 @@ describe('function menu', () => {
     expect(document.querySelector(`[data-route="${MENU}"] .menu__cover`)!.getAttribute('src')).toBe('/assets/static/xxjd/xxjd_status_02.svg')
   })
 
-  it('a slow answer for project A that comes after B was opened: B\'s menu and forms show B\'s name and contractor only', async () => {
+  it("a slow answer for project A that comes after B was opened: B's menu and forms show B's name and contractor only", async () => {
     filterBarAnswers()
     listServer(() => envelope({ records: [project(1), project(2)] }))
     const slowA = heldAnswer()
@@ -523,7 +544,13 @@ describe('function menu', () => {
   it.each([
     ['granted codes', 0, [{ menuId: 'E1', btns: 'add,history' }], '/pages/supervise/supervise', { btnJson: 'add,history' }],
     ['possible buttons, no grant, not always shown', 0, [], '/pages/supervise/supervise', { btnJson: '' }],
-    ['an address with a query', 1, [{ menuId: 'E2', btns: 'list' }], '/pages/engineering/irregularBehavior/irregularBehavior', { isbadbehavior: '0', btnJson: 'list' }],
+    [
+      'an address with a query',
+      1,
+      [{ menuId: 'E2', btns: 'list' }],
+      '/pages/engineering/irregularBehavior/irregularBehavior',
+      { isbadbehavior: '0', btnJson: 'list' },
+    ],
   ])('opens an entry with %s', async (_name, index, grants, route, query) => {
     menuServer()
     const unitsOf = route === '/pages/supervise/supervise' ? inspectionFormServer() : null
@@ -565,7 +592,15 @@ describe('flat function menu', () => {
     const calls = menuServer({
       info: { projectName: '', address: '新地址', floorUp: 0 },
       units: [
-        { unitTypeName: '监理单位', unitName: '江南监理', unitCompanyId: 'j1', personList: [{ personName: '褚卫东', duty: 'jl_02' }, { personName: '卫国平', duty: 'jl_01' }] },
+        {
+          unitTypeName: '监理单位',
+          unitName: '江南监理',
+          unitCompanyId: 'j1',
+          personList: [
+            { personName: '褚卫东', duty: 'jl_02' },
+            { personName: '卫国平', duty: 'jl_01' },
+          ],
+        },
         { unitTypeName: '其他单位', unitName: '某单位', unitCompanyId: 'o1' },
       ],
     })
@@ -576,7 +611,13 @@ describe('flat function menu', () => {
     )
     const flat = await openMenu(FLAT, () => {
       storeSet('projectItem', { projectId: 'P3', projectName: '三号工程', address: '旧地址', floorUp: '9', structType: 'structure_type_01' })
-      storeSet('userMenus', menuTree([{ id: 'F1', title: '工程状态形象进度', url: '/pages/engineering/statusProgress/statusProgress?from=menu', component: 'statusProgress.png' }, { id: 'F2', title: '隐藏', hidden: 1 }]))
+      storeSet(
+        'userMenus',
+        menuTree([
+          { id: 'F1', title: '工程状态形象进度', url: '/pages/engineering/statusProgress/statusProgress?from=menu', component: 'statusProgress.png' },
+          { id: 'F2', title: '隐藏', hidden: 1 },
+        ]),
+      )
     })
     expect(calls.info[0].get('projectid')).toBe('P3')
     expect(flat.projectName).toBe('三号工程')
@@ -618,17 +659,31 @@ const INFO = '/pages/engineering/engineeringInformation/engineeringInformation'
 function infoServer(units: unknown) {
   server.use(
     http.get(PM + '/projectUnits/getUnitsAndPersonsByProjectId', () => envelope(units)),
-    http.get(PM + '/projectStatusRecords/getDictByCategory', () =>
-      envelope([{ code: 'sup_project_type_01', name: '房屋建筑工程' }]),
-    ),
+    http.get(PM + '/projectStatusRecords/getDictByCategory', () => envelope([{ code: 'sup_project_type_01', name: '房屋建筑工程' }])),
   )
 }
 
 describe('project information', () => {
   const units = [
-    { unitType: 'unit_type_05', unitTypeName: '设计单位', unitName: '联合设计', personList: [{ personName: '沈佳怡', duty: 'sj_01', worKName: '设计负责人', telephone: '13777712345' }] },
-    { unitType: 'unit_type_02', unitTypeName: '施工单位', unitTempName: '总承包单位', unitName: '建工集团', personList: [{ personName: '吴晓东', duty: 'sg_03', worKName: '技术负责人', telephone: '13656781234' }] },
-    { unitType: 'unit_type_01', unitTypeName: '建设单位', unitName: '城投', personList: [{ personName: '钱永红', duty: 'js_02', worKName: '', telephone: '13906512345' }] },
+    {
+      unitType: 'unit_type_05',
+      unitTypeName: '设计单位',
+      unitName: '联合设计',
+      personList: [{ personName: '沈佳怡', duty: 'sj_01', worKName: '设计负责人', telephone: '13777712345' }],
+    },
+    {
+      unitType: 'unit_type_02',
+      unitTypeName: '施工单位',
+      unitTempName: '总承包单位',
+      unitName: '建工集团',
+      personList: [{ personName: '吴晓东', duty: 'sg_03', worKName: '技术负责人', telephone: '13656781234' }],
+    },
+    {
+      unitType: 'unit_type_01',
+      unitTypeName: '建设单位',
+      unitName: '城投',
+      personList: [{ personName: '钱永红', duty: 'js_02', worKName: '', telephone: '13906512345' }],
+    },
     { unitType: 'unit_type_02', unitTypeName: '施工单位', unitName: '', personList: [] },
     { unitType: 'unit_type_x', unitTypeName: '其他', unitName: '无类型单位' },
     { unitType: 'unit_type_06', unitTypeName: '检测单位', unitName: '检测中心' },

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { closeToasts } from './app'
 import { toasts } from './toasts'

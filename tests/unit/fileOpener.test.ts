@@ -15,7 +15,12 @@ const FILES = 'http://localhost:9000'
 const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]
 const JPEG = [0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46]
 const GIF = [...'GIF89a'].map((c) => c.charCodeAt(0))
-const WEBP = [...'RIFF'].map((c) => c.charCodeAt(0)).concat([36, 0, 0, 0], [...'WEBPVP8 '].map((c) => c.charCodeAt(0)))
+const WEBP = [...'RIFF']
+  .map((c) => c.charCodeAt(0))
+  .concat(
+    [36, 0, 0, 0],
+    [...'WEBPVP8 '].map((c) => c.charCodeAt(0)),
+  )
 const BMP = [0x42, 0x4d, 0x46, 0, 0, 0, 0, 0, 0, 0, 0x36, 0, 0, 0, 40, 0, 0, 0]
 const PDF = [...'%PDF-1.4\n'].map((c) => c.charCodeAt(0))
 const HTML = '<!doctype html><script>localStorage.setItem("stolen", localStorage.getItem("lifeData"))</script>'
@@ -93,7 +98,17 @@ describe('signatures', () => {
     ['SVG', new TextEncoder().encode(SVG)],
     ['XML', new TextEncoder().encode('<?xml version="1.0"?><x/>')],
     ['a bare "BM" text', new TextEncoder().encode('BM is not a picture, just a text file')],
-    ['a RIFF that is no WebP', new Uint8Array([...'RIFF'].map((c) => c.charCodeAt(0)).concat([0, 0, 0, 0], [...'WAVE'].map((c) => c.charCodeAt(0))))],
+    [
+      'a RIFF that is no WebP',
+      new Uint8Array(
+        [...'RIFF']
+          .map((c) => c.charCodeAt(0))
+          .concat(
+            [0, 0, 0, 0],
+            [...'WAVE'].map((c) => c.charCodeAt(0)),
+          ),
+      ),
+    ],
     ['a truncated PNG mark', new Uint8Array(PNG.slice(0, 4))],
     ['nothing', new Uint8Array()],
   ])('%s is no kind that may be shown', (_n, bytes) => {
@@ -167,14 +182,17 @@ describe('only the station is asked for a file', () => {
     expect(tabs).toEqual([])
   })
 
-  it.each(['http://localhost:6060/upload/a.pdf', 'http://localhost:9000/upload/a.pdf'])('%s (the API origin or the file server) is fetched', async (address) => {
-    const asked = stored(new URL(address).pathname, new Uint8Array(PDF), 'application/pdf')
-    server.use(http.get(address, () => new HttpResponse(new Uint8Array(PDF), { status: 200 })))
-    viewers()
-    expect(await openStoredFile(address, { suffix: 'pdf' })).toBe('viewer')
-    expect(toasts).toEqual([])
-    void asked
-  })
+  it.each(['http://localhost:6060/upload/a.pdf', 'http://localhost:9000/upload/a.pdf'])(
+    '%s (the API origin or the file server) is fetched',
+    async (address) => {
+      const asked = stored(new URL(address).pathname, new Uint8Array(PDF), 'application/pdf')
+      server.use(http.get(address, () => new HttpResponse(new Uint8Array(PDF), { status: 200 })))
+      viewers()
+      expect(await openStoredFile(address, { suffix: 'pdf' })).toBe('viewer')
+      expect(toasts).toEqual([])
+      void asked
+    },
+  )
 })
 
 describe('local addresses are freed', () => {
@@ -196,7 +214,11 @@ describe('local addresses are freed', () => {
       const revoke = vi.spyOn(URL, 'revokeObjectURL')
       const before = registeredFiles()
       for (let i = 0; i < 20; i++) {
-        const [path, suffix] = [['/upload/p.jpg', 'jpg'], ['/upload/d.pdf', 'pdf'], ['/upload/r.html', 'html']][i % 3]
+        const [path, suffix] = [
+          ['/upload/p.jpg', 'jpg'],
+          ['/upload/d.pdf', 'pdf'],
+          ['/upload/r.html', 'html'],
+        ][i % 3]
         await catchFile({ filePath: FILES + path, fileSuffix: suffix, fileName: 'f' + i + '.' + suffix })
         await flushPromises()
         // The picture preview is closed, the viewer tab loads, the download starts.
@@ -219,7 +241,17 @@ describe('local addresses are freed', () => {
     const { shown, tabs } = viewers()
     const revoke = vi.spyOn(URL, 'revokeObjectURL')
     ;(window.open as any).mockImplementationOnce(() => {
-      const tab = { closed: false, opener: null, close: () => undefined, document: { readyState: 'loading' }, location: { set href(v: string) { shown.push(v) } } }
+      const tab = {
+        closed: false,
+        opener: null,
+        close: () => undefined,
+        document: { readyState: 'loading' },
+        location: {
+          set href(v: string) {
+            shown.push(v)
+          },
+        },
+      }
       tabs.push(tab)
       return tab
     })

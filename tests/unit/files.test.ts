@@ -9,7 +9,7 @@ import Attachment from '@/components/attachment/attachment.vue'
 import FileList from '@/components/file-list/file-list.vue'
 import { installGlobals } from '@/store/mixin'
 import { reloadStore, storeSet } from '@/store'
-import { emit, listenersOf, on, off, resetEvents } from '@/platform/events'
+import { listenersOf, on, off, resetEvents } from '@/platform/events'
 import { showModal, showToast } from '@/platform/feedback'
 import { acceptFor } from '@/platform/filePicker'
 import { downloadFile } from '@/platform/download'
@@ -229,7 +229,7 @@ describe('select-file', () => {
     expect(wrapper.find('.select-file__chooser').exists()).toBe(false)
   })
 
-  it('sends a folder code as the dated folder and leaves the caller\'s options as they were', async () => {
+  it("sends a folder code as the dated folder and leaves the caller's options as they were", async () => {
     const seen = uploadEndpoint()
     const wrapper = mount(SelectFile, { global: globals })
     const options = { url: UPLOAD_URL, formData: { projectId: 'p1', splicingUrl: 'zgtz' } }
@@ -313,7 +313,7 @@ describe('page file lists', () => {
     ])
   })
 
-  it('upLoad starts the chooser with the upload address and the screen\'s fields; its result joins the list and resolves it', async () => {
+  it("upLoad starts the chooser with the upload address and the screen's fields; its result joins the list and resolves it", async () => {
     const screen = { fileList: [{ id: 'old', fileSuffix: 'png', num: 0 }] as any[] }
     const started: any[] = []
     let answer!: (r: any) => void

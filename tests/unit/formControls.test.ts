@@ -237,7 +237,11 @@ describe('radio-input', () => {
       expect(w.emitted('change')).toEqual([[values[1]], [values[0]]])
     }
     // The default preset is list0.
-    expect(mount(RadioInput).findAll('.van-radio').map((r) => r.text())).toEqual(['有', '无'])
+    expect(
+      mount(RadioInput)
+        .findAll('.van-radio')
+        .map((r) => r.text()),
+    ).toEqual(['有', '无'])
   })
 
   it('a non-empty list wins over the preset, and the shown choice follows the value', async () => {
@@ -402,7 +406,12 @@ describe('opinion', () => {
       '审批日期',
     ])
     expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['/static/seal.png', '/static/sign.png'])
-    expect(w.findAll('.opinion__content').slice(2).map((c) => c.text())).toEqual([full.address, full.coordinate, full.time])
+    expect(
+      w
+        .findAll('.opinion__content')
+        .slice(2)
+        .map((c) => c.text()),
+    ).toEqual([full.address, full.coordinate, full.time])
 
     const noSeal = mount(Opinion, { props: { opinion: { ...full, seal: '' }, isName: true } })
     expect(noSeal.findAll('.opinion__row')).toHaveLength(4)

@@ -60,7 +60,13 @@ function useHomeAnswers(over: Partial<Record<'dict' | 'todo' | 'warn' | 'news', 
         (() =>
           envelope({
             records: [
-              { projectName: '滨江花园二期住宅楼工程', operator: '张建国', operatorTypeDetail: '监督检查记录', operatorType: '提交', operatorDate: '2024-05-20 16:42:10' },
+              {
+                projectName: '滨江花园二期住宅楼工程',
+                operator: '张建国',
+                operatorTypeDetail: '监督检查记录',
+                operatorType: '提交',
+                operatorDate: '2024-05-20 16:42:10',
+              },
             ],
           })),
     ),
@@ -68,10 +74,7 @@ function useHomeAnswers(over: Partial<Record<'dict' | 'todo' | 'warn' | 'news', 
 }
 
 function signedIn(menus: unknown = MENUS, grants: unknown = [{ url: '/pages/awaitWork/awaitWork', btns: 'p1,p2' }]) {
-  localStorage.setItem(
-    'lifeData',
-    JSON.stringify({ userInfo: { access_token: 'tk', userId: 'U1001' }, userMenus: menus, userBtn: grants }),
-  )
+  localStorage.setItem('lifeData', JSON.stringify({ userInfo: { access_token: 'tk', userId: 'U1001' }, userMenus: menus, userBtn: grants }))
 }
 
 async function openHome() {
@@ -115,7 +118,18 @@ describe('home tiles', () => {
 
   it('two to-do tiles both carry the count; a count of 0 shows no badge; no grant sends ""', async () => {
     signedIn(
-      [{ title: '监督系统', component: 'system', url: '/pages/index/index', children: [tile('待办业务', 'await', '/pages/awaitWork/awaitWork'), tile('待办业务', 'relaytask', '/pages/awaitWork/awaitWork'), tile('预警信息', 'earlyWarning', '/pages/warnMsg/warnMsg')] }],
+      [
+        {
+          title: '监督系统',
+          component: 'system',
+          url: '/pages/index/index',
+          children: [
+            tile('待办业务', 'await', '/pages/awaitWork/awaitWork'),
+            tile('待办业务', 'relaytask', '/pages/awaitWork/awaitWork'),
+            tile('预警信息', 'earlyWarning', '/pages/warnMsg/warnMsg'),
+          ],
+        },
+      ],
       [{ url: '/pages/supervise/supervise', btns: 'add' }],
     )
     useHomeAnswers({ todo: () => envelope(0), warn: () => envelope({ records: [], total: 0 }) })

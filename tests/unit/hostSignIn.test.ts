@@ -19,7 +19,8 @@ vi.mock('@/config/settings', async (real) => ({ ...(await real<object>()), build
 const PM = ORIGIN + '/project-management/projectManagement'
 const AUTH = ORIGIN + '/authentication-server/oauth2'
 const TOKEN = 'host-token-1'
-const UNIT_QUERY = 'loginType=gcxx&gcbm=P-CODE&dwlx=%E6%96%BD%E5%B7%A5%E5%8D%95%E4%BD%8D&dwbm=U-CODE&dwmc=%E5%BB%BA%E5%B7%A5&sf=%E9%A1%B9%E7%9B%AE%E8%B4%9F%E8%B4%A3%E4%BA%BA&userType=3'
+const UNIT_QUERY =
+  'loginType=gcxx&gcbm=P-CODE&dwlx=%E6%96%BD%E5%B7%A5%E5%8D%95%E4%BD%8D&dwbm=U-CODE&dwmc=%E5%BB%BA%E5%B7%A5&sf=%E9%A1%B9%E7%9B%AE%E8%B4%9F%E8%B4%A3%E4%BA%BA&userType=3'
 
 let asked: string[] = []
 const bodies: Record<string, unknown[]> = {}
@@ -49,7 +50,13 @@ function station(over: { unit?: () => Response; check?: () => Response; govt?: (
     http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => (note('getProvisionsInfoDict'), envelope({ provisionsNodes: [] }))),
     http.get(PM + '/managerProjects/listAndInfo/:code', ({ params }) => {
       note('getCodeProjectInfo', params.code)
-      return over.project?.() ?? envelope({ managerProject: { projectId: 'P1', projectName: '滨江花园二期住宅楼工程', structType: 'old' }, projectModelInfo: { structType: '框架结构' } })
+      return (
+        over.project?.() ??
+        envelope({
+          managerProject: { projectId: 'P1', projectName: '滨江花园二期住宅楼工程', structType: 'old' },
+          projectModelInfo: { structType: '框架结构' },
+        })
+      )
     }),
     // The project information screen a link opens.
     http.get(PM + '/projectStatusRecords/getDictByCategory', () => envelope([])),
@@ -108,12 +115,30 @@ describe('host sign-in', () => {
     expect(tokenAt - loadedAt).toBeGreaterThanOrEqual(95)
     expect(host.calls.map((c) => c.handler)).toContain('getToken')
     expect(asked.slice(0, 2)).toEqual(['checkAccountFromZelmora', 'tokenLoginForUnitPerson'])
-    expect(bodies.checkAccountFromZelmora[0]).toEqual({ token: TOKEN, projectCode: 'P-CODE', unitType: '施工单位', unitCode: 'U-CODE', unitName: '建工', duty: '项目负责人', userType: '3' })
+    expect(bodies.checkAccountFromZelmora[0]).toEqual({
+      token: TOKEN,
+      projectCode: 'P-CODE',
+      unitType: '施工单位',
+      unitCode: 'U-CODE',
+      unitName: '建工',
+      duty: '项目负责人',
+      userType: '3',
+    })
     expect(bodies.tokenLoginForUnitPerson[0]).toEqual({ token: TOKEN, username: 'dwry01' })
-    expect(asked).toEqual(expect.arrayContaining(['getUserInfo', 'getMenus', 'queryBtn', 'getProvisionsInfoDict', 'getCodeProjectInfo', 'getEngineeringSubject']))
+    expect(asked).toEqual(
+      expect.arrayContaining(['getUserInfo', 'getMenus', 'queryBtn', 'getProvisionsInfoDict', 'getCodeProjectInfo', 'getEngineeringSubject']),
+    )
     expect(state.projectItem).toMatchObject({ projectId: 'P1', structType: '框架结构', sgUnit: '浙江省建工集团有限责任公司', sgUnitMan: '王强' })
     expect(JSON.parse(localStorage.getItem('_projectItem')!).projectId).toBe('P1')
-    expect(JSON.parse(localStorage.getItem('check_qvSdkToken')!)).toEqual({ token: TOKEN, gcbm: 'P-CODE', dwlx: '施工单位', dwbm: 'U-CODE', sf: '项目负责人', dwmc: '建工', userType: '3' })
+    expect(JSON.parse(localStorage.getItem('check_qvSdkToken')!)).toEqual({
+      token: TOKEN,
+      gcbm: 'P-CODE',
+      dwlx: '施工单位',
+      dwbm: 'U-CODE',
+      sf: '项目负责人',
+      dwmc: '建工',
+      userType: '3',
+    })
     expect(localStorage.getItem('timeout')).toMatch(/^"true\|\d+"$/)
     expect(getApp().commingType).toBe(false)
 
@@ -130,7 +155,7 @@ describe('host sign-in', () => {
     await vi.waitFor(() => expect(asked).toContain('tokenLoginForUnitPerson'))
   })
 
-  it('the host\'s staff user without a link: signed in with the host token, the session loaded, the home screen', async () => {
+  it("the host's staff user without a link: signed in with the host token, the session loaded, the home screen", async () => {
     station()
     // What the home screen loads: no to-dos, warnings or project news.
     const home: string[] = []
@@ -152,7 +177,7 @@ describe('host sign-in', () => {
     expect(localStorage.getItem('check_qvSdkToken')).toBeNull()
   })
 
-  it('a refused staff token: the station\'s message over the form, no session, still on the sign-in screen', async () => {
+  it("a refused staff token: the station's message over the form, no session, still on the sign-in screen", async () => {
     localStorage.setItem('lifeData', JSON.stringify({ userInfo: { access_token: 'old', userId: 'U9' } }))
     station({ govt: () => refused('令牌已失效，请重新进入') })
     await open('/pages/login/login')

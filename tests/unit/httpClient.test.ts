@@ -269,11 +269,20 @@ describe('answers watched while they arrive', () => {
     server.use(mock.get(ORIGIN + '/svc/list', () => new HttpResponse(pieces(), { headers: { 'Content-Type': 'application/json' } })))
     const seen: string[] = []
     const other: string[] = []
-    const stop = watchBodies((url) => url.includes('/svc/list'), (text) => seen.push(text))
-    const stopOther = watchBodies((url) => url.includes('/svc/else'), (text) => other.push(text))
-    const failing = watchBodies(() => true, () => {
-      throw new Error('a faulty watcher')
-    })
+    const stop = watchBodies(
+      (url) => url.includes('/svc/list'),
+      (text) => seen.push(text),
+    )
+    const stopOther = watchBodies(
+      (url) => url.includes('/svc/else'),
+      (text) => other.push(text),
+    )
+    const failing = watchBodies(
+      () => true,
+      () => {
+        throw new Error('a faulty watcher')
+      },
+    )
     const answer = await http.get('/svc/list', { pageNo: 1 })
     stop()
     stopOther()

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
-import { envelope, ORIGIN, refused, server } from './msw'
+import { envelope, ORIGIN, server } from './msw'
 import { toasts } from './toasts'
 import { scans } from './doubles/scan'
 import { oneAppAtATime, settle, stackRoutes } from './app'

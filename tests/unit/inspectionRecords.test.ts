@@ -10,13 +10,7 @@ import { emit, listenersOf, on } from '@/platform/events'
 import { navigateBack, navigateTo, routerState } from '@/platform/router'
 import { parseUrl } from '@/platform/query'
 import InspectionCard from '@/components/inspection-card/inspection-card.vue'
-import {
-  documentLines,
-  dynamicDetailUrl,
-  rectifyDetailUrl,
-  stopWorkDetailUrl,
-  superviseDetailUrl,
-} from '@/common/inspectionRecords'
+import { documentLines, dynamicDetailUrl, rectifyDetailUrl, stopWorkDetailUrl, superviseDetailUrl } from '@/common/inspectionRecords'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
@@ -92,7 +86,9 @@ function noticeDetailAnswers() {
   const PM = ORIGIN + '/project-management/projectManagement'
   server.use(
     http.get(PM + '/findReformInfo/monitorReformInfosViewByid', () => envelope({ id: 'N1', status: 0 })),
-    http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({ provisionsNodes: [], provisionsTypes: [], checkClasss: [], provisionsCategory: [] })),
+    http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () =>
+      envelope({ provisionsNodes: [], provisionsTypes: [], checkClasss: [], provisionsCategory: [] }),
+    ),
     http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
     http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
   )
@@ -104,9 +100,15 @@ describe('document lines and detail addresses', () => {
   it('lists notices, stop-work notices and scores with "导出" only for what was sent', () => {
     const lines = documentLines(
       inspection(1, {
-        rectificationInfoModel: [{ ...notice, proccessStatus: '保存' }, { ...notice, proccessStatus: '待回复' }],
+        rectificationInfoModel: [
+          { ...notice, proccessStatus: '保存' },
+          { ...notice, proccessStatus: '待回复' },
+        ],
         stopWorkInfoModel: [{ ...notice, proccessStatus: '已确认' }],
-        violationScoreInfoBean: [{ id: 'S1', status: '0' }, { id: 'S2', status: '1' }],
+        violationScoreInfoBean: [
+          { id: 'S1', status: '0' },
+          { id: 'S2', status: '1' },
+        ],
       }),
     )
     expect(lines.map((l) => [l.kind, l.text, l.exportable])).toEqual([
@@ -120,13 +122,32 @@ describe('document lines and detail addresses', () => {
   })
 
   it.each([
-    ['a submitted inspection', () => superviseDetailUrl({ patrolpk: 'PT1', statusName: '已提交' }), '/pages/supervise/superviseDetail', { id: 'PT1', isModify: '1' }],
-    ['a saved inspection', () => superviseDetailUrl({ patrolpk: 'PT2', statusName: '未提交' }), '/pages/supervise/superviseDetail', { id: 'PT2', isModify: '0' }],
+    [
+      'a submitted inspection',
+      () => superviseDetailUrl({ patrolpk: 'PT1', statusName: '已提交' }),
+      '/pages/supervise/superviseDetail',
+      { id: 'PT1', isModify: '1' },
+    ],
+    [
+      'a saved inspection',
+      () => superviseDetailUrl({ patrolpk: 'PT2', statusName: '未提交' }),
+      '/pages/supervise/superviseDetail',
+      { id: 'PT2', isModify: '0' },
+    ],
     [
       'a saved rectification notice',
       () => rectifyDetailUrl({ ...notice, proccessStatus: '保存' }),
       '/pages/engineering/rectificationNotice/rectificationNoticeDetail',
-      { id: 'N1', taskId: 'T1', processDefinitionId: 'PD', processInstanceId: 'PI', processFlag: '1', workflowStatus: '2', supervisionreformtype: '3', name: 'saved' },
+      {
+        id: 'N1',
+        taskId: 'T1',
+        processDefinitionId: 'PD',
+        processInstanceId: 'PI',
+        processFlag: '1',
+        workflowStatus: '2',
+        supervisionreformtype: '3',
+        name: 'saved',
+      },
     ],
     [
       'a sent stop-work notice without a task (empty values left out)',
@@ -134,8 +155,18 @@ describe('document lines and detail addresses', () => {
       '/pages/engineering/stopWorkNotice/stopWorkNoticeDetail',
       { id: 'N2', processFlag: '0', workflowStatus: '5', supervisionreformtype: '4' },
     ],
-    ['a saved score', () => dynamicDetailUrl({ id: 'S1', status: '0' }), '/pages/engineering/dynamicScore/dynamicScoreDetail', { id: 'S1', current: '1', name: 'saved' }],
-    ['a submitted score', () => dynamicDetailUrl({ id: 'S2', status: '1' }), '/pages/engineering/dynamicScore/dynamicScoreDetail', { id: 'S2', current: '2', name: 'submitted' }],
+    [
+      'a saved score',
+      () => dynamicDetailUrl({ id: 'S1', status: '0' }),
+      '/pages/engineering/dynamicScore/dynamicScoreDetail',
+      { id: 'S1', current: '1', name: 'saved' },
+    ],
+    [
+      'a submitted score',
+      () => dynamicDetailUrl({ id: 'S2', status: '1' }),
+      '/pages/engineering/dynamicScore/dynamicScoreDetail',
+      { id: 'S2', current: '2', name: 'submitted' },
+    ],
   ])('%s opens its detail screen', (_n, url, route, query) => {
     expect(parseUrl(url())).toEqual({ route, query })
   })
@@ -174,7 +205,7 @@ describe('inspection card', () => {
 })
 
 describe('inspection records screen', () => {
-  it('asks for the project\'s first ten; with exactly ten it asks for page 2 and then stops', async () => {
+  it("asks for the project's first ten; with exactly ten it asks for page 2 and then stops", async () => {
     const queries = inspections(10)
     const screen = await openScreen(RECORDS)
     expect(Object.fromEntries(queries[0])).toEqual({ projectId: 'PRJ1', pageNo: '1', pageSize: '10' })
@@ -266,9 +297,7 @@ describe('inspection records screen', () => {
   })
 
   it('opens a saved score with current "1", and the inspection detail without listening', async () => {
-    listServer(() =>
-      envelope({ records: [inspection(1, { statusName: '未提交', violationScoreInfoBean: [{ id: 'S1', status: '0', buildFilePath: '' }] })] }),
-    )
+    listServer(() => envelope({ records: [inspection(1, { statusName: '未提交', violationScoreInfoBean: [{ id: 'S1', status: '0', buildFilePath: '' }] })] }))
     const detailsOf: string[] = []
     server.use(
       http.get(PM + '/monitorPatrolInfos/detail/:id', ({ params }) => {

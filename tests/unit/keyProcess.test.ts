@@ -69,21 +69,44 @@ function station(answers: Record<string, (req: Sent) => Response | Promise<Respo
       return key ? answers[key](req) : fallback(req)
     })
   server.use(
-    route('get', PM + '/getProjectId/:id', () => envelope([{ id: 'T1', name: '主体结构分部', createCount: 2, children: [{ id: 'KN1', name: '钢筋工程', createCount: 2, children: STEPS }] }, { id: 'T2', name: '地基与基础分部', children: [] }])),
+    route('get', PM + '/getProjectId/:id', () =>
+      envelope([
+        { id: 'T1', name: '主体结构分部', createCount: 2, children: [{ id: 'KN1', name: '钢筋工程', createCount: 2, children: STEPS }] },
+        { id: 'T2', name: '地基与基础分部', children: [] },
+      ]),
+    ),
     route('get', PM + '/keyNodess/homePage/getEssentialProgress', () => envelope([{ parentId: 'KN1', progressModelList: MODELS }])),
-    route('get', PM + '/getKeyNodes/:id', ({ path }) => envelope(path.endsWith('/KN1') ? [{ id: 'KN1', name: '钢筋工程', children: STEPS }] : [{ id: 'KN2', name: '基坑支护' }])),
+    route('get', PM + '/getKeyNodes/:id', ({ path }) =>
+      envelope(path.endsWith('/KN1') ? [{ id: 'KN1', name: '钢筋工程', children: STEPS }] : [{ id: 'KN2', name: '基坑支护' }]),
+    ),
     route('get', PM + '/keyNodesRecords/:id', ({ path }) => envelope(path.endsWith('/S1') ? CHECKS : [])),
-    route('get', PM + '/keyNodesDetaileds/getProjectNodesDetaileds', ({ query }) => envelope({ endTime: query.nodesId === 'S1' ? day(0, '00:00:00') : day(-1) })),
+    route('get', PM + '/keyNodesDetaileds/getProjectNodesDetaileds', ({ query }) =>
+      envelope({ endTime: query.nodesId === 'S1' ? day(0, '00:00:00') : day(-1) }),
+    ),
     route('post', PM + '/essentialEngineeringmaProcesss', () => envelope('KP-9')),
     route('put', PM + '/essentialEngineeringmaProcesss/deleteProcesss', () => envelope(null)),
     route('put', PM + '/essentialEngineeringmaProcesss/updateProcesss', () => envelope(null)),
     route('get', PM + '/getProcessAndAttachment', () =>
-      envelope({ id: 'KP-1', nodeCheckId: 'KN1', nodeIds: 'S1', processTime: '2024-05-08 09:00:00', processNote: '3#楼', recordingName: '12', createName: '张建国', attachment: [{ id: 'F1', fileName: 'GB50204.2015.pdf', fileSuffix: 'pdf', filePath: '/gczlsc/a.pdf', fileUploadtime: '2024-05-08 10:11:12' }] }),
+      envelope({
+        id: 'KP-1',
+        nodeCheckId: 'KN1',
+        nodeIds: 'S1',
+        processTime: '2024-05-08 09:00:00',
+        processNote: '3#楼',
+        recordingName: '12',
+        createName: '张建国',
+        attachment: [{ id: 'F1', fileName: 'GB50204.2015.pdf', fileSuffix: 'pdf', filePath: '/gczlsc/a.pdf', fileUploadtime: '2024-05-08 10:11:12' }],
+      }),
     ),
     route('get', PM + '/getAllTasksByPage', () => envelope({ records: [] })),
     route('get', PM + '/getProcessInfoModelTask', () => envelope({ records: [] })),
     route('get', PM + '/getApprovalRecord', () => envelope([])),
-    route('get', TASKS + '/:task/model/buttons', () => envelope([{ id: 'b1', name: '通过' }, { id: 'b2', name: '驳回' }])),
+    route('get', TASKS + '/:task/model/buttons', () =>
+      envelope([
+        { id: 'b1', name: '通过' },
+        { id: 'b2', name: '驳回' },
+      ]),
+    ),
     route('post', TASKS + '/:task/action', () => envelope(null)),
   )
   return {
@@ -120,7 +143,7 @@ function texts(selector: string): string[] {
 const onTop = (route: string) => vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(route), { timeout: 5000 })
 const lastToast = () => toasts[toasts.length - 1]
 
-describe('trees and the uploader\'s list', () => {
+describe("trees and the uploader's list", () => {
   it('the upload tree asks on every show, opens the first node, and a key node opens its list', async () => {
     const s = station()
     await openScreen(UPLOAD_TREE)
@@ -134,9 +157,15 @@ describe('trees and the uploader\'s list', () => {
     expect(s.of('/getProjectId/PRJ1')).toHaveLength(2)
   })
 
-  it('the list asks for the user\'s own records once the steps are there, names rows, and asks again on a later show', async () => {
+  it("the list asks for the user's own records once the steps are there, names rows, and asks again on a later show", async () => {
     const s = station({
-      getAllTasksByPage: () => envelope({ records: [{ businessKey: 'KP-1', processId: 'KP-1', nodeIds: 'S3', fileName: 'a.pdf', instStatus: '驳回', taskId: 'T9', isDelete: 1 }, { businessKey: 'KP-2', nodeIds: 'S9', instStatus: '未阅' }] }),
+      getAllTasksByPage: () =>
+        envelope({
+          records: [
+            { businessKey: 'KP-1', processId: 'KP-1', nodeIds: 'S3', fileName: 'a.pdf', instStatus: '驳回', taskId: 'T9', isDelete: 1 },
+            { businessKey: 'KP-2', nodeIds: 'S9', instStatus: '未阅' },
+          ],
+        }),
     })
     await openScreen(UPLOAD_LIST, { id: 'KN1', name: '钢筋工程', parentName: '主体结构分部', parentId: 'T1' })
     const lists = s.of('/getAllTasksByPage')
@@ -148,7 +177,16 @@ describe('trees and the uploader\'s list', () => {
     expect((document.querySelector('.process-row__state') as HTMLElement).style.color).toBe('var(--tv-danger)')
     ;(document.querySelectorAll('.process-row')[0] as HTMLElement).click()
     await onTop(UPLOAD_FORM)
-    expect(topScreen().$page.query).toMatchObject({ id: 'KP-1', nodeCheckId: 'KN1', nodeIds: 'S3', taskId: 'T9', instStatus: '驳回', isDelete: '1', processId: 'KP-1', name: '钢筋工程' })
+    expect(topScreen().$page.query).toMatchObject({
+      id: 'KP-1',
+      nodeCheckId: 'KN1',
+      nodeIds: 'S3',
+      taskId: 'T9',
+      instStatus: '驳回',
+      isDelete: '1',
+      processId: 'KP-1',
+      name: '钢筋工程',
+    })
     await navigateBack()
     await settle()
     expect(s.of('/getAllTasksByPage')).toHaveLength(2)
@@ -217,7 +255,10 @@ describe('the upload form', () => {
     }
     screen.upLoad()
     await settle()
-    expect(uploads[0]).toMatchObject({ url: ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload', formData: { projectId: 'PRJ1', splicingUrl: 'gczlsc' } })
+    expect(uploads[0]).toMatchObject({
+      url: ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload',
+      formData: { projectId: 'PRJ1', splicingUrl: 'gczlsc' },
+    })
     expect(screen.form.realFileName).toBe('GB50204.2015')
     screen.form.processNote = '3#楼钢筋'
     void screen.submitForm()
@@ -305,7 +346,7 @@ describe('the upload form', () => {
   })
 
   it.each([
-    ['the envelope\'s message', () => refused('资料已进入审核，不能删除'), '资料已进入审核，不能删除'],
+    ["the envelope's message", () => refused('资料已进入审核，不能删除'), '资料已进入审核，不能删除'],
     ['"操作失败" without one', () => refused(''), '操作失败'],
   ])('a refused delete shows %s', async (_n, answer, text) => {
     const s = station({ deleteProcesss: answer })
@@ -336,12 +377,18 @@ describe('the upload form', () => {
   })
 })
 
-describe('the reviewer\'s list', () => {
+describe("the reviewer's list", () => {
   const STEP = { id: 'S1', name: '钢筋原材料进场验收', parentName: '钢筋工程', parentId: 'KN1', children: '[]' }
 
   it('loads both tabs, filters "所有文件" by the dropdown, and reloads both with every state on "processRefresh"', async () => {
     const s = station({
-      getProcessInfoModelTask: () => envelope({ records: [{ processId: 'KP-1', instStatus: '驳回', taskId: 'T1', processInstanceId: 'PI1' }, { processId: 'KP-2', instStatus: '未阅' }] }),
+      getProcessInfoModelTask: () =>
+        envelope({
+          records: [
+            { processId: 'KP-1', instStatus: '驳回', taskId: 'T1', processInstanceId: 'PI1' },
+            { processId: 'KP-2', instStatus: '未阅' },
+          ],
+        }),
     })
     const screen = await openScreen(REVIEW_LIST, STEP)
     const all = () => s.of('/getAllTasksByPage').map((r) => r.query.handleType)
@@ -365,13 +412,28 @@ describe('the reviewer\'s list', () => {
 
   it('a "驳回" row of "待办列表" opens the upload form with disabled 0, another the review with 1', async () => {
     station({
-      getProcessInfoModelTask: () => envelope({ records: [{ processId: 'KP-1', instStatus: '驳回', taskId: 'T1', processInstanceId: 'PI1' }, { processId: 'KP-2', instStatus: '未阅', taskId: 'T2' }] }),
+      getProcessInfoModelTask: () =>
+        envelope({
+          records: [
+            { processId: 'KP-1', instStatus: '驳回', taskId: 'T1', processInstanceId: 'PI1' },
+            { processId: 'KP-2', instStatus: '未阅', taskId: 'T2' },
+          ],
+        }),
     })
     await openScreen(REVIEW_LIST, STEP)
     const rows = () => document.querySelectorAll<HTMLElement>('[data-tab="todo"] .review-row')
     rows()[0].click()
     await onTop(UPLOAD_FORM)
-    expect(topScreen().$page.query).toEqual({ id: 'KP-1', processInstanceId: 'PI1', taskId: 'T1', instStatus: '驳回', name: '钢筋原材料进场验收', parentName: '钢筋工程', parentId: 'KN1', disabled: '0' })
+    expect(topScreen().$page.query).toEqual({
+      id: 'KP-1',
+      processInstanceId: 'PI1',
+      taskId: 'T1',
+      instStatus: '驳回',
+      name: '钢筋原材料进场验收',
+      parentName: '钢筋工程',
+      parentId: 'KN1',
+      disabled: '0',
+    })
     await navigateBack()
     await settle()
     rows()[1].click()
@@ -476,7 +538,12 @@ describe('the attachment review and its workflow panel', () => {
   it('with only "通过" the "处理意见" line shows the latest approval comment', async () => {
     station({
       '/model/buttons': () => envelope([{ id: 'b1', name: '通过' }]),
-      getApprovalRecord: () => envelope([{ activityId: 'Activity_1jb11fa', endTime: '2024-05-01 09:00:00', handleComment: '旧意见' }, { activityId: 'Activity_1jb11fa', endTime: '2024-05-02 09:00:00', handleComment: '请补充' }, { activityId: 'Activity_x', endTime: null }]),
+      getApprovalRecord: () =>
+        envelope([
+          { activityId: 'Activity_1jb11fa', endTime: '2024-05-01 09:00:00', handleComment: '旧意见' },
+          { activityId: 'Activity_1jb11fa', endTime: '2024-05-02 09:00:00', handleComment: '请补充' },
+          { activityId: 'Activity_x', endTime: null },
+        ]),
     })
     await openScreen(REVIEW, record({ instStatus: '已阅' }))
     expect(texts('.data-workflow__row--comment')).toEqual(['处理意见 请补充'])
@@ -485,7 +552,13 @@ describe('the attachment review and its workflow panel', () => {
 
   it('a record whose step has no check records shows no boxes; "查看附件" shows a picture alone', async () => {
     station({
-      getProcessAndAttachment: () => envelope({ id: 'KP-3', nodeCheckId: 'KN1', nodeIds: 'S3', attachment: [{ id: 'F3', fileName: '现场.jpg', fileSuffix: 'JPG', filePath: '/gczlsc/3.jpg' }] }),
+      getProcessAndAttachment: () =>
+        envelope({
+          id: 'KP-3',
+          nodeCheckId: 'KN1',
+          nodeIds: 'S3',
+          attachment: [{ id: 'F3', fileName: '现场.jpg', fileSuffix: 'JPG', filePath: '/gczlsc/3.jpg' }],
+        }),
     })
     await openScreen(REVIEW, record({ disabled: 0 }))
     expect(document.querySelector('.enclosure__checks')).toBeNull()
@@ -506,7 +579,11 @@ describe('the attachment review and its workflow panel', () => {
   it('a returned record opens editable with "重新提交" and resubmits the corrected form', async () => {
     const s = station({
       '/model/buttons': () => envelope([{ id: 'r1', name: '提交' }]),
-      getApprovalRecord: () => envelope([{ activityId: 'Activity_1jb11fa', endTime: '2024-05-02 09:00:00', handleComment: '缺签字' }, { activityId: 'Activity_01cm4q9', endTime: null }]),
+      getApprovalRecord: () =>
+        envelope([
+          { activityId: 'Activity_1jb11fa', endTime: '2024-05-02 09:00:00', handleComment: '缺签字' },
+          { activityId: 'Activity_01cm4q9', endTime: null },
+        ]),
     })
     const screen = await openScreen(UPLOAD_FORM, { id: 'KP-1', taskId: 'T1', instStatus: '驳回', processInstanceId: 'PI1', disabled: 0 })
     expect(screen.readonly).toBe(false)
@@ -517,7 +594,10 @@ describe('the attachment review and its workflow panel', () => {
     await vi.waitFor(() => expect(s.of('/action')).toHaveLength(1), { timeout: 5000 })
     expect(s.of('/action')[0].body).toEqual({
       buttonId: 'r1',
-      dialogData: { opinion: '', businessInfo: expect.objectContaining({ id: 'KP-1', nodeIds: 'S1', processNote: '已补充监理签字', attachmentUploadIds: 'F1', isApproval: 0 }) },
+      dialogData: {
+        opinion: '',
+        businessInfo: expect.objectContaining({ id: 'KP-1', nodeIds: 'S1', processNote: '已补充监理签字', attachmentUploadIds: 'F1', isApproval: 0 }),
+      },
     })
   })
 
@@ -539,7 +619,9 @@ describe('the candidate popup', () => {
   function candidates(answer: (activityId: string) => unknown | Promise<unknown>) {
     const asked: Array<Record<string, string>> = []
     server.use(
-      http.get(BASE_SERVER + '/runtime/process-instances/:pi/user-tasks/:key/next-flows', ({ params }) => envelope({ flows: [{ activityId: 'next-' + params.key }] })),
+      http.get(BASE_SERVER + '/runtime/process-instances/:pi/user-tasks/:key/next-flows', ({ params }) =>
+        envelope({ flows: [{ activityId: 'next-' + params.key }] }),
+      ),
       http.get(BASE_SERVER + '/workflow/common/task-users', async ({ request }) => {
         const q = Object.fromEntries(new URL(request.url).searchParams)
         asked.push(q)

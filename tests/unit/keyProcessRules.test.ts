@@ -61,14 +61,28 @@ describe('upload form rules', () => {
       recordingName: '1,12',
       attachment: [{ id: 'F9', fileName: 'a.b.pdf', fileSuffix: 'pdf' }, { id: 'F10' }],
     })
-    expect(form).toMatchObject({ id: 'KP-1', nodeCheckId: 'KN1', nodeIds: 'S2', recordingName: '1,12', attachmentUploadIds: 'F9', realFileName: 'a.b', projectId: 'PRJ1' })
+    expect(form).toMatchObject({
+      id: 'KP-1',
+      nodeCheckId: 'KN1',
+      nodeIds: 'S2',
+      recordingName: '1,12',
+      attachmentUploadIds: 'F9',
+      realFileName: 'a.b',
+      projectId: 'PRJ1',
+    })
     expect(file?.id).toBe('F9')
   })
 })
 
 describe('steps and their plans', () => {
   it('pairs steps with progress models by position; later steps have no status and no colour', () => {
-    const models = progressModelsOf([{ parentId: 'X', progressModelList: [{ progressStatus: 9 }] }, { parentId: 'KN1', progressModelList: [{ progressStatus: 1 }, { progressStatus: 5 }] }], 'KN1')
+    const models = progressModelsOf(
+      [
+        { parentId: 'X', progressModelList: [{ progressStatus: 9 }] },
+        { parentId: 'KN1', progressModelList: [{ progressStatus: 1 }, { progressStatus: 5 }] },
+      ],
+      'KN1',
+    )
     const steps = pairSteps([{ id: 'a' }, { id: 'b' }, { id: 'c', progressStatus: 3 }], models)
     expect(steps.map((s) => s.progressStatus)).toEqual([1, 5, undefined])
     expect(steps.map((s) => statusColour(s.progressStatus))).toEqual(['#3AB54A', '#8799A3', ''])
@@ -141,7 +155,15 @@ describe('lists and the workflow panel', () => {
   })
 
   it.each([
-    ['its step', { nodeIds: 's2' }, [{ id: 's1', name: '一' }, { id: 's2', name: '二' }], '二'],
+    [
+      'its step',
+      { nodeIds: 's2' },
+      [
+        { id: 's1', name: '一' },
+        { id: 's2', name: '二' },
+      ],
+      '二',
+    ],
     ['no step of several', { nodeIds: 's9' }, [{ id: 's1', name: '一' }], ''],
     ['a key node without steps', { nodeIds: 's9' }, [], '基坑支护'],
   ])('a row is named by %s', (_n, record, steps, name) => {
@@ -171,13 +193,34 @@ describe('lists and the workflow panel', () => {
 
   it('orders buttons stably with "通过" last', () => {
     const names = (list: unknown) => orderButtons(list).map((b) => b.name)
-    expect(names([{ id: 1, name: '通过' }, { id: 2, name: '驳回' }])).toEqual(['驳回', '通过'])
-    expect(names([{ id: 1, name: '退回' }, { id: 2, name: '通过' }, { id: 3, name: '转办' }, { id: 4, name: '驳回' }])).toEqual(['退回', '转办', '驳回', '通过'])
+    expect(
+      names([
+        { id: 1, name: '通过' },
+        { id: 2, name: '驳回' },
+      ]),
+    ).toEqual(['驳回', '通过'])
+    expect(
+      names([
+        { id: 1, name: '退回' },
+        { id: 2, name: '通过' },
+        { id: 3, name: '转办' },
+        { id: 4, name: '驳回' },
+      ]),
+    ).toEqual(['退回', '转办', '驳回', '通过'])
     expect(names(null)).toEqual([])
   })
 
   it.each([
-    ['the latest approval record and an open return', [{ activityId: 'Activity_1jb11fa', handleComment: '旧' }, { activityId: 'Activity_1jb11fa', handleComment: '新', endTime: 't2' }, { activityId: 'Activity_01cm4q9', endTime: null }], '新', true],
+    [
+      'the latest approval record and an open return',
+      [
+        { activityId: 'Activity_1jb11fa', handleComment: '旧' },
+        { activityId: 'Activity_1jb11fa', handleComment: '新', endTime: 't2' },
+        { activityId: 'Activity_01cm4q9', endTime: null },
+      ],
+      '新',
+      true,
+    ],
     ['a return that has ended', [{ activityId: 'Activity_01cm4q9', endTime: 't' }], undefined, false],
     ['an open return that is not last', [{ activityId: 'Activity_01cm4q9' }, { activityId: 'Activity_1jb11fa' }], undefined, false],
     ['an empty history', [], undefined, false],

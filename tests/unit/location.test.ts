@@ -16,12 +16,12 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-describe('the phone\'s position', () => {
+describe("the phone's position", () => {
   it('answers GCJ-02 by default and the raw WGS-84 position on request', async () => {
     phoneAt((ok) => ok({ coords: { longitude: 120.2052, latitude: 30.2594 } }))
     const gcj = await getLocation()
     expect(gcj.longitude).toBeCloseTo(120.2098, 3)
-    expect(gcj.latitude).toBeCloseTo(30.2570, 3)
+    expect(gcj.latitude).toBeCloseTo(30.257, 3)
     expect(await getLocation({ type: 'wgs84' })).toEqual({ longitude: 120.2052, latitude: 30.2594 })
   })
 

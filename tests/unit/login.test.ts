@@ -226,7 +226,7 @@ describe('password sign-in', () => {
     expect(toasts.map((t) => t.title)).toEqual(['请求失败'])
   })
 
-  it('the fields sit in a form: submitting it (the keyboard\'s Go/Enter) signs in, and the user name is taken as typed', async () => {
+  it("the fields sit in a form: submitting it (the keyboard's Go/Enter) signs in, and the user name is taken as typed", async () => {
     useStation()
     await open('/pages/login/login')
     const form = document.querySelector('form.login__form') as HTMLFormElement

@@ -140,7 +140,7 @@ describe('project map page', () => {
     ['no point on the earth', '{"lng":420,"lat":30}', { ...projectMap.DEFAULT_CENTER, zoom: 15 }],
     ['unreadable', '120.13,30.27', { ...projectMap.DEFAULT_CENTER, zoom: 15 }],
     ['unset', '', { ...projectMap.DEFAULT_CENTER, zoom: 15 }],
-  ])('opens where the build\'s map setting says: %s', async (_case, value, expected) => {
+  ])("opens where the build's map setting says: %s", async (_case, value, expected) => {
     vi.stubEnv('VITE_MAP_CENTRE', value)
     vi.resetModules()
     try {
@@ -195,7 +195,7 @@ describe('project map page', () => {
     expect(h.alert).toHaveBeenCalledTimes(2)
   })
 
-  it('a marker opens its info window as text, 20 px up; its button opens that project\'s menu', async () => {
+  it("a marker opens its info window as text, 20 px up; its button opens that project's menu", async () => {
     const el = mapElement()
     const h = host({ records: [record('1', '120.1', '30.1', '<b>x</b>'), record('2', '120.2', '30.2')] })
     await projectMap.startProjectMap(fakeMapApi(), el, h).started
@@ -235,11 +235,7 @@ describe('project position view page', () => {
     expect(markers(el).filter((m) => m.image === 'my.svg')).toHaveLength(3)
   })
 
-  it.each([
-    [{ lg: '', lt: '23.1' }],
-    [{ lg: '113.3' }],
-    [{}],
-  ])('without a project position (%j): no circle, no project marker', async (query) => {
+  it.each([[{ lg: '', lt: '23.1' }], [{ lg: '113.3' }], [{}]])('without a project position (%j): no circle, no project marker', async (query) => {
     failGeolocation()
     const el = mapElement()
     const page = positionView.startPositionView(fakeMapApi(), el, query as Record<string, string>)

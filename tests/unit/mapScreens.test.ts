@@ -39,7 +39,9 @@ function fromPage(f: HTMLIFrameElement, msg: Record<string, unknown>, opts: { or
 }
 
 beforeEach(() => {
-  server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+  server.use(
+    http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })),
+  )
 })
 
 /** The menu screen loads the project it is opened with: answers which projects it asked for. */
@@ -76,7 +78,7 @@ describe('project map screen', () => {
     expect(f.closest(`[data-route="${MAP}"]`)).not.toBeNull()
   })
 
-  it('opens the function menu of the marker\'s project, encoded by the query rule', async () => {
+  it("opens the function menu of the marker's project, encoded by the query rule", async () => {
     const asked = menuLoads()
     const f = await openMap()
     fromPage(f, { type: 'navigate', route: MENU, query: { projectCode: 'C&1', projectName: '滨江 花园', projectId: 'PRJ1' } })
@@ -100,7 +102,7 @@ describe('project map screen', () => {
   })
 })
 
-describe('the page\'s calls', () => {
+describe("the page's calls", () => {
   const LIST = ORIGIN + '/project-management/projectManagement/managerProjects/vo/list'
   const SEARCH = ORIGIN + '/project-management/projectManagement/managerProjects/page/getProjectName'
 
@@ -121,8 +123,16 @@ describe('the page\'s calls', () => {
     fromPage(f, { type: 'call', id: 3, name: 'getUserInfo', args: [] })
     await vi.waitFor(() => expect(posted.filter((m: any) => m.type === 'answer')).toHaveLength(3), { timeout: 5000 })
     expect(seen).toEqual([
-      { path: '/project-management/projectManagement/managerProjects/vo/list', query: { acceptAq: '1', acceptZl: '1', pageNo: '1', pageSize: '100' }, auth: TOKEN },
-      { path: '/project-management/projectManagement/managerProjects/page/getProjectName', query: { projectCodeOrName: '滨江', pageNo: '1', pageSize: '10' }, auth: TOKEN },
+      {
+        path: '/project-management/projectManagement/managerProjects/vo/list',
+        query: { acceptAq: '1', acceptZl: '1', pageNo: '1', pageSize: '100' },
+        auth: TOKEN,
+      },
+      {
+        path: '/project-management/projectManagement/managerProjects/page/getProjectName',
+        query: { projectCodeOrName: '滨江', pageNo: '1', pageSize: '10' },
+        auth: TOKEN,
+      },
     ])
     const answers = Object.fromEntries(posted.filter((m: any) => m.type === 'answer').map((m: any) => [m.id, m]))
     expect(answers[1]).toMatchObject({ ok: true, result: { records: [{ projectId: 'P1' }] } })

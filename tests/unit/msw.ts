@@ -42,9 +42,6 @@ export function takeUnhandled(): string[] {
 export function failOnUnhandled(): void {
   const lines = takeUnhandled()
   if (lines.length) {
-    throw new Error(
-      `${lines.length === 1 ? 'A request' : `${lines.length} requests`} without a handler:\n` +
-        lines.map((l) => `  ${l}`).join('\n'),
-    )
+    throw new Error(`${lines.length === 1 ? 'A request' : `${lines.length} requests`} without a handler:\n` + lines.map((l) => `  ${l}`).join('\n'))
   }
 }

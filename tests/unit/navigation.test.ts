@@ -388,11 +388,7 @@ describe('bottom of the list', () => {
   const reached = vi.fn()
   const List = defineComponent({
     methods: { onReachBottom: reached },
-    render: () =>
-      h('div', { class: 'list-screen' }, [
-        h('div', { class: 'own', 'data-page-scroll': '' }, 'rows'),
-        h('div', { class: 'other' }, 'popup rows'),
-      ]),
+    render: () => h('div', { class: 'list-screen' }, [h('div', { class: 'own', 'data-page-scroll': '' }, 'rows'), h('div', { class: 'other' }, 'popup rows')]),
   })
 
   function scrollTo(el: Element, top: number, client = 500, height = 2000) {

@@ -18,9 +18,7 @@ describe('requests without a handler', () => {
     } catch (e) {
       message = (e as Error).message
     }
-    expect(message).toBe(
-      '2 requests without a handler:\n' + `  POST ${ORIGIN}/nobody/here?id=7\n` + '  GET http://localhost:3000/hybrid/html/page.html',
-    )
+    expect(message).toBe('2 requests without a handler:\n' + `  POST ${ORIGIN}/nobody/here?id=7\n` + '  GET http://localhost:3000/hybrid/html/page.html')
     // The check forgot them: the next test starts clean.
     expect(takeUnhandled()).toEqual([])
     expect(() => failOnUnhandled()).not.toThrow()

@@ -48,8 +48,14 @@ describe('notice rules', () => {
   })
 
   it.each([
-    [{ userId: 'U1001', realName: '张建国', phone: '13800000001' }, { contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' }],
-    [{ userId: 'x', realname: '李' }, { contactIds: 'x', contacts: '李' }],
+    [
+      { userId: 'U1001', realName: '张建国', phone: '13800000001' },
+      { contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' },
+    ],
+    [
+      { userId: 'x', realname: '李' },
+      { contactIds: 'x', contacts: '李' },
+    ],
   ])('the user %j is the contact %j', (user, contact) => {
     expect(userContact(user)).toMatchObject(contact)
   })

@@ -60,12 +60,12 @@ describe('notice body rule', () => {
     expect('provisionsNode' in body).toBe(provisionsNode)
   })
 
-  it('sends the check block\'s choices, not lower-case copies left by an inspection pick', () => {
+  it("sends the check block's choices, not lower-case copies left by an inspection pick", () => {
     const body = noticeBody({ ...form(), patroltype: '3', ruletype: 'old', reformtype: 'old', checktype: 'old' })
     expect([body.patroltype, body.ruletype, body.reformtype, body.checktype]).toEqual(['1', 'provisions_type_03', 'c1', ''])
   })
 
-  it('folds picked keys first, so the screen\'s own field of the same key wins', () => {
+  it("folds picked keys first, so the screen's own field of the same key wins", () => {
     const own = { ...form(), fileids: 'f1' }
     const withPick = { ...own, monitorsids: 'INSPECTION', fileIds: 'INSPECTION', projectname: 'INSPECTION' }
     const body = noticeBody(withPick, { pickedKeys: ['monitorsids', 'fileIds', 'projectname'] })

@@ -102,7 +102,9 @@ const $$ = (sel: string) => [...document.querySelectorAll(`[data-route="${top()?
 const barButtons = () => $$('.notice__bar button').map((b) => b.textContent?.trim())
 const navText = () => $$('.s-navbar__right')[0]?.textContent?.trim() ?? ''
 function press(text: string) {
-  $$('.notice__bar button').find((b) => b.textContent?.includes(text))!.click()
+  $$('.notice__bar button')
+    .find((b) => b.textContent?.includes(text))!
+    .click()
 }
 
 beforeEach(() => {
@@ -147,7 +149,7 @@ describe('reading a notice', () => {
     ['', 0, false],
   ])('name %j with status %j: edit mode %s', (name, status, editable) => expect(canEdit(name, { status })).toBe(editable))
 
-  it('the edit body has no provisionsNode key, and the screen\'s own spellings', () => {
+  it("the edit body has no provisionsNode key, and the screen's own spellings", () => {
     const { form } = readRecord(RECTIFICATION, record(), DICT, (p) => p)
     const body = editBody({ ...form, rectifiyList: [{ content: 'A' }, { content: 'B' }], unitcompanyid: 'UC9' }, [], [])
     expect(body).not.toHaveProperty('provisionsNode')
@@ -196,9 +198,8 @@ describe('notice detail screen', () => {
     expect(screen.workflow).toEqual({})
   })
 
-
   it.each([
-    ['a refusal shows the station\'s message', () => refused('通知书不存在'), '通知书不存在', false],
+    ["a refusal shows the station's message", () => refused('通知书不存在'), '通知书不存在', false],
     ['no answer offers a retry', () => HttpResponse.error(), '网络异常，点击重试', true],
   ])('a load that fails: %s, with no form, hints or workflow', async (_case, answer, text, retries) => {
     let asked = 0
@@ -244,7 +245,16 @@ describe('notice detail screen', () => {
     expect(body.reformcontent).toBe('A;B')
     expect(body.id).toBe('N1')
     expect(body.status).toBe(0)
-    expect(body.storeMapList.map((f: any) => f.storeName)).toEqual(['本次检查图片', '监督员王一', '监督员李二', '建设单位', '施工单位', '监理单位', '其他单位', '附件内容'])
+    expect(body.storeMapList.map((f: any) => f.storeName)).toEqual([
+      '本次检查图片',
+      '监督员王一',
+      '监督员李二',
+      '建设单位',
+      '施工单位',
+      '监理单位',
+      '其他单位',
+      '附件内容',
+    ])
     expect(body.storeMapList[0]).toEqual({ storeName: '本次检查图片', storeFileId: 'f1' })
     expect(reports).toEqual([1])
     expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' })
@@ -274,7 +284,10 @@ describe('notice detail screen', () => {
     const { screen } = await openDetail(RECT, { id: 'N1', name: 'saved' })
     await vi.waitFor(() => expect(barButtons()).toEqual(['保存', '提交']))
     const input = $$('.notice__pictures input[type=file]')[0] as HTMLInputElement
-    Object.defineProperty(input, 'files', { value: [new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'b.jpg', { type: 'image/jpeg' })], configurable: true })
+    Object.defineProperty(input, 'files', {
+      value: [new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'b.jpg', { type: 'image/jpeg' })],
+      configurable: true,
+    })
     input.dispatchEvent(new Event('change'))
     await vi.waitFor(() => expect(screen.picturesUploading()).toBe(true))
     press('保存')
@@ -326,7 +339,7 @@ describe('notice detail screen', () => {
     expect(toasts).toContainEqual({ title: '缺少文件路径，下载失败', icon: 'none' })
   })
 
-  it('taking an inspection keeps the pictures, appends its own, sets its items 100 ms later and keeps the notice\'s id', async () => {
+  it("taking an inspection keeps the pictures, appends its own, sets its items 100 ms later and keeps the notice's id", async () => {
     const { edits } = station(record())
     const { screen } = await openDetail(RECT, { id: 'N1', name: 'saved' })
     await vi.waitFor(() => expect(barButtons()).toEqual(['保存', '提交']))
@@ -377,7 +390,7 @@ describe('notice detail screen', () => {
     expect(screen.form.monitordepartment).toBe('监督一科')
   })
 
-  it('the contact picker opens on the notice\'s contacts; contacts and units picked go in under the record\'s lower-case keys', async () => {
+  it("the contact picker opens on the notice's contacts; contacts and units picked go in under the record's lower-case keys", async () => {
     station(record())
     const { screen } = await openDetail(RECT, { id: 'N1', name: 'saved' })
     await vi.waitFor(() => expect(barButtons()).toEqual(['保存', '提交']))
@@ -395,7 +408,12 @@ describe('notice detail screen', () => {
     emit('selectCompany', [{ id: 'PU-2', unitName: '杭州监理有限公司', unitType: 'unit_type_03', unitCompanyId: 'UC3001' }])
     await navigateBack()
     await settle()
-    expect([screen.form.unitname, screen.form.unitpk, screen.form.unittype, screen.form.unitcompanyid]).toEqual(['杭州监理有限公司', 'PU-2', 'unit_type_03', 'UC3001'])
+    expect([screen.form.unitname, screen.form.unitpk, screen.form.unittype, screen.form.unitcompanyid]).toEqual([
+      '杭州监理有限公司',
+      'PU-2',
+      'unit_type_03',
+      'UC3001',
+    ])
   })
 
   it('stop-work: 提交 needs a day count; the deadline is the inspection date plus the days', async () => {

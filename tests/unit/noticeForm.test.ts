@@ -48,7 +48,7 @@ describe('notice tabs', () => {
     expect(firstCurrent(choice, current)).toBe(at)
   })
 
-  it('without btnJson the first grant of the screen\'s icon counts', () => {
+  it("without btnJson the first grant of the screen's icon counts", () => {
     const userBtn = [
       { component: 'supervise.png', btns: 'issue' },
       { component: 'stopWorkNotice.png', btns: 'issue,saved' },
@@ -92,7 +92,10 @@ describe('issue form prefill', () => {
     expect(form).not.toHaveProperty('limitcontent')
     expect(form.signdate).toBe('2024-05-06 10:20:30')
     expect(form.rectifytime).toBe('')
-    expect(stopWorkDeadlines({ monitorDate: '2024-05-10 00:00:00', rectifytime: '7' })).toEqual({ limittime: '2024-05-17 00:00:00', limittimeextend: '2222-11-11 00:00:00' })
+    expect(stopWorkDeadlines({ monitorDate: '2024-05-10 00:00:00', rectifytime: '7' })).toEqual({
+      limittime: '2024-05-17 00:00:00',
+      limittimeextend: '2222-11-11 00:00:00',
+    })
   })
 })
 
@@ -116,7 +119,10 @@ describe('picker answers', () => {
   })
 
   it('key nodes match whole codes only', () => {
-    const dict = [{ code: 'key_node_1', value: '地基基础' }, { code: 'key_node_10', value: '主体结构' }]
+    const dict = [
+      { code: 'key_node_1', value: '地基基础' },
+      { code: 'key_node_10', value: '主体结构' },
+    ]
     expect(keyNodesOf('key_node_10', dict).map((n) => n.value)).toEqual(['主体结构'])
     expect(keyNodesOf('key_node_1, key_node_10', dict)).toHaveLength(2)
     expect(keyNodesOf('', dict)).toEqual([])
@@ -124,7 +130,10 @@ describe('picker answers', () => {
 })
 
 describe('taking over an inspection', () => {
-  const dict = [{ code: 'key_node_1', value: '地基基础' }, { code: 'key_node_10', value: '主体结构' }]
+  const dict = [
+    { code: 'key_node_1', value: '地基基础' },
+    { code: 'key_node_10', value: '主体结构' },
+  ]
   const row = (record: Record<string, unknown>) => ({ patrolpk: 'PT1', patrolno: 'XJ-2024-001', patrolInfoDto: record })
   const inspection = {
     id: 'PT1',
@@ -152,7 +161,7 @@ describe('taking over an inspection', () => {
     ],
   }
 
-  it('copies the inspection but never the notice\'s own keys', () => {
+  it("copies the inspection but never the notice's own keys", () => {
     const form: Record<string, any> = { ...prefillForm(RECTIFICATION, PROJECT, USER, NOW), id: 'N1' }
     const pick = takeInspection(form, row(inspection), dict, (p) => 'http://files' + p)
     expect(pick.form.id).toBe('N1')
@@ -169,7 +178,7 @@ describe('taking over an inspection', () => {
     expect(pick.pickedKeys).not.toContain('projectPart')
   })
 
-  it('the body after a pick carries the screen\'s own ids and the block\'s check type', () => {
+  it("the body after a pick carries the screen's own ids and the block's check type", () => {
     const form = prefillForm(RECTIFICATION, PROJECT, USER, NOW)
     const pick = takeInspection(form, row(inspection), dict, (p) => p)
     const body = noticeBody({ ...pick.form, patrolType: '1' }, { pickedKeys: pick.pickedKeys, provisionsNode: true })
@@ -226,8 +235,16 @@ describe('sending', () => {
   it('unsigned unit slots never stop a submission; the texts and anchors', () => {
     const files = [...refs(2), { storeName: '建设单位' }]
     expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [{}] }, 1, [], files)).toBeNull()
-    expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [] }, 1, [], files)).toEqual({ hint: 'isArticle', anchor: 'other-box', toast: '请选择检查对象或至少填写一项其他检查内容' })
-    expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [{}] }, 1, [], refs(1))).toEqual({ hint: 'isSignName', anchor: 'sign-box', toast: '至少两个监督员签名' })
+    expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [] }, 1, [], files)).toEqual({
+      hint: 'isArticle',
+      anchor: 'other-box',
+      toast: '请选择检查对象或至少填写一项其他检查内容',
+    })
+    expect(sendProblem({ rectifiyList: [{ content: 'A' }], checkRuleList: [{}] }, 1, [], refs(1))).toEqual({
+      hint: 'isSignName',
+      anchor: 'sign-box',
+      toast: '至少两个监督员签名',
+    })
     expect(sendProblem({ rectifiyList: [] }, 0, [], [])).toEqual({ hint: 'itemsMissing', anchor: 'rectify-box' })
   })
 })

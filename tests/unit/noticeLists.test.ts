@@ -143,7 +143,7 @@ describe('notice lists', () => {
     expect(rowsOf().length).toBeLessThan(100)
   })
 
-    it('"confirmed,issue": the form first, 已确认 second', async () => {
+  it('"confirmed,issue": the form first, 已确认 second', async () => {
     station()
     await openScreen(RECT, { btnJson: 'confirmed,issue' })
     expect([...document.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual(['整改签发', '已确认'])
@@ -190,7 +190,7 @@ describe('notice lists', () => {
     expect(queries.map((q) => q.get('status'))).toEqual(['0', '2', '3', '4', '5', '0', '2', '3', '4', '5'])
   })
 
-  it('a detail\'s report switches to its tab or reloads the shown one; a gone screen ignores it', async () => {
+  it("a detail's report switches to its tab or reloads the shown one; a gone screen ignores it", async () => {
     const { queries, panels } = station()
     const screen = await openScreen(RECT, { btnJson: ALL, current: '2' })
     await screen.openRow(row('X', { signingStatus: '1' }), 'awaitreply')
@@ -278,7 +278,12 @@ describe('stop-work issue form', () => {
 
   async function filled() {
     const screen = await openScreen(STOP, { btnJson: ALL })
-    Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '3号楼', unitname: '浙江省建工集团有限责任公司', rectifiyList: [{ content: '停工整改' }] })
+    Object.assign(screen.form, {
+      keyNodeName: '主体结构',
+      projectPart: '3号楼',
+      unitname: '浙江省建工集团有限责任公司',
+      rectifiyList: [{ content: '停工整改' }],
+    })
     await settle()
     return screen
   }
@@ -293,7 +298,13 @@ describe('stop-work issue form', () => {
     screen.form.rectifytime = '7'
     await screen.saveRectificationNotice(0)
     expect(sent).toHaveLength(1)
-    expect(sent[0]).toMatchObject({ supervisionreformtype: 4, limittime: '2024-05-17 00:00:00', limittimeextend: '2222-11-11 00:00:00', rectifytime: '7', signdate: expect.any(String) })
+    expect(sent[0]).toMatchObject({
+      supervisionreformtype: 4,
+      limittime: '2024-05-17 00:00:00',
+      limittimeextend: '2222-11-11 00:00:00',
+      rectifytime: '7',
+      signdate: expect.any(String),
+    })
     expect(sent[0]).not.toHaveProperty('limitcontent')
     expect(sent[0]).not.toHaveProperty('limitextendcontent')
     expect(top()!.route).toBe(STOP)

@@ -16,7 +16,12 @@ import { allNotices, resetNotices } from '../../server/handlers/notices'
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
 const KINDS = [
-  { title: '整改通知书', form: '/pages/engineering/rectificationNotice/rectificationNotice', detail: '/pages/engineering/rectificationNotice/rectificationNoticeDetail', type: 3 },
+  {
+    title: '整改通知书',
+    form: '/pages/engineering/rectificationNotice/rectificationNotice',
+    detail: '/pages/engineering/rectificationNotice/rectificationNoticeDetail',
+    type: 3,
+  },
   { title: '停工通知书', form: '/pages/engineering/stopWorkNotice/stopWorkNotice', detail: '/pages/engineering/stopWorkNotice/stopWorkNoticeDetail', type: 4 },
 ] as const
 
@@ -49,7 +54,8 @@ function shown(route: string): string[] {
   }
   root.querySelectorAll('.notice__order .notice__inline').forEach((input, i) => out.push(`order:${i}=${(input as HTMLInputElement).value}`))
   root.querySelectorAll('.notice__order .picker-time').forEach((p, i) => out.push(`order-date:${i}=${p.textContent!.trim()}`))
-  for (const slot of root.querySelectorAll('.notice__slot')) out.push(`slot:${slot.querySelector('.notice__slot-name')!.textContent}=${slot.querySelector('img') ? 'signed' : 'unsigned'}`)
+  for (const slot of root.querySelectorAll('.notice__slot'))
+    out.push(`slot:${slot.querySelector('.notice__slot-name')!.textContent}=${slot.querySelector('img') ? 'signed' : 'unsigned'}`)
   out.push(`pictures=${root.querySelectorAll('.picture-upload img').length}`)
   root.querySelectorAll('.attachment__row').forEach((row) => out.push(`attachment=${row.textContent!.trim()}`))
   return out
@@ -91,64 +97,79 @@ beforeEach(() => {
 })
 
 describe('a notice sent comes back in its detail', () => {
-  it.each(KINDS)('$title: every field the form showed, the detail shows; no input hint', async (kind) => {
-    await open(kind.form + '?btnJson=' + encodeURIComponent('issue,saved'))
-    await settle()
-    const form = topScreen()
-    await vi.waitFor(() => expect(form.form.unitname).toBeTruthy())
-    // The key nodes through their picker, as the station lists them.
-    void form.addKeyNode()
-    const PICKER = '[data-route="/pages/seleceKeyNode/seleceKeyNode"]'
-    await vi.waitFor(() => expect(document.querySelectorAll(`${PICKER} .key-node__row`).length).toBeGreaterThan(1))
-    const rows = [...document.querySelectorAll(`${PICKER} .key-node__row`)] as HTMLElement[]
-    const picked = rows.filter((r) => ['地基', '主体结构'].some((n) => r.textContent!.includes(n))).slice(0, 2)
-    expect(picked).toHaveLength(2)
-    for (const row of picked) row.click()
-    await settle()
-    ;(document.querySelector(`${PICKER} .picker-bar__button--submit`) as HTMLElement).click()
-    await vi.waitFor(() => expect(top()?.route).toBe(kind.form))
-    await settle()
-    expect(form.form.keyNodeName.split(',')).toHaveLength(2)
-    // Every other field filled, as the pickers, the pad and the uploader would.
-    Object.assign(form.form, {
-      projectPart: '3号楼2层',
-      contactNumber: '13900000009',
-    })
-    await settle()
-    // The check block's library and class, ticked as a user would.
-    for (const label of ['检查条文库', '检查分类']) {
-      const row = [...document.querySelectorAll(`[data-route="${kind.form}"] .check-items .van-field`)].find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)!
-      const tick = row.querySelector('.van-checkbox') as HTMLElement
-      if (tick.getAttribute('aria-checked') !== 'true') tick.click()
+  it.each(KINDS)(
+    '$title: every field the form showed, the detail shows; no input hint',
+    async (kind) => {
+      await open(kind.form + '?btnJson=' + encodeURIComponent('issue,saved'))
       await settle()
-    }
-    form.othercheckcontent = [{ content: '现场材料堆放杂乱' }]
-    form.form.rectifiyList = [{ content: '剪力墙模板支撑间距不足' }, form.othercheckcontent[0]]
-    if (kind.type === 3) Object.assign(form.form, { limitcontent: '1', limittimeextend: '2030-02-01 00:00:00', limitextendcontent: '2' })
-    else form.form.rectifytime = '7'
-    form.fileList = [{ url: PICTURE, id: 'pic-1' }]
-    form.peopleSignList = form.peopleSignList.map((s: any, i: number) => ({ ...s, signUrl: PICTURE, storeFileId: 'sign-' + i }))
-    form.companySignList[1] = { ...form.companySignList[1], signUrl: PICTURE, storeFileId: 'sign-unit' }
-    form.attachmentList = [{ fileName: '整改依据.pdf', fileSuffix: 'pdf', signUrl: '/files/a.pdf', storeFileId: 'att-1', storeName: '文件' }]
-    await settle()
-    expect(form.peopleSignList.length).toBeGreaterThanOrEqual(2)
-    const sentView = shown(kind.form)
-    ;(document.querySelectorAll(`[data-route="${kind.form}"] .notice__bar button`)[1] as HTMLElement).click()
-    await vi.waitFor(() => expect(allNotices().filter((n) => String(n.id).startsWith('N'))).toHaveLength(1))
-    const notice = allNotices()[0]
-    expect(notice.status).toBe(2)
+      const form = topScreen()
+      await vi.waitFor(() => expect(form.form.unitname).toBeTruthy())
+      // The key nodes through their picker, as the station lists them.
+      void form.addKeyNode()
+      const PICKER = '[data-route="/pages/seleceKeyNode/seleceKeyNode"]'
+      await vi.waitFor(() => expect(document.querySelectorAll(`${PICKER} .key-node__row`).length).toBeGreaterThan(1))
+      const rows = [...document.querySelectorAll(`${PICKER} .key-node__row`)] as HTMLElement[]
+      const picked = rows.filter((r) => ['地基', '主体结构'].some((n) => r.textContent!.includes(n))).slice(0, 2)
+      expect(picked).toHaveLength(2)
+      for (const row of picked) row.click()
+      await settle()
+      ;(document.querySelector(`${PICKER} .picker-bar__button--submit`) as HTMLElement).click()
+      await vi.waitFor(() => expect(top()?.route).toBe(kind.form))
+      await settle()
+      expect(form.form.keyNodeName.split(',')).toHaveLength(2)
+      // Every other field filled, as the pickers, the pad and the uploader would.
+      Object.assign(form.form, {
+        projectPart: '3号楼2层',
+        contactNumber: '13900000009',
+      })
+      await settle()
+      // The check block's library and class, ticked as a user would.
+      for (const label of ['检查条文库', '检查分类']) {
+        const row = [...document.querySelectorAll(`[data-route="${kind.form}"] .check-items .van-field`)].find(
+          (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
+        )!
+        const tick = row.querySelector('.van-checkbox') as HTMLElement
+        if (tick.getAttribute('aria-checked') !== 'true') tick.click()
+        await settle()
+      }
+      form.othercheckcontent = [{ content: '现场材料堆放杂乱' }]
+      form.form.rectifiyList = [{ content: '剪力墙模板支撑间距不足' }, form.othercheckcontent[0]]
+      if (kind.type === 3) Object.assign(form.form, { limitcontent: '1', limittimeextend: '2030-02-01 00:00:00', limitextendcontent: '2' })
+      else form.form.rectifytime = '7'
+      form.fileList = [{ url: PICTURE, id: 'pic-1' }]
+      form.peopleSignList = form.peopleSignList.map((s: any, i: number) => ({ ...s, signUrl: PICTURE, storeFileId: 'sign-' + i }))
+      form.companySignList[1] = { ...form.companySignList[1], signUrl: PICTURE, storeFileId: 'sign-unit' }
+      form.attachmentList = [{ fileName: '整改依据.pdf', fileSuffix: 'pdf', signUrl: '/files/a.pdf', storeFileId: 'att-1', storeName: '文件' }]
+      await settle()
+      expect(form.peopleSignList.length).toBeGreaterThanOrEqual(2)
+      const sentView = shown(kind.form)
+      ;(document.querySelectorAll(`[data-route="${kind.form}"] .notice__bar button`)[1] as HTMLElement).click()
+      await vi.waitFor(() => expect(allNotices().filter((n) => String(n.id).startsWith('N'))).toHaveLength(1))
+      const notice = allNotices()[0]
+      expect(notice.status).toBe(2)
 
-    await navigateTo(buildUrl(kind.detail, { id: notice.id, current: 3, processFlag: 1, taskId: notice.taskId, processInstanceId: notice.processInstanceId, supervisionreformtype: kind.type }))
-    await settle()
-    await vi.waitFor(() => expect(top()?.instance.loaded).toBe(true))
-    await settle()
-    const detailView = shown(kind.detail)
-    // The number is the station's; the form shows what it will be.
-    const numberLabel = kind.type === 3 ? '整改通知书编号' : '停工通知书编号'
-    const expected = sentView.filter((l) => !l.startsWith(`field:${numberLabel}=`))
-    expect(detailView).toEqual(expect.arrayContaining(expected))
-    expect(detailView).toContain(`field:${numberLabel}=${notice.reformno}`)
-    expect(detailView).toContain('field:关键节点=' + form.form.keyNodeName)
-    expect(hints(kind.detail)).toEqual([])
-  }, ROAD_TIMEOUT_MS)
+      await navigateTo(
+        buildUrl(kind.detail, {
+          id: notice.id,
+          current: 3,
+          processFlag: 1,
+          taskId: notice.taskId,
+          processInstanceId: notice.processInstanceId,
+          supervisionreformtype: kind.type,
+        }),
+      )
+      await settle()
+      await vi.waitFor(() => expect(top()?.instance.loaded).toBe(true))
+      await settle()
+      const detailView = shown(kind.detail)
+      // The number is the station's; the form shows what it will be.
+      const numberLabel = kind.type === 3 ? '整改通知书编号' : '停工通知书编号'
+      const expected = sentView.filter((l) => !l.startsWith(`field:${numberLabel}=`))
+      expect(detailView).toEqual(expect.arrayContaining(expected))
+      expect(detailView).toContain(`field:${numberLabel}=${notice.reformno}`)
+      expect(detailView).toContain('field:关键节点=' + form.form.keyNodeName)
+      expect(hints(kind.detail)).toEqual([])
+    },
+    ROAD_TIMEOUT_MS,
+  )
 })

@@ -41,7 +41,9 @@ function station(answers: Record<string, Answer> = {}) {
       return key ? answers[key](req) : fallback(req)
     })
   server.use(
-    http.get(PM + '/findReformInfo/monitorReformInfosViewByid', () => envelope({ id: 'N7', status: 4, supervisionreformtype: 3, reformno: 'ZG20240106', storeMapList: [] })),
+    http.get(PM + '/findReformInfo/monitorReformInfosViewByid', () =>
+      envelope({ id: 'N7', status: 4, supervisionreformtype: 3, reformno: 'ZG20240106', storeMapList: [] }),
+    ),
     http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
     http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
     route('get', TASKS + '/:task/model/buttons', () => envelope([{ id: 'b-confirm', name: '确认' }])),
@@ -118,13 +120,21 @@ beforeEach(() => {
 describe('what the panel shows', () => {
   it('a context without a task draws nothing and sends nothing', async () => {
     const s = station()
-    await openDetail({ id: 'N7', current: 5, name: 'confirmed', processFlag: '2', workflowStatus: '2', processInstanceId: 'P1', processDefinitionId: 'process1621306892388:1:4' })
+    await openDetail({
+      id: 'N7',
+      current: 5,
+      name: 'confirmed',
+      processFlag: '2',
+      workflowStatus: '2',
+      processInstanceId: 'P1',
+      processDefinitionId: 'process1621306892388:1:4',
+    })
     await vi.waitFor(() => expect($$('.notice-detail__print')).toHaveLength(1))
     expect(panel()).toBeUndefined()
     expect(s.sent).toEqual([])
   })
 
-  it('a task without buttons shows the history only: steps with an opinion, each task\'s files under its first step', async () => {
+  it("a task without buttons shows the history only: steps with an opinion, each task's files under its first step", async () => {
     const s = station({
       '/model/buttons': () => envelope([]),
       '/activity-instances/list': () =>
@@ -163,7 +173,13 @@ describe('what the panel shows', () => {
   })
 
   it('a reply step: reply, checker, reply time and the upload, no processing choice; the body carries the opinion only', async () => {
-    const s = station({ '/model/buttons': () => envelope([{ id: 'b-save', name: '保存' }, { id: 'b-submit', name: '提交' }]) })
+    const s = station({
+      '/model/buttons': () =>
+        envelope([
+          { id: 'b-save', name: '保存' },
+          { id: 'b-submit', name: '提交' },
+        ]),
+    })
     const before = Date.now()
     await openDetail(REPLY_CONTEXT)
     await vi.waitFor(() => expect(buttons().map((b) => b.textContent?.trim())).toEqual(['保存', '提交']))
@@ -179,7 +195,7 @@ describe('what the panel shows', () => {
   })
 })
 
-describe('the supervisor\'s decision', () => {
+describe("the supervisor's decision", () => {
   it('退回 with 是 presets 14 days; an empty reply is refused; the action sends the decision, reports, says so and goes back', async () => {
     const s = station({ '/action': async () => (await delay(30), envelope(null)) })
     const { reports } = await openDetail(SUPERVISOR_CONTEXT)
@@ -258,7 +274,7 @@ describe('the supervisor\'s decision', () => {
   })
 
   it.each([
-    ['the station\'s message', '任务已被处理', '任务已被处理'],
+    ["the station's message", '任务已被处理', '任务已被处理'],
     ['"操作失败" without one', '', '操作失败'],
   ])('a refused action shows %s, stays, and the button works again', async (_case, message, shown) => {
     let n = 0
@@ -300,7 +316,12 @@ describe('workflow attachments', () => {
         seen.push({ fields, fileField })
         if (answer) return answer()
         n += 1
-        return HttpResponse.json({ code: 200, success: true, message: '', result: { id: 'att' + n, name: names[n - 1] ?? name, accessUrl: '/upload/att' + n + '.pdf', relateId: fields.relateId } })
+        return HttpResponse.json({
+          code: 200,
+          success: true,
+          message: '',
+          result: { id: 'att' + n, name: names[n - 1] ?? name, accessUrl: '/upload/att' + n + '.pdf', relateId: fields.relateId },
+        })
       }),
     )
     return seen
@@ -382,7 +403,16 @@ describe('workflow attachments', () => {
       opened = []
       tabs = []
       vi.spyOn(window, 'open').mockImplementation((() => {
-        const tab = { closed: false, opener: window as Window | null, close: () => (tab.closed = true), location: { set href(v: string) { opened.push(v) } } }
+        const tab = {
+          closed: false,
+          opener: window as Window | null,
+          close: () => (tab.closed = true),
+          location: {
+            set href(v: string) {
+              opened.push(v)
+            },
+          },
+        }
         tabs.push(tab)
         return tab as unknown as Window
       }) as any)
@@ -398,7 +428,8 @@ describe('workflow attachments', () => {
       )
       station({
         '/model/buttons': () => envelope([]),
-        '/activity-instances/list': () => envelope({ records: [{ taskId: 'TA', assigneeName: '李振华', endTime: '2024-05-22 09:00:00', handleComment: '已整改' }] }),
+        '/activity-instances/list': () =>
+          envelope({ records: [{ taskId: 'TA', assigneeName: '李振华', endTime: '2024-05-22 09:00:00', handleComment: '已整改' }] }),
         '/sys/attachments': () => envelope(files),
       })
       return asked

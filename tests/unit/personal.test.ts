@@ -31,7 +31,11 @@ vi.mock('@/config/settings', async (real) => {
   return {
     ...m,
     buildFlags: flags,
-    settings: { ...m.settings, switchOrigins: ['http://localhost:6060', 'http://10.0.0.8:6060'], centreServices: ['/project-management', '/project-management-dev'] },
+    settings: {
+      ...m.settings,
+      switchOrigins: ['http://localhost:6060', 'http://10.0.0.8:6060'],
+      centreServices: ['/project-management', '/project-management-dev'],
+    },
   }
 })
 
@@ -99,7 +103,13 @@ beforeEach(() => {
   asked = []
   flags.$SWITCHERVER = false
   flags.$VELKAN = false
-  profile = { realName: '张建国', phone: '13800000001', monitorbookNo: 'JD3301-0107', avatar: '/upload/old.png', files: [{ id: 'F1', fileName: '执法证.pdf', fileSuffix: 'PDF', filePath: '/dataupload/cert/a.pdf' }] }
+  profile = {
+    realName: '张建国',
+    phone: '13800000001',
+    monitorbookNo: 'JD3301-0107',
+    avatar: '/upload/old.png',
+    files: [{ id: 'F1', fileName: '执法证.pdf', fileSuffix: 'PDF', filePath: '/dataupload/cert/a.pdf' }],
+  }
   server.use(
     http.post(ORIGIN + '/authentication-server/oauth2/logout', () => (asked.push({ name: 'logout' }), envelope(true))),
     http.get(PM + '/person/userInfo', () => (asked.push({ name: 'getuserInfo' }), envelope(profile))),

@@ -58,7 +58,7 @@ function station(over: { addResult?: unknown; detail?: unknown } = {}) {
     http.get(P + '/deleteBatch/', ({ request }) => (note('delete', request), envelope(true))),
     http.get(ORIGIN + '/base-server/sys/dicts/cache/:code', ({ request, params }) => {
       note('keyNode', request)
-      return envelope(params.code === 'provisions_node' ? DICT.provisionsNodes : OBJECTS[String(params.code)] ?? [])
+      return envelope(params.code === 'provisions_node' ? DICT.provisionsNodes : (OBJECTS[String(params.code)] ?? []))
     }),
     http.get(ORIGIN + '/base-server/sys/dicts/cache/', ({ request }) => (note('keyNode', request), envelope(OBJECTS['']))),
     http.post(P + '/provisionsInfoAddOrEdit', async ({ request }) => {
@@ -242,7 +242,13 @@ describe('adding a personal clause', () => {
     await vm.submit()
     await settle()
     expect(bodies.batch).toHaveLength(1)
-    expect(bodies.batch[0]).toMatchObject({ provisionsNodes: ['a', 'b'], provisionsNode: 'a,b', provisionsType: 'provisions_type_03', provisionsTypeName: '个人库', basisList: [] })
+    expect(bodies.batch[0]).toMatchObject({
+      provisionsNodes: ['a', 'b'],
+      provisionsNode: 'a,b',
+      provisionsType: 'provisions_type_03',
+      provisionsTypeName: '个人库',
+      basisList: [],
+    })
     expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' })
     await vi.waitFor(() => expect(stackRoutes()).toEqual([LIST]))
   })
@@ -469,7 +475,15 @@ describe('legacy add-to-library screen', () => {
     await settle()
     expect(modal).toHaveBeenCalledWith({ content: '是否把裂缝添加到个人库', closeOnTapOutside: true })
     expect(bodies.patrol).toHaveLength(1)
-    expect(bodies.patrol[0]).toMatchObject({ checkitem: '裂缝', depth: 2, patroltype: '9', checkcontenttype: 'x_type', clausetype: '4', parentpk: 'pi-1', parentcheckitem: '主体结构工程' })
+    expect(bodies.patrol[0]).toMatchObject({
+      checkitem: '裂缝',
+      depth: 2,
+      patroltype: '9',
+      checkcontenttype: 'x_type',
+      clausetype: '4',
+      parentpk: 'pi-1',
+      parentcheckitem: '主体结构工程',
+    })
     expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' })
   })
 

@@ -60,7 +60,12 @@ describe('personal clause add form', () => {
 
   it('the key-node answer takes its first item; an empty answer keeps the key node', () => {
     const form = { ...blank(), provisionsNode: 'old', provisionsNodeName: '旧' }
-    expect(withKeyNode(form, [{ code: 'n1', value: '主体结构' }, { code: 'n2', value: 'x' }])).toMatchObject({ provisionsNode: 'n1', provisionsNodeName: '主体结构' })
+    expect(
+      withKeyNode(form, [
+        { code: 'n1', value: '主体结构' },
+        { code: 'n2', value: 'x' },
+      ]),
+    ).toMatchObject({ provisionsNode: 'n1', provisionsNodeName: '主体结构' })
     expect(withKeyNode(form, [])).toBe(form)
     expect(withKeyNode(form, null)).toBe(form)
   })
@@ -119,7 +124,15 @@ describe('personal clause edit', () => {
       { id: 'b2', checked: false },
       { id: 'b3', checked: true },
     ]
-    expect(editedBody(record, '', rows)).toEqual({ id: 'p1', provisionsManual: 'm', problemDesc: '', basisList: [{ id: 'b1', checked: true }, { id: 'b3', checked: true }] })
+    expect(editedBody(record, '', rows)).toEqual({
+      id: 'p1',
+      provisionsManual: 'm',
+      problemDesc: '',
+      basisList: [
+        { id: 'b1', checked: true },
+        { id: 'b3', checked: true },
+      ],
+    })
     expect(editedBody(record, 'x', []).basisList).toEqual([])
   })
 })
@@ -133,18 +146,45 @@ describe('legacy add-to-library', () => {
       ['人防', '6'],
       ['消防', '7'],
     ])
-    expect(treeQuery(TABS[0])).toEqual({ clauseType: '1', patrolType: '1', checkContentType: 'project_qualityBehavior,project_enity_quality,quality_manager_data', depth: '1,2' })
+    expect(treeQuery(TABS[0])).toEqual({
+      clauseType: '1',
+      patrolType: '1',
+      checkContentType: 'project_qualityBehavior,project_enity_quality,quality_manager_data',
+      depth: '1,2',
+    })
     expect(treeQuery(TABS[2])).toEqual({ clauseType: '1', patrolType: '2', checkContentType: '', depth: '1,2' })
     expect(confirmText('裂缝')).toBe('是否把裂缝添加到个人库')
   })
 
   it('files the text under the tapped item with the 23 fields in order, numbers as numbers', () => {
     const body = patrolItemBody('裂缝', { checkItem: '主体结构工程', itemPk: 'pi-9', patrolType: '5', checkContentType: 'garden', clauseType: '3' })
-    expect(new Set(Object.keys(body))).toEqual(new Set([
-      'itempk', 'subrequired', 'itemrequired', 'checkitem', 'showresultvalue', 'patroltype', 'checkcontenttype', 'clausetype',
-      'companyid', 'unitname', 'haschild', 'parentpk', 'parentcheckitem', 'depth', 'pathinfo', 'status', 'orderid',
-      'createtime', 'registerid', 'registerman', 'frequency', 'basedataMonitorPatrolItemResultBeans', 'itemnumber',
-    ]))
+    expect(new Set(Object.keys(body))).toEqual(
+      new Set([
+        'itempk',
+        'subrequired',
+        'itemrequired',
+        'checkitem',
+        'showresultvalue',
+        'patroltype',
+        'checkcontenttype',
+        'clausetype',
+        'companyid',
+        'unitname',
+        'haschild',
+        'parentpk',
+        'parentcheckitem',
+        'depth',
+        'pathinfo',
+        'status',
+        'orderid',
+        'createtime',
+        'registerid',
+        'registerman',
+        'frequency',
+        'basedataMonitorPatrolItemResultBeans',
+        'itemnumber',
+      ]),
+    )
     expect(body).toMatchObject({
       checkitem: '裂缝',
       patroltype: '5',

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
 import { fakeTimeouts, heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen, withClockStill } from './app'
@@ -38,7 +38,14 @@ function tap(selector: string, index = 0) {
 
 describe('project picker', () => {
   const ENGINEERING = '/pages/selectEngineering/selectEngineering'
-  const project = (n: number, monitorZl: unknown) => ({ projectId: 'P' + n, projectName: '工程' + n, zlProjectnum: 'JD-' + n, monitorZl, updateTime: '2024-05-0' + n, cover: '/x.jpg' })
+  const project = (n: number, monitorZl: unknown) => ({
+    projectId: 'P' + n,
+    projectName: '工程' + n,
+    zlProjectnum: 'JD-' + n,
+    monitorZl,
+    updateTime: '2024-05-0' + n,
+    cover: '/x.jpg',
+  })
 
   function projects(answer: (q: URLSearchParams) => unknown | Promise<unknown>) {
     const queries: URLSearchParams[] = []
@@ -75,7 +82,7 @@ describe('project picker', () => {
     expect(document.body.textContent).not.toContain('暂无相关内容')
   })
 
-  it('sends the search text and filters, and shows only the newest request\'s answer', async () => {
+  it("sends the search text and filters, and shows only the newest request's answer", async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     const queries = projects(async (q) => {
@@ -91,7 +98,14 @@ describe('project picker', () => {
     release()
     await vi.waitFor(() => expect(client.openCalls).toBe(0), { timeout: 5000 })
     await settle()
-    expect(Object.fromEntries(queries[3])).toEqual({ acceptAq: '1', acceptZl: '1', pageNo: '1', pageSize: '100', keyword: '学校', statusZl: 'project_status_02' })
+    expect(Object.fromEntries(queries[3])).toEqual({
+      acceptAq: '1',
+      acceptZl: '1',
+      pageNo: '1',
+      pageSize: '100',
+      keyword: '学校',
+      statusZl: 'project_status_02',
+    })
     expect(screen.rows.map((r: any) => r.projectId)).toEqual(['P2'])
   })
 })
@@ -100,7 +114,14 @@ describe('project picker', () => {
 
 describe('supervisor picker', () => {
   const PEOPLE = '/pages/selectPeople/selectPeople'
-  const person = (id: string, realName: string, deptId: string, deptName: string) => ({ id, realName, moblilePhone: '138' + id, monitorbookNo: 'JD-' + id, deptName, deptId })
+  const person = (id: string, realName: string, deptId: string, deptName: string) => ({
+    id,
+    realName,
+    moblilePhone: '138' + id,
+    monitorbookNo: 'JD-' + id,
+    deptName,
+    deptId,
+  })
   const DEPARTMENTS = [
     { name: '安全监督科', personModelList: [person('c', '赵敏', 'd3', '安全监督科')] },
     { name: '监督一科', personModelList: [person('a', '王建国', 'd1', '监督一科'), person('x', '李晓梅', 'd1', '监督一科')] },

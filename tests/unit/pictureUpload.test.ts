@@ -62,7 +62,9 @@ describe('picture upload control', () => {
     server.use(
       http.post(URL_, async ({ request }) => {
         sent.push(((await request.formData()).get('multipartFile') as File).name)
-        return expired ? HttpResponse.json({ code: 401, success: false, message: '未登录' }, { status: 401 }) : HttpResponse.json({ success: true, result: { id: 'f1', filePath: '/gcjg/jdjc/a.jpg' } })
+        return expired
+          ? HttpResponse.json({ code: 401, success: false, message: '未登录' }, { status: 401 })
+          : HttpResponse.json({ success: true, result: { id: 'f1', filePath: '/gcjg/jdjc/a.jpg' } })
       }),
     )
     const w = open()
@@ -82,7 +84,12 @@ describe('picture upload control', () => {
 
   it('a new list of stored pictures replaces the tiles; the count is capped', async () => {
     const w = open({ maxCount: 2 })
-    await w.setProps({ fileList: [{ id: 'a', url: '/a.jpg' }, { id: 'b', url: '/b.jpg' }] })
+    await w.setProps({
+      fileList: [
+        { id: 'a', url: '/a.jpg' },
+        { id: 'b', url: '/b.jpg' },
+      ],
+    })
     expect((w.vm as any).lists().map((i: any) => i.url)).toEqual(['/a.jpg', '/b.jpg'])
     // Full: no add tile.
     const add = w.find('.van-uploader__upload')

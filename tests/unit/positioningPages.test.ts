@@ -97,7 +97,14 @@ describe('position form', () => {
 
   it.each([
     ['one object', { id: 'A', latitude: '30.2', longitude: '120.08', projectName: 'a', address: 'b', projectCode: 'c' }, 'A'],
-    ['an array: its first entry', [{ id: 'A', latitude: 30.2, longitude: 120.08 }, { id: 'B', latitude: 1, longitude: 1 }], 'A'],
+    [
+      'an array: its first entry',
+      [
+        { id: 'A', latitude: 30.2, longitude: 120.08 },
+        { id: 'B', latitude: 1, longitude: 1 },
+      ],
+      'A',
+    ],
     ['nothing', '', null],
     ['an empty list', [], null],
     ['no point', { id: 'A', latitude: '', longitude: '120' }, null],
@@ -134,7 +141,7 @@ describe('position form', () => {
 })
 
 describe('phone position', () => {
-  it('answers the browser\'s WGS-84 point in GCJ-02, raw with type wgs84', async () => {
+  it("answers the browser's WGS-84 point in GCJ-02, raw with type wgs84", async () => {
     setGeolocation(120.08, 30.2)
     const gcj = await getLocation()
     expect(gcj).toEqual(toGcj02(120.08, 30.2))
@@ -152,7 +159,7 @@ describe('phone position', () => {
     [{ address: { poiName: '<img>', city: 3 } }, '<img>'],
     [{ address: null }, null],
     ['x', null],
-  ])('reads the geocoder page\'s answer %j', (data, poi) => {
+  ])("reads the geocoder page's answer %j", (data, poi) => {
     const a = addressFrom(data)
     expect(a?.poiName ?? null).toBe(poi)
     // Whatever it holds is text.
@@ -161,7 +168,7 @@ describe('phone position', () => {
 })
 
 describe('project positioning page', () => {
-  it('posts the phone\'s position (numbers) and the stored one (the query\'s texts), each with its address', async () => {
+  it("posts the phone's position (numbers) and the stored one (the query's texts), each with its address", async () => {
     setGeolocation(120.08, 30.2)
     const el = mapElement()
     const posts: unknown[] = []
@@ -182,20 +189,19 @@ describe('project positioning page', () => {
     expect(markers(el).filter((m) => m.size === '28x28')).toHaveLength(2)
   })
 
-  it.each([
-    [{ longitude: '1', latitude: '30.2' }],
-    [{ longitude: '120.08' }],
-    [{}],
-  ])('without a stored position (%j) and without a phone position posts nothing', async (query) => {
-    failGeolocation()
-    const el = mapElement()
-    const post = vi.fn()
-    const page = positioning.startPositioning(fakeMapApi(), el, query as Record<string, string>, post)
-    await page.started
-    expect(post).not.toHaveBeenCalled()
-    expect(markers(el)).toEqual([])
-    expect(centre(el)).toEqual({ ...positioning.DEFAULT_CENTER, zoom: 15 })
-  })
+  it.each([[{ longitude: '1', latitude: '30.2' }], [{ longitude: '120.08' }], [{}]])(
+    'without a stored position (%j) and without a phone position posts nothing',
+    async (query) => {
+      failGeolocation()
+      const el = mapElement()
+      const post = vi.fn()
+      const page = positioning.startPositioning(fakeMapApi(), el, query as Record<string, string>, post)
+      await page.started
+      expect(post).not.toHaveBeenCalled()
+      expect(markers(el)).toEqual([])
+      expect(centre(el)).toEqual({ ...positioning.DEFAULT_CENTER, zoom: 15 })
+    },
+  )
 
   it('uses the formatted address when no place surrounds the point', () => {
     const far = sampleAddress({ lng: 120.3, lat: 30.2 })
@@ -258,7 +264,10 @@ describe('native map page', () => {
   const marker = { id: 'A', latitude: 30.2, longitude: 120.08, iconPath: '/static/mapTab.png', callout: '名称：<b>甲</b>\n\n地址：乙' }
 
   it.each([
-    [{ latitude: 1, longitude: 2, markers: [marker, { id: 'x' }, null], showLocation: 'yes' }, { latitude: 1, longitude: 2, markers: [marker], showLocation: false }],
+    [
+      { latitude: 1, longitude: 2, markers: [marker, { id: 'x' }, null], showLocation: 'yes' },
+      { latitude: 1, longitude: 2, markers: [marker], showLocation: false },
+    ],
     [{ latitude: '1', longitude: 2 }, null],
     [null, null],
   ])('reads the state %j as %j', (v, state) => {
@@ -289,7 +298,9 @@ describe('native map page', () => {
 
 describe('phone position with its address', () => {
   it('asks the hidden geocoder page with the GPS point and takes its address; the page goes', async () => {
-    server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+    server.use(
+      http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })),
+    )
     setGeolocation(120.08, 30.2)
     const asked = getLocation({ geocode: true })
     await vi.waitFor(() => expect(document.querySelector('iframe[data-webview="geocoder"]')).not.toBeNull())
@@ -298,12 +309,20 @@ describe('phone position with its address', () => {
     const posted: any[] = []
     vi.spyOn(frame.contentWindow!, 'postMessage').mockImplementation((d: unknown) => void posted.push(d))
     const fromPage = (data: unknown) =>
-      window.dispatchEvent(new MessageEvent('message', { data: { channel: PAGE_CHANNEL, ...(data as object) }, origin: 'null', source: frame.contentWindow as any }))
+      window.dispatchEvent(
+        new MessageEvent('message', { data: { channel: PAGE_CHANNEL, ...(data as object) }, origin: 'null', source: frame.contentWindow as any }),
+      )
     fromPage({ type: 'ready' })
     expect(posted[0].extras).toEqual({ longitude: 120.08, latitude: 30.2 })
-    fromPage({ type: 'message', data: { address: { poiName: '滨江花园二期', province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道', streetNum: '188号' } } })
+    fromPage({
+      type: 'message',
+      data: { address: { poiName: '滨江花园二期', province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道', streetNum: '188号' } },
+    })
     const p = await asked
-    expect(p).toEqual({ ...toGcj02(120.08, 30.2), address: { poiName: '滨江花园二期', province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道', streetNum: '188号' } })
+    expect(p).toEqual({
+      ...toGcj02(120.08, 30.2),
+      address: { poiName: '滨江花园二期', province: '浙江省', city: '杭州市', district: '滨江区', street: '江南大道', streetNum: '188号' },
+    })
     expect(frame.isConnected).toBe(false)
   })
 })

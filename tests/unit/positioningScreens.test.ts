@@ -83,7 +83,9 @@ beforeEach(() => {
   positionDouble.next = new Error('no position')
   positionDouble.asked = []
   resetNativeMap()
-  server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+  server.use(
+    http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })),
+  )
 })
 afterEach(() => {
   vi.useRealTimers()
@@ -202,7 +204,9 @@ describe('project positioning screen', () => {
     server.use(
       http.get(MAPS, ({ request }) => {
         asked.push(new URL(request.url).searchParams.get('projectId') ?? '')
-        return asked.length === 1 ? envelope(null) : envelope([{ id: 'PM1', locationTime: '2024-05-01 10:00:00', projectLocation: '江南大道', locationMan: '张建国', gpsX: '120.08', gpsY: '30.2' }])
+        return asked.length === 1
+          ? envelope(null)
+          : envelope([{ id: 'PM1', locationTime: '2024-05-01 10:00:00', projectLocation: '江南大道', locationMan: '张建国', gpsX: '120.08', gpsY: '30.2' }])
       }),
     )
     await openOn(MAP + '?isShow=1')
@@ -285,7 +289,7 @@ describe('native positioning screen', () => {
     expect(bodies).toEqual([])
   })
 
-  it('takes the phone\'s position and address, saves it, and 1500 ms later clears the six fields and opens the history', async () => {
+  it("takes the phone's position and address, saves it, and 1500 ms later clears the six fields and opens the history", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
     server.use(http.get(MAPS, () => envelope(null)))
     const bodies = savesAnswering(() => envelope(null))

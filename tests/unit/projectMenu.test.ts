@@ -34,7 +34,11 @@ describe('project pictures', () => {
   })
 
   it.each([
-    ['whole records, the default cover left out', '[{"cover":"/dataupload/a.png"},{"cover":"/dataupload/jpg/default.jpg"},{"cover" : "/dataupload/b.png"}]', ['http://files:9000/dataupload/a.png', 'http://files:9000/dataupload/b.png']],
+    [
+      'whole records, the default cover left out',
+      '[{"cover":"/dataupload/a.png"},{"cover":"/dataupload/jpg/default.jpg"},{"cover" : "/dataupload/b.png"}]',
+      ['http://files:9000/dataupload/a.png', 'http://files:9000/dataupload/b.png'],
+    ],
     ['a record cut off inside its cover names none yet', '[{"cover":"/dataupload/a.png"},{"cover":"/dataupload/b.p', ['http://files:9000/dataupload/a.png']],
     ['escapes are read as JSON reads them', '{"cover":"/dataupload/\\u5de5\\"x\\\\.png"}', ['http://files:9000/dataupload/工"x\\.png']],
     ['an address named twice once', '[{"cover":"/d/a.png"},{"cover":"/d/a.png"}]', ['http://files:9000/d/a.png']],
@@ -98,11 +102,7 @@ describe('unit aggregation', () => {
       kcUnitPost: [],
       jlUnit: '',
     })
-    expect(out.sgUnitPost).toEqual([
-      [person('甲', 'd_01', { telephone: '1' })],
-      [person('丙', 'd_01'), person('乙', 'd_03')],
-      [],
-    ])
+    expect(out.sgUnitPost).toEqual([[person('甲', 'd_01', { telephone: '1' })], [person('丙', 'd_01'), person('乙', 'd_03')], []])
     // Other unit types add nothing.
     expect(JSON.stringify(out)).not.toContain('检测中心')
   })
@@ -169,7 +169,10 @@ describe('completing the current project', () => {
     expect(calls.getEngineeringSubject.query).toEqual({ projectId: 'p1' })
     expect(calls.findSysDictByCategory.query).toEqual({ category: 'structure_type' })
 
-    calls.findSysDictByCategory.resolve([{ bizcode: 'structure_type_01', name: '框架' }, { bizcode: 'structure_type_02', name: '框剪' }])
+    calls.findSysDictByCategory.resolve([
+      { bizcode: 'structure_type_01', name: '框架' },
+      { bizcode: 'structure_type_02', name: '框剪' },
+    ])
     await flush()
     calls.getEngineeringSubject.resolve([{ unitTypeName: '设计单位', unitName: '联合设计', unitCompanyId: 's1', personList: [] }])
     await flush()
@@ -240,12 +243,7 @@ describe('menu entries', () => {
     {
       title: '功能菜单',
       url: '/pages/engineering/engineeringMenu/engineeringMenu',
-      children: [
-        { title: 'A', hidden: '0', children: [{ id: 1 }] },
-        { title: 'B', hidden: 1 },
-        { title: 'C', hidden: '1' },
-        { title: 'D' },
-      ],
+      children: [{ title: 'A', hidden: '0', children: [{ id: 1 }] }, { title: 'B', hidden: 1 }, { title: 'C', hidden: '1' }, { title: 'D' }],
     },
     { title: '第二个', url: '/pages/engineering/engineeringMenu/engineeringMenu', children: [{ title: 'X' }] },
   ]

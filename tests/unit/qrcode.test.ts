@@ -36,7 +36,9 @@ const globals = { plugins: [{ install: installGlobals }] }
 
 /** The local pages load in their frames as empty documents; each test plays the page's part. */
 function localPages() {
-  server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+  server.use(
+    http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })),
+  )
 }
 
 /** Waits until every frame has finished loading its (empty) page. */
@@ -87,7 +89,14 @@ describe('web-page answers', () => {
   ])('%j travels as %s and comes back unchanged', (text, escaped) => {
     expect(escapeValue(text)).toBe(escaped)
     expect(unescapeValue(escaped)).toBe(text)
-    expect(parseAnswer(buildAnswer([['success', 'true'], ['result', text]]))).toEqual({ success: 'true', result: text })
+    expect(
+      parseAnswer(
+        buildAnswer([
+          ['success', 'true'],
+          ['result', text],
+        ]),
+      ),
+    ).toEqual({ success: 'true', result: text })
   })
 
   it('the empty first pair of the size answer is ignored', () => {
@@ -136,7 +145,15 @@ describe('make-code', () => {
     expect(post).toHaveBeenCalledWith({ channel: HOST_CHANNEL, type: 'extras', extras: { url: 'blob:' + location.origin + '/pic-1' } }, location.origin)
 
     const text = 'https://zj.example/q?code=GC-01&type=2'
-    fromPage(frame, answerOf(buildAnswer([['success', 'true'], ['result', text]])))
+    fromPage(
+      frame,
+      answerOf(
+        buildAnswer([
+          ['success', 'true'],
+          ['result', text],
+        ]),
+      ),
+    )
     expect(decoded).toHaveBeenCalledTimes(1)
     expect(decoded).toHaveBeenCalledWith(text)
 
@@ -151,7 +168,12 @@ describe('make-code', () => {
     ;(wrapper.vm as unknown as { qrcode(u: string): void }).qrcode('/upload/label.png')
     await loaded()
     const [frame] = frames('qrcodeModel')
-    const good = answerOf(buildAnswer([['success', 'true'], ['result', 'GC-01']]))
+    const good = answerOf(
+      buildAnswer([
+        ['success', 'true'],
+        ['result', 'GC-01'],
+      ]),
+    )
     fromPage(frame, answerOf('callback?success=false&result=false'))
     fromPage(frame, good, { origin: 'http://evil.example' })
     fromPage(frame, good, { source: window })
@@ -193,7 +215,11 @@ describe('download page', () => {
     await loaded()
     const post = vi.spyOn(view!.frame.contentWindow!, 'postMessage')
     fromPage(view!.frame, { channel: PAGE_CHANNEL, type: 'ready' })
-    expect(post.mock.calls[0][0]).toEqual({ channel: HOST_CHANNEL, type: 'extras', extras: { url: 'http://localhost:9000/print/整改通知书.pdf', baseUrl: 'http://localhost:6060' } })
+    expect(post.mock.calls[0][0]).toEqual({
+      channel: HOST_CHANNEL,
+      type: 'extras',
+      extras: { url: 'http://localhost:9000/print/整改通知书.pdf', baseUrl: 'http://localhost:6060' },
+    })
     expect(view!.frame.src).toBe(location.origin + '/hybrid/html/downloadFile.html')
   })
 
@@ -312,7 +338,11 @@ describe('download page, page side', () => {
       vi.resetModules()
       await import('../../hybrid/html/js/downloadFile')
       window.dispatchEvent(
-        new MessageEvent('message', { data: { channel: HOST_CHANNEL, type: 'extras', extras: { url, baseUrl: 'http://localhost:6060' } }, origin: location.origin, source: parent as any }),
+        new MessageEvent('message', {
+          data: { channel: HOST_CHANNEL, type: 'extras', extras: { url, baseUrl: 'http://localhost:6060' } },
+          origin: location.origin,
+          source: parent as any,
+        }),
       )
       const failure = { channel: PAGE_CHANNEL, type: 'message', data: { address: 'callback?success=false' } }
       await vi.waitFor(() => expect(posted).toContainEqual(failure))

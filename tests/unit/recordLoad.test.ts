@@ -51,10 +51,11 @@ beforeEach(() => {
 
 describe.each(SCREENS)('$name detail', (screen) => {
   const $ = (sel: string) => document.querySelector(`[data-route="${screen.route}"] ${sel}`) as HTMLElement | null
-  const formShown = () => [...document.querySelectorAll(`[data-route="${screen.route}"] ${screen.form}`)].some((el) => !(el as HTMLElement).closest('[style*="display: none"]'))
+  const formShown = () =>
+    [...document.querySelectorAll(`[data-route="${screen.route}"] ${screen.form}`)].some((el) => !(el as HTMLElement).closest('[style*="display: none"]'))
 
   it.each([
-    ['a refusal shows the station\'s message', () => refused('记录不存在'), '记录不存在', false],
+    ["a refusal shows the station's message", () => refused('记录不存在'), '记录不存在', false],
     ['no answer offers a retry, which brings the form', () => HttpResponse.error(), '网络异常，点击重试', true],
   ])('%s; no form meanwhile', async (_case, answer, text, retries) => {
     let asked = 0

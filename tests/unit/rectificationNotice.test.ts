@@ -102,7 +102,7 @@ beforeEach(() => {
 })
 
 describe('rectification notice: tabs and prefill', () => {
-  it('a fresh form: deadline 14 days on, today\'s dates, check type 1, one slot per named supervisor, the first contractor', async () => {
+  it("a fresh form: deadline 14 days on, today's dates, check type 1, one slot per named supervisor, the first contractor", async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 4, 6, 10, 20, 30))
     const { unitQueries } = station()
@@ -115,7 +115,12 @@ describe('rectification notice: tabs and prefill', () => {
     expect(document.querySelectorAll('.notice__slot-name')[0].textContent).toBe('王一')
     expect(shownText()).toContain('2024-05-06')
     expect(Object.fromEntries(unitQueries[0])).toEqual({ projectId: 'PRJ20240001', pageSize: '10', unitType: 'unit_type_02' })
-    expect([screen.form.unitname, screen.form.unitpk, screen.form.unitCompanyId, screen.form.unittype]).toEqual([CONTRACTOR.unitName, 'PU-1', 'UC2001', 'unit_type_02'])
+    expect([screen.form.unitname, screen.form.unitpk, screen.form.unitCompanyId, screen.form.unittype]).toEqual([
+      CONTRACTOR.unitName,
+      'PU-1',
+      'UC2001',
+      'unit_type_02',
+    ])
     expect([...document.querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual(['整改签发', '已保存', '待回复', '已超时', '待确认', '已确认'])
   })
 
@@ -255,7 +260,7 @@ describe('rectification notice: sending', () => {
     expect(body.storeMapList[1]).toEqual({ storeName: '监督员李二' })
   })
 
-  it('a tap on a slot signs that slot: the pad\'s answer fills it and the send carries it under its name', async () => {
+  it("a tap on a slot signs that slot: the pad's answer fills it and the send carries it under its name", async () => {
     const { sent } = station()
     const screen = await openNotice()
     await fillRules(screen)
@@ -290,7 +295,7 @@ describe('rectification notice: sending', () => {
     ])
   })
 
-  it.each(['request', 'success toast'])('back pressed during the send\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+  it.each(['request', 'success toast'])("back pressed during the send's %s: the screen the user went back to stays on top, unchanged", async (moment) => {
     const BASE = '/pages/aboutApp/aboutApp'
     const answer = heldAnswer()
     const { sent } = station({ add: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
@@ -343,7 +348,7 @@ describe('rectification notice: sending', () => {
     screen.saveDraft()
     expect(getStorageSync('rectificationDataPRJ20240001')).not.toBe('')
     press('保存')
-        await vi.waitFor(() => expect(parseUrl(top()!.route + '?' + new URLSearchParams(top()!.query)).query).toEqual({ current: '1', btnJson: ALL }))
+    await vi.waitFor(() => expect(parseUrl(top()!.route + '?' + new URLSearchParams(top()!.query)).query).toEqual({ current: '1', btnJson: ALL }))
     expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' })
     expect(getStorageSync('rectificationDataPRJ20240001')).toBe('')
   })
@@ -514,7 +519,8 @@ describe('rectification notice: deleting pictures and rows', () => {
     const { sent } = station()
     const screen = await openNotice()
     await fillRules(screen)
-    const rectify = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .notice__block`)].find((b) => b.querySelector('.notice__label')?.textContent === '整改内容')!
+    const rectify = () =>
+      [...document.querySelectorAll(`[data-route="${ROUTE}"] .notice__block`)].find((b) => b.querySelector('.notice__label')?.textContent === '整改内容')!
     const rows = () => [...rectify().querySelectorAll('.notice__item')] as HTMLElement[]
     const typeRow = async (i: number, text: string) => {
       const input = rows()[i].querySelector('input, textarea') as HTMLInputElement
@@ -588,7 +594,13 @@ describe('rectification notice: pickers and draft', () => {
     const { handlers } = await import('../../server/handlers')
     const fixture = (name: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../server/fixtures', name + '.json'), 'utf8'))
     const list: any = await handlers.partrolAllList({
-      name: 'partrolAllList', method: 'GET', path: '/', params: [], headers: {}, rawBody: Buffer.alloc(0), body: undefined,
+      name: 'partrolAllList',
+      method: 'GET',
+      path: '/',
+      params: [],
+      headers: {},
+      rawBody: Buffer.alloc(0),
+      body: undefined,
       query: { projectId: 'PRJ20240001', pageNo: '1', pageSize: '100' },
       fixture: () => fixture('partrolAllList'),
       fixtureOf: fixture,
@@ -612,7 +624,10 @@ describe('rectification notice: pickers and draft', () => {
     expect(screen.form.keyNodeName).toBeTruthy()
     expect(screen.form.provisionsNode).toBe(record.provisionsNode)
     // Its check type (监督巡查) stays ticked; the problems found become the items.
-    const ticked = () => [...document.querySelectorAll(`[data-route="${ROUTE}"] .check-items .van-radio`)].filter((r) => r.getAttribute('aria-checked') === 'true').map((r) => r.textContent?.trim())
+    const ticked = () =>
+      [...document.querySelectorAll(`[data-route="${ROUTE}"] .check-items .van-radio`)]
+        .filter((r) => r.getAttribute('aria-checked') === 'true')
+        .map((r) => r.textContent?.trim())
     await vi.waitFor(() => expect(ticked()).toEqual(['监督巡查']))
     const problems = record.provisionsInfoList.filter((c: any) => String(c.checkResult) === '0').map((c: any) => c.problemDesc || c.provisionsManual)
     expect(problems.length).toBeGreaterThan(0)

@@ -198,15 +198,18 @@ describe('the rebar report and the approvals', () => {
     expect(document.querySelectorAll('.opinion__row').length).toBeGreaterThan(0)
   })
 
-  it.each([CONCRETE, REBAR, CONCRETE_APPROVAL, EQUIPMENT_APPROVAL, REBAR_APPROVAL])('%s ends in "保存" and "呈报监督机构", which keep nothing and open nothing', async (route) => {
-    await openScreen(route)
-    const buttons = all('.mock__bar .van-button')
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['保存', '呈报监督机构'])
-    for (const b of buttons) b.click()
-    await settle()
-    expect(stackRoutes()).toEqual([BASE, route])
-    expect(toasts).toEqual([])
-  })
+  it.each([CONCRETE, REBAR, CONCRETE_APPROVAL, EQUIPMENT_APPROVAL, REBAR_APPROVAL])(
+    '%s ends in "保存" and "呈报监督机构", which keep nothing and open nothing',
+    async (route) => {
+      await openScreen(route)
+      const buttons = all('.mock__bar .van-button')
+      expect(buttons.map((b) => b.textContent?.trim())).toEqual(['保存', '呈报监督机构'])
+      for (const b of buttons) b.click()
+      await settle()
+      expect(stackRoutes()).toEqual([BASE, route])
+      expect(toasts).toEqual([])
+    },
+  )
 
   it('the inspection list shows three rows alike, and no tap opens anything', async () => {
     await openScreen(INSPECTIONS)

@@ -2,18 +2,7 @@ import { describe, expect, it, beforeEach } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount, flushPromises } from '@vue/test-utils'
 import RouterView from '@/platform/RouterView.vue'
-import {
-  backKey,
-  configureRouter,
-  navigateBack,
-  navigateTo,
-  reLaunch,
-  redirectTo,
-  resetRouter,
-  routerState,
-  switchTab,
-  top,
-} from '@/platform/router'
+import { backKey, configureRouter, navigateBack, navigateTo, reLaunch, redirectTo, resetRouter, routerState, switchTab, top } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { installGlobals } from '@/store/mixin'
 import { settle } from './app'

@@ -114,10 +114,7 @@ describe('s-navbar types', () => {
     expect(plain.emitted('iconClick')).toHaveLength(1)
 
     const own = vi.fn()
-    const slotted = mountBar(
-      { title: '视频监控', icon: 'clock-o' },
-      { slots: { right: () => h('span', { class: 'own', onClick: own }, '历史记录') } },
-    )
+    const slotted = mountBar({ title: '视频监控', icon: 'clock-o' }, { slots: { right: () => h('span', { class: 'own', onClick: own }, '历史记录') } })
     expect(slotted.find('.s-navbar__icon').exists()).toBe(false)
     await slotted.find('.own').trigger('click')
     expect(own).toHaveBeenCalledTimes(1)
@@ -131,9 +128,9 @@ describe('s-navbar types', () => {
 
   it('the "dbnav" spacer takes the header height measured once after the first drawing', async () => {
     let height = 0
-    const spy = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(
-      () => ({ height, width: 375, top: 0, left: 0, right: 375, bottom: height, x: 0, y: 0, toJSON() {} }) as DOMRect,
-    )
+    const spy = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockImplementation(() => ({ height, width: 375, top: 0, left: 0, right: 375, bottom: height, x: 0, y: 0, toJSON() {} }) as DOMRect)
     height = 112
     const Picker = defineComponent({
       data: () => ({ rows: 1 }),
@@ -141,10 +138,7 @@ describe('s-navbar types', () => {
         return h(SNavbar, { type: 'dbnav', title: '选择工程' }, { bottom: () => Array.from({ length: this.rows }, () => h('div', 'row')) })
       },
     })
-    const w = mount(
-      Picker,
-      { global: { mocks: { $VELKAN: false } } },
-    )
+    const w = mount(Picker, { global: { mocks: { $VELKAN: false } } })
     const spacer = () => (w.find('.s-navbar__spacer').element as HTMLElement).style.height
     expect(spacer()).toBe('44px')
     await nextTick()

@@ -26,12 +26,33 @@ const PROJECT = {
   deptidZl: 'd1',
 }
 const UNITS: Record<string, any> = {
-  unit_type_02: { id: 'PU2', unitName: '浙江省建工集团有限责任公司', unifiedCode: '91330000142916567N', safeAssessB: '(浙)JZ安许证字[2005]010042', total: 2, fraction: null },
+  unit_type_02: {
+    id: 'PU2',
+    unitName: '浙江省建工集团有限责任公司',
+    unifiedCode: '91330000142916567N',
+    safeAssessB: '(浙)JZ安许证字[2005]010042',
+    total: 2,
+    fraction: null,
+  },
   unit_type_03: { id: 'PU3', unitName: '浙江江南工程管理股份有限公司', unifiedCode: '91330000253908345X', safeAssessB: '' },
 }
 const PEOPLE: Record<string, any> = {
-  SG: { personName: '王建军', idcard: '330106197803150017', certificatName: '建造师', certificatNumber: '浙1332006200801', safeAssessB: '浙建安B(2015)0100212', practiceNumber: '33010600000001' },
-  unit_type_02: { personName: '陈志强', idcard: '330106196805120031', certificatName: '主要负责人', certificatNumber: 'A-2019-0021', safeAssessB: '浙建安A(2019)0000021', practiceNumber: '' },
+  SG: {
+    personName: '王建军',
+    idcard: '330106197803150017',
+    certificatName: '建造师',
+    certificatNumber: '浙1332006200801',
+    safeAssessB: '浙建安B(2015)0100212',
+    practiceNumber: '33010600000001',
+  },
+  unit_type_02: {
+    personName: '陈志强',
+    idcard: '330106196805120031',
+    certificatName: '主要负责人',
+    certificatNumber: 'A-2019-0021',
+    safeAssessB: '浙建安A(2019)0000021',
+    practiceNumber: '',
+  },
 }
 
 /** Unit and person lookups answer by unit type; every request is recorded. */
@@ -250,7 +271,16 @@ describe('score-item editor in the inspection', () => {
     editor.confirmUnitSelect({ selectedOptions: [{ text: '分包单位', value: 'FB' }] })
     await settle()
     expect(calls.units).toHaveLength(before)
-    expect(items[0]).toMatchObject({ scoreType: '分包单位', subjectToliability: 'FB', accountabilityUnitName: '', accountabilityUnitId: '', accountabilityOrganizationCode: '', safeLicensenum: '', total: '0', fraction: '0' })
+    expect(items[0]).toMatchObject({
+      scoreType: '分包单位',
+      subjectToliability: 'FB',
+      accountabilityUnitName: '',
+      accountabilityUnitId: '',
+      accountabilityOrganizationCode: '',
+      safeLicensenum: '',
+      total: '0',
+      fraction: '0',
+    })
     await settle()
     expect((document.querySelector('.score-item-editor__tally input') as HTMLInputElement).value).toBe('累计记分0次，共记0分')
     const done = editor.selectUnit('2', 0)
@@ -258,7 +288,11 @@ describe('score-item editor in the inspection', () => {
     expect((topScreen() as any).$page.query).toMatchObject({ projectId: 'P1', radio: 'true', dynamic: 'true', checkUnitType: 'FB' })
     emit('selectCompany', [{ id: 'R9', unitName: '杭州恒达幕墙工程有限公司', unifiedCode: '913301007384', safeAssessB: '(浙)JZ安许证字[2011]020133' }])
     await done
-    expect(items[0]).toMatchObject({ accountabilityUnitName: '杭州恒达幕墙工程有限公司', accountabilityUnitId: 'R9', safeLicensenum: '(浙)JZ安许证字[2011]020133' })
+    expect(items[0]).toMatchObject({
+      accountabilityUnitName: '杭州恒达幕墙工程有限公司',
+      accountabilityUnitId: 'R9',
+      safeLicensenum: '(浙)JZ安许证字[2011]020133',
+    })
   })
 
   it('单位 → 个人 → 单位 → 个人: the first switch takes 施工企业主要负责人 with both lookups, later switches restore each side as left', async () => {
@@ -320,9 +354,23 @@ describe('score-item editor in the inspection', () => {
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/engineering/dynamicScorePeople/scorePeople'))
     expect((topScreen() as any).$page.query).toMatchObject({ unitType: 'FBXM', unitId: 'R9', unitName: '杭州恒达幕墙工程有限公司' })
     await vi.waitFor(() => expect(document.querySelector('[data-route="/pages/engineering/dynamicScorePeople/scorePeople"]')!.textContent).toContain('赵海涛'))
-    emit('scorePeople', [{ personName: '赵海涛', idcard: '330104198201020015', certificatName: '项目负责人', certificatNumber: 'C-01', safeAssessB: 'B-01', practiceNumber: 'P-01' }])
+    emit('scorePeople', [
+      {
+        personName: '赵海涛',
+        idcard: '330104198201020015',
+        certificatName: '项目负责人',
+        certificatNumber: 'C-01',
+        safeAssessB: 'B-01',
+        practiceNumber: 'P-01',
+      },
+    ])
     await done
-    expect(items[0]).toMatchObject({ accountabilityPersonName: '赵海涛', accountabilityPersonIdcard: '330104198201020015', safeLicensenum: 'B-01', registerCode: 'P-01' })
+    expect(items[0]).toMatchObject({
+      accountabilityPersonName: '赵海涛',
+      accountabilityPersonIdcard: '330104198201020015',
+      safeLicensenum: 'B-01',
+      registerCode: 'P-01',
+    })
     expect(slotOf(screen, 'person', 0)).toEqual({ storeName: '赵海涛' })
   })
 
@@ -358,8 +406,20 @@ describe('score-item editor in the inspection', () => {
     await settle()
     expect(bodies).toHaveLength(1)
     const bean = bodies[0].violationScoreInfoBean
-    expect(bean).toMatchObject({ projectId: 'P1', projectName: PROJECT.projectName, zlProjectNum: 'JD-2024-0107', projectPart: '2层', zfr1CertNo: 'B1,B2', status: 1 })
-    expect(bean.dynamicList[0]).toMatchObject({ scoreValue: '7', articleCode: 'A1,B2', accountabilityUnitName: UNITS.unit_type_03.unitName, isCheckSignName: 'true' })
+    expect(bean).toMatchObject({
+      projectId: 'P1',
+      projectName: PROJECT.projectName,
+      zlProjectNum: 'JD-2024-0107',
+      projectPart: '2层',
+      zfr1CertNo: 'B1,B2',
+      status: 1,
+    })
+    expect(bean.dynamicList[0]).toMatchObject({
+      scoreValue: '7',
+      articleCode: 'A1,B2',
+      accountabilityUnitName: UNITS.unit_type_03.unitName,
+      isCheckSignName: 'true',
+    })
     // The item's key is the phone's own.
     expect(bean.dynamicList[0]).not.toHaveProperty('itemKey')
     expect(bean.storeMapList.map((r: any) => r.storeName)).toEqual([

@@ -18,7 +18,15 @@ import {
 describe('score items', () => {
   it('a new item is a 施工单位 unit item with the project permit number', () => {
     const item = scoreTemplate('330106202301010001')
-    expect(item).toMatchObject({ accountabilityType: '2', scoreType: '施工单位', subjectToliability: 'SG', planLicenseNum: '330106202301010001', rectifyDay: '3', total: '0', fraction: '0' })
+    expect(item).toMatchObject({
+      accountabilityType: '2',
+      scoreType: '施工单位',
+      subjectToliability: 'SG',
+      planLicenseNum: '330106202301010001',
+      rectifyDay: '3',
+      total: '0',
+      fraction: '0',
+    })
     expect(UNIT_TYPES.map((t) => t.code)).toEqual(['JS', 'KC', 'SJ', 'SG', 'JL', 'JC', 'FB', 'QT'])
     expect(PERSON_TYPES[3]).toEqual({ label: '施工企业主要负责人', code: 'SGZY', shortName: 'unit_type_02' })
   })
@@ -63,9 +71,22 @@ describe('score items', () => {
   })
 
   it('FBXM clears the unit and person fields and the counts', () => {
-    const item: Record<string, any> = { ...scoreTemplate(''), accountabilityType: PERSON_KIND, accountabilityUnitName: 'A', accountabilityPersonName: 'B', total: '3' }
+    const item: Record<string, any> = {
+      ...scoreTemplate(''),
+      accountabilityType: PERSON_KIND,
+      accountabilityUnitName: 'A',
+      accountabilityPersonName: 'B',
+      total: '3',
+    }
     choosePersonType(item, PERSON_TYPES[8])
-    expect(item).toMatchObject({ subjectToliability: 'FBXM', shortName: 'unit_type_06', accountabilityUnitName: '', accountabilityPersonName: '', total: 0, fraction: 0 })
+    expect(item).toMatchObject({
+      subjectToliability: 'FBXM',
+      shortName: 'unit_type_06',
+      accountabilityUnitName: '',
+      accountabilityPersonName: '',
+      total: 0,
+      fraction: 0,
+    })
   })
 
   it('unit → person → unit → person: later switches give back each side as it was left', () => {
@@ -97,25 +118,27 @@ describe('score items', () => {
   })
 })
 
-describe('station: a project unit type\'s people', () => {
+describe("station: a project unit type's people", () => {
   it('answers by unit type or by a score code naming it', async () => {
     const fs = await import('node:fs')
     const path = await import('node:path')
     const { handlers } = await import('../../server/handlers')
     const fixture = (n: string) => JSON.parse(fs.readFileSync(path.resolve(__dirname, '../../server/fixtures', n + '.json'), 'utf8'))
     const ask = async (unitType: string) =>
-      ((await handlers.selectProjectPersonPage({
-        name: 'selectProjectPersonPage',
-        method: 'GET',
-        path: '/',
-        params: [],
-        query: { projectId: 'PRJ20240001', unitType },
-        headers: {},
-        rawBody: Buffer.alloc(0),
-        body: undefined,
-        fixture: () => fixture('selectProjectPersonPage'),
-        fixtureOf: fixture,
-      })) as any).result.records
+      (
+        (await handlers.selectProjectPersonPage({
+          name: 'selectProjectPersonPage',
+          method: 'GET',
+          path: '/',
+          params: [],
+          query: { projectId: 'PRJ20240001', unitType },
+          headers: {},
+          rawBody: Buffer.alloc(0),
+          body: undefined,
+          fixture: () => fixture('selectProjectPersonPage'),
+          fixtureOf: fixture,
+        })) as any
+      ).result.records
     const byType = await ask('unit_type_02')
     expect(byType.map((p: any) => p.personName)).toEqual(['孙立军', '吴晓东', '郑丽'])
     expect((await ask('SGZY')).map((p: any) => p.id)).toEqual(byType.map((p: any) => p.id))

@@ -51,10 +51,31 @@ const SUPERVISOR = {
 }
 const UNITS: Rec = { unit_type_02: CONTRACTOR, unit_type_03: SUPERVISOR }
 const PEOPLE: Rec = {
-  SG: { personName: '王建军', idcard: '330106197803150017', certificatName: '建造师', certificatNumber: '浙1332006200801', safeAssessB: '浙建安B(2015)0100212', practiceNumber: '33010600000001' },
-  unit_type_02: { personName: '陈志强', idcard: '330106196805120031', certificatName: '主要负责人', certificatNumber: 'A-2019-0021', safeAssessB: '浙建安A(2019)0000021', practiceNumber: '' },
+  SG: {
+    personName: '王建军',
+    idcard: '330106197803150017',
+    certificatName: '建造师',
+    certificatNumber: '浙1332006200801',
+    safeAssessB: '浙建安B(2015)0100212',
+    practiceNumber: '33010600000001',
+  },
+  unit_type_02: {
+    personName: '陈志强',
+    idcard: '330106196805120031',
+    certificatName: '主要负责人',
+    certificatNumber: 'A-2019-0021',
+    safeAssessB: '浙建安A(2019)0000021',
+    practiceNumber: '',
+  },
 }
-const OTHER_PERSON = { personName: '赵海涛', idcard: '330104198201020015', certificatName: '项目负责人', certificatNumber: 'C-01', safeAssessB: 'B-01', practiceNumber: 'P-01' }
+const OTHER_PERSON = {
+  personName: '赵海涛',
+  idcard: '330104198201020015',
+  certificatName: '项目负责人',
+  certificatNumber: 'C-01',
+  safeAssessB: 'B-01',
+  practiceNumber: 'P-01',
+}
 
 /** Unit and person lookups answer by unit type and are recorded; `hold` keeps unit answers back until released. */
 function lookups() {
@@ -240,7 +261,13 @@ describe('score items of the score screens at load', () => {
   })
 
   it('a form that comes with an item having a unit gets no new item, and the contractor leaves it as it was', async () => {
-    const own = { ...scoreScreenTemplate(PROJECT), accountabilityUnitId: 'PU9', accountabilityUnitName: '中天建设集团有限公司', personalUnit: '中天建设集团有限公司', safeLicensenum: '(浙)JZ安许证字[2016]020288' }
+    const own = {
+      ...scoreScreenTemplate(PROJECT),
+      accountabilityUnitId: 'PU9',
+      accountabilityUnitName: '中天建设集团有限公司',
+      personalUnit: '中天建设集团有限公司',
+      safeLicensenum: '(浙)JZ安许证字[2016]020288',
+    }
     const { vm } = await openHost([own])
     await vi.waitFor(() => expect(calls.units).toHaveLength(1))
     await settle()
@@ -293,14 +320,18 @@ describe('score items of the score screens at load', () => {
 })
 
 describe('score item rules on the host form', () => {
-  it('every item\'s rules stand under its position, and move up with it after a delete', async () => {
+  it("every item's rules stand under its position, and move up with it after a delete", async () => {
     const { vm, editor, items } = await openLoaded()
     await host!.find('.score-item-editor__add').trigger('click')
     await vi.waitFor(() => expect(items[1]?.accountabilityUnitId).toBe('PU1'))
     Object.assign(items[1], { planLicenseNum: '', scoreType: '', rectifyDay: '', accountabilityOrganizationCode: '' })
     const before = await problems(vm)
     const of = (p: Record<string, string>, i: number) =>
-      Object.fromEntries(Object.entries(p).filter(([k]) => k.startsWith('dynamicList[' + i + '].')).map(([k, m]) => [k.slice(('dynamicList[' + i + '].').length), m]))
+      Object.fromEntries(
+        Object.entries(p)
+          .filter(([k]) => k.startsWith('dynamicList[' + i + '].'))
+          .map(([k, m]) => [k.slice(('dynamicList[' + i + '].').length), m]),
+      )
     expect(of(before, 1)).toEqual({
       planLicenseNum: '请填写施工许可证号',
       scoreType: '请选择记分类型',
@@ -336,7 +367,11 @@ describe('scored parties of the score screens', () => {
           if (typeof v === 'string') fields[k] = v
         })
         uploads.push(fields)
-        return HttpResponse.json({ code: 200, success: true, result: { id: 'S1', filePath: '/upload/gcjg/sdt/s1.png', fileName: 'sign.png', fileSuffix: 'png' } })
+        return HttpResponse.json({
+          code: 200,
+          success: true,
+          result: { id: 'S1', filePath: '/upload/gcjg/sdt/s1.png', fileName: 'sign.png', fileSuffix: 'png' },
+        })
       }),
     )
     const { vm, editor, items } = await openLoaded()
@@ -399,7 +434,7 @@ describe('sound behaviour on the score screens', () => {
   it.each([
     ['the contractor default', async () => undefined, CONTRACTOR],
     [
-      'a unit score type\'s lookup',
+      "a unit score type's lookup",
       async (editor: any) => {
         editor.showUnit('2', 0)
         editor.confirmUnitSelect({ selectedOptions: [{ value: 'JL' }] })
@@ -414,7 +449,7 @@ describe('sound behaviour on the score screens', () => {
       },
       SUPERVISOR,
     ],
-  ])('the unit\'s safety licence comes from safeAssessB after %s, never from qualificationNumber', async (_road, road, unit) => {
+  ])("the unit's safety licence comes from safeAssessB after %s, never from qualificationNumber", async (_road, road, unit) => {
     const { editor, items } = await openLoaded()
     await road(editor)
     expect(items[0].accountabilityUnitId).toBe(unit.id)

@@ -28,7 +28,13 @@ describe('scored-person picker rules', () => {
   })
 
   it('ticks the row of the current ID number; a row without one never', () => {
-    const page = { records: [{ personName: '甲', idcard: '1' }, { personName: '乙', idcard: null }, { personName: '丙', idcard: '' }] }
+    const page = {
+      records: [
+        { personName: '甲', idcard: '1' },
+        { personName: '乙', idcard: null },
+        { personName: '丙', idcard: '' },
+      ],
+    }
     expect(personRows(page, '1').map((r) => r.checked)).toEqual([true, false, false])
     expect(personRows(page, undefined).map((r) => r.checked)).toEqual([false, false, false])
     expect(personRows(null, '1')).toEqual([])
@@ -101,7 +107,8 @@ async function openPicker(query: string) {
   return topScreen()
 }
 
-const names = () => [...document.querySelectorAll('.score-people__row')].map((r) => [r.querySelector('.score-people__name')?.textContent, r.getAttribute('aria-checked')])
+const names = () =>
+  [...document.querySelectorAll('.score-people__row')].map((r) => [r.querySelector('.score-people__name')?.textContent, r.getAttribute('aria-checked')])
 
 describe('scored-person picker', () => {
   it('an SGXM item: the project persons of that type, the current one ticked, a tap answers it and goes back', async () => {
@@ -194,7 +201,16 @@ describe('adding a scored person', () => {
     fill(screen)
     await screen.submitForm()
     expect(api.added).toEqual([
-      expect.objectContaining({ projectId: 'P1', projectName: PROJECT.projectName, unitType: 'SGXM', duty: 'SGXM', projectUnitId: 'PU1', unitName: '浙江', personName: '李工', idcard: 'abc' }),
+      expect.objectContaining({
+        projectId: 'P1',
+        projectName: PROJECT.projectName,
+        unitType: 'SGXM',
+        duty: 'SGXM',
+        projectUnitId: 'PU1',
+        unitName: '浙江',
+        personName: '李工',
+        idcard: 'abc',
+      }),
     ])
     expect(toasts).toEqual([{ title: '提交成功', icon: 'success' }])
     expect(told).toEqual([{ unitType: 'SGXM' }])

@@ -4,9 +4,16 @@ import { applyContractor, contractorQuery, scoreScreenTemplate, scoredPartyRefs,
 import { storageFolder } from '@/common/http/upload'
 
 const PROJECT = { projectId: 'P', licenceNum: '3301062023010001', zlProjectnum: 'JD-2024-0107', projectCode: '33012024050137' }
-const CONTRACTOR = { id: 'PU1', unitName: '浙江省建工集团有限责任公司', safeAssessB: '(浙)JZ安许证字[2019]010123', qualificationNumber: 'D133000123', unifiedCode: '91330000142913112K', total: null }
+const CONTRACTOR = {
+  id: 'PU1',
+  unitName: '浙江省建工集团有限责任公司',
+  safeAssessB: '(浙)JZ安许证字[2019]010123',
+  qualificationNumber: 'D133000123',
+  unifiedCode: '91330000142913112K',
+  total: null,
+}
 
-describe('the score screens\' item preset', () => {
+describe("the score screens' item preset", () => {
   it('a first item is a 施工单位 unit item with the project numbers, 整改天数 3 and no counts yet', () => {
     const item = scoreScreenTemplate(PROJECT)
     expect(item).toMatchObject({
@@ -59,7 +66,7 @@ describe('the score screens\' item preset', () => {
   })
 })
 
-describe('the scored parties\' file references', () => {
+describe("the scored parties' file references", () => {
   const items = [
     { itemKey: 'k1', accountabilityUnitName: '浙江省建工集团有限责任公司', accountabilityPersonName: '孙立军' },
     { itemKey: 'k2', accountabilityUnitName: '中天建设集团有限公司', accountabilityPersonName: '何建平' },

@@ -130,14 +130,22 @@ describe('screen: status, strength and warning panels', () => {
     // A status ticked after "全部" unticks it.
     await openHeading(w, 'status')
     await tapOption(w, '未开工')
-    expect(optionRows(w).filter(([, c]) => c).map(([n]) => n)).toEqual(['未开工'])
+    expect(
+      optionRows(w)
+        .filter(([, c]) => c)
+        .map(([n]) => n),
+    ).toEqual(['未开工'])
   })
 
   it('`ischecked` ticks that status when the list arrives; the value waits for "确定"', async () => {
     answerLists()
     const w = await mountBar({ type: ['status'], ischecked: 'project_status_02' })
     await openHeading(w, 'status')
-    expect(optionRows(w).filter(([, c]) => c).map(([n]) => n)).toEqual(['在建'])
+    expect(
+      optionRows(w)
+        .filter(([, c]) => c)
+        .map(([n]) => n),
+    ).toEqual(['在建'])
     expect(w.emitted('change')).toBeUndefined()
     expect((w.vm as any).values.status).toBe('')
     await confirmPanel(w)
@@ -171,13 +179,26 @@ describe('screen: status, strength and warning panels', () => {
   it('warning types give their codes; closing beside the panel keeps the marks and emits nothing', async () => {
     const w = await mountBar({ type: ['warn'] })
     await openHeading(w, 'warn')
-    expect(optionRows(w).map(([n]) => n)).toEqual(['全部', '检测数据预警', '检测设备预警', '检测人员预警', '检测异常预警', '工程检测预警', '检测材料预警', '混凝土数据预警'])
+    expect(optionRows(w).map(([n]) => n)).toEqual([
+      '全部',
+      '检测数据预警',
+      '检测设备预警',
+      '检测人员预警',
+      '检测异常预警',
+      '工程检测预警',
+      '检测材料预警',
+      '混凝土数据预警',
+    ])
     await tapOption(w, '混凝土数据预警')
     await tapOption(w, '检测设备预警')
     await w.find('.van-overlay').trigger('click')
     expect(w.emitted('change')).toBeUndefined()
     await openHeading(w, 'warn')
-    expect(optionRows(w).filter(([, c]) => c).map(([n]) => n)).toEqual(['检测设备预警', '混凝土数据预警'])
+    expect(
+      optionRows(w)
+        .filter(([, c]) => c)
+        .map(([n]) => n),
+    ).toEqual(['检测设备预警', '混凝土数据预警'])
     await confirmPanel(w)
     expect(w.emitted('change')).toEqual([[{ warn: '1,6' }]])
   })

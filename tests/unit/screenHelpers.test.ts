@@ -73,15 +73,7 @@ describe('lifecycle steps in mixins', () => {
     await settle()
     await navigateBack()
     await settle()
-    expect(log).toEqual([
-      'inner:load:1',
-      'methods:load:1',
-      'inner:show',
-      'methods:show',
-      'inner:unload',
-      'outer:unload',
-      'methods:unload',
-    ])
+    expect(log).toEqual(['inner:load:1', 'methods:load:1', 'inner:show', 'methods:show', 'inner:unload', 'outer:unload', 'methods:unload'])
   })
 
   it.each([
@@ -184,10 +176,12 @@ describe('picker hand-over', () => {
     await navigateTo(OTHER)
     await settle()
     let settled = false
-    void top()!.instance.$pick(PICKER, {}, 'selectCompany').then(
-      () => (settled = true),
-      () => (settled = true),
-    )
+    void top()!
+      .instance.$pick(PICKER, {}, 'selectCompany')
+      .then(
+        () => (settled = true),
+        () => (settled = true),
+      )
     await settle()
     expect(routerState.stack.map((e) => e.route)).toEqual([OPENER, OTHER, PICKER])
     // The picker goes away unanswered, then the opener closes.

@@ -30,10 +30,20 @@ function quietStation() {
   )
 }
 
-describe('a screen\'s event listeners end with it', () => {
+describe("a screen's event listeners end with it", () => {
   it.each([
-    ['the notice list, after opening a notice', '/pages/engineering/rectificationNotice/rectificationNotice?btnJson=saved', 'swiperChnage', (vm: any) => vm.openNotice(ROW, 'saved')],
-    ['the notice form, after opening the pad', '/pages/engineering/rectificationNotice/rectificationNotice?btnJson=issue', 'saveImage', (vm: any) => vm.showSignName(0, '', 'peopleSignList')],
+    [
+      'the notice list, after opening a notice',
+      '/pages/engineering/rectificationNotice/rectificationNotice?btnJson=saved',
+      'swiperChnage',
+      (vm: any) => vm.openNotice(ROW, 'saved'),
+    ],
+    [
+      'the notice form, after opening the pad',
+      '/pages/engineering/rectificationNotice/rectificationNotice?btnJson=issue',
+      'saveImage',
+      (vm: any) => vm.showSignName(0, '', 'peopleSignList'),
+    ],
     ['the site investigation, after opening the pad', '/pages/engineering/siteInvestigation/siteInvestigation', 'saveImage', (vm: any) => vm.showSignName(0)],
     ['the joint check, after opening the pad', '/pages/complexCheck/addComplexCheck', 'saveImage', (vm: any) => vm.showSignName(0, '', 'zfSignList', '')],
   ])('%s', async (_case, url, event, subscribe) => {

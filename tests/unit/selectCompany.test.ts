@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { server, envelope, ORIGIN } from './msw'
 import { fakeTimeouts, heldAnswer, mountApp, settle, stackRoutes, topScreen, withClockStill } from './app'
@@ -13,13 +13,7 @@ const BASE = '/pages/forgetPwd/forgetPwd'
 const PICKER = '/pages/selectCompany/selectCompany'
 
 const unit = (id: string, unitType: string, unitName = '单位' + id) => ({ id, unitType, unitName, unitCompanyId: 'c' + id })
-const PROJECT_UNITS = [
-  unit('1', 'unit_type_01'),
-  unit('11', 'unit_type_02'),
-  unit('12', 'unit_type_02'),
-  unit('6', 'unit_type_06'),
-  unit('7', 'unit_type_07'),
-]
+const PROJECT_UNITS = [unit('1', 'unit_type_01'), unit('11', 'unit_type_02'), unit('12', 'unit_type_02'), unit('6', 'unit_type_06'), unit('7', 'unit_type_07')]
 
 describe('unit picker rules', () => {
   it.each([

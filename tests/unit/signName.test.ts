@@ -46,7 +46,7 @@ function run(points: Array<[number, number, number]>, radius = 1): { widths: num
 }
 
 describe('pen widths', () => {
-  it('a stroke\'s first point takes the current width and draws nothing', () => {
+  it("a stroke's first point takes the current width and draws nothing", () => {
     const list = stroke([[10, 10, 1000]])
     const seg = nextSegment(list, 1)
     expect(seg.samples).toEqual([])
@@ -86,7 +86,10 @@ describe('pen widths', () => {
       [1000, 1000, 1000],
       [1000, 1300, 1900],
     ]) {
-      const { widths, radius } = run(times.map((t) => [50, 50, t] as [number, number, number]), 1.8)
+      const { widths, radius } = run(
+        times.map((t) => [50, 50, t] as [number, number, number]),
+        1.8,
+      )
       expect(Number.isFinite(radius)).toBe(true)
       expect(radius).toBe(1.8)
       expect(widths.every((w) => Number.isFinite(w))).toBe(true)
@@ -200,9 +203,7 @@ describe('sign-name', () => {
     await wrapper.find('.sign-name__btn--confirm').trigger('click')
     await settle()
     expect(wrapper.emitted('input')).toEqual([[false]])
-    expect(seen).toEqual([
-      { fields: { type: 'sign', splicingUrl: 'gcjg/jdjc/annex/' + dayjs().format('YYYY/MM') + '/webapp/' }, auth: 'tok-9', hasFile: true },
-    ])
+    expect(seen).toEqual([{ fields: { type: 'sign', splicingUrl: 'gcjg/jdjc/annex/' + dayjs().format('YYYY/MM') + '/webapp/' }, auth: 'tok-9', hasFile: true }])
     expect(saved).toHaveBeenCalledTimes(1)
     expect(saved).toHaveBeenCalledWith(STORED)
     // Closing reset the pad: reopening and confirming uploads nothing more.

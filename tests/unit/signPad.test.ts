@@ -71,7 +71,7 @@ describe('signing pad openings', () => {
     expect(listenersOf('saveImage')).toEqual([])
   })
 
-  it('closing the owner\'s opening stops it; an answer that is no stored file is no answer', () => {
+  it("closing the owner's opening stops it; an answer that is no stored file is no answer", () => {
     const screen = owner()
     const apply = vi.fn()
     openSignPad(screen, apply)

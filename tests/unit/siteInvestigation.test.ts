@@ -82,8 +82,17 @@ async function openForm(query: Record<string, unknown> = {}, project: Record<str
 /** Fills every rule of the form. */
 function fillRequired(screen: any) {
   const values: Record<string, unknown> = {
-    item5: '地上18层', item6: '框架结构', item8: '周海涛', item9: '13905710188', item11: '褚卫东', item12: '13857120366',
-    item14: '孙立军', item15: '13906520471', dateitem1: '2025-06-30 00:00:00', radio1: 1, radio2: 0,
+    item5: '地上18层',
+    item6: '框架结构',
+    item8: '周海涛',
+    item9: '13905710188',
+    item11: '褚卫东',
+    item12: '13857120366',
+    item14: '孙立军',
+    item15: '13906520471',
+    dateitem1: '2025-06-30 00:00:00',
+    radio1: 1,
+    radio2: 0,
   }
   for (const [k, v] of Object.entries(values)) screen.change(k, v)
 }
@@ -179,7 +188,7 @@ describe('site investigation form', () => {
     expect(screen.form.itemMonitor).toBe(monitors)
   })
 
-  it.each(['request', 'success toast'])('back pressed during the send\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+  it.each(['request', 'success toast'])("back pressed during the send's %s: the screen the user went back to stays on top, unchanged", async (moment) => {
     const answer = heldAnswer()
     const seen = station({ add: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
     const screen = await openForm({ btnJson: 'save' })
@@ -247,7 +256,7 @@ describe('site investigation form', () => {
     expect(seen.add[0].storeMapList).toHaveLength(8)
   })
 
-  it('a refused send shows the server\'s message and keeps everything', async () => {
+  it("a refused send shows the server's message and keeps everything", async () => {
     station({ add: () => refused('该工程已存在现场查勘记录') })
     const screen = await openForm({ btnJson: 'save' })
     fillRequired(screen)
@@ -355,7 +364,16 @@ describe('site investigation history and detail', () => {
   const detailText = () => document.querySelector('[data-route="' + DETAIL + '"]')!.textContent ?? ''
 
   it('a submitted record is read-only with "导出" and no "删除"; the export hands the record over', async () => {
-    const record = { id: 'B', status: 1, itemMonitor: '王一', dateitemrecord: '2024-05-06 09:30:00', dateitem1: '2025-06-30 00:00:00', note1: '', buildFilePath: '/p.pdf', storeMapList: [STORED('监督员王一', 'w1')] }
+    const record = {
+      id: 'B',
+      status: 1,
+      itemMonitor: '王一',
+      dateitemrecord: '2024-05-06 09:30:00',
+      dateitem1: '2025-06-30 00:00:00',
+      note1: '',
+      buildFilePath: '/p.pdf',
+      storeMapList: [STORED('监督员王一', 'w1')],
+    }
     const { screen } = await openDetail({ id: 'B', status: 1, catch: 1 }, record)
     expect(screen.disabled).toBe(true)
     // Read-only: neither the signing pad nor the supervisor picker opens.
@@ -386,16 +404,44 @@ describe('site investigation history and detail', () => {
 
   it('a saved record offers "删除" and "提交"; the edit body keeps the role signatures and drops empty values', async () => {
     const record = {
-      id: 'C', status: 0, monitorPk: PK, projectId: 'PRJ1', item1: 'JD-1', item2: '滨江花园', item4: '滨江区', item5: '18层', item6: '框架结构',
-      item7: '甲', item8: '周', item9: '13905710188', item10: '乙', item11: '褚', item12: '13857120366', item13: '丙', item14: '孙', item15: '13906520471',
-      itemMonitor: '王一,李二', itemMonitorId: 'u1,u2', dateitemrecord: '2024-06-12 14:00:00', dateitem1: null, dateitem2: '2024-06-12', radio1: 0, radio2: 0, radio3: 0,
-      note1: null, subItems: [], storeMapList: [STORED('监督员王一', 'w1'), STORED('建设单位驻场代表', 'r0')],
+      id: 'C',
+      status: 0,
+      monitorPk: PK,
+      projectId: 'PRJ1',
+      item1: 'JD-1',
+      item2: '滨江花园',
+      item4: '滨江区',
+      item5: '18层',
+      item6: '框架结构',
+      item7: '甲',
+      item8: '周',
+      item9: '13905710188',
+      item10: '乙',
+      item11: '褚',
+      item12: '13857120366',
+      item13: '丙',
+      item14: '孙',
+      item15: '13906520471',
+      itemMonitor: '王一,李二',
+      itemMonitorId: 'u1,u2',
+      dateitemrecord: '2024-06-12 14:00:00',
+      dateitem1: null,
+      dateitem2: '2024-06-12',
+      radio1: 0,
+      radio2: 0,
+      radio3: 0,
+      note1: null,
+      subItems: [],
+      storeMapList: [STORED('监督员王一', 'w1'), STORED('建设单位驻场代表', 'r0')],
     }
     const { seen, screen } = await openDetail({ id: 'C', status: 0, catch: 1 }, record)
     expect(document.querySelector('.si-detail__delete')).not.toBeNull()
     expect([...document.querySelectorAll('.si-detail__bar .van-button')].map((b) => b.textContent?.trim())).toEqual(['提交'])
     expect(screen.form.subItems).toHaveLength(8)
-    expect(screen.signStatus.map((r: any) => [r.name, r.id])).toEqual([['监督员王一', 'w1'], ['监督员李二', '']])
+    expect(screen.signStatus.map((r: any) => [r.name, r.id])).toEqual([
+      ['监督员王一', 'w1'],
+      ['监督员李二', ''],
+    ])
 
     // 计划验收日期 was never set: the editable detail lets it be chosen.
     expect(detailText()).toContain('计划验收日期')

@@ -41,7 +41,16 @@ describe('record buttons', () => {
 describe('signature rows', () => {
   it('"王一,李二" give the six role rows and two supervisor rows', () => {
     const rows = [...unitRoleRows(), ...supervisorRows('王一,,李二')]
-    expect(rows.map((r) => r.name)).toEqual(['建设单位驻场代表', '勘察单位', '设计单位', '项目经理', '总监理工程师', '总监理工程师代表', '监督员王一', '监督员李二'])
+    expect(rows.map((r) => r.name)).toEqual([
+      '建设单位驻场代表',
+      '勘察单位',
+      '设计单位',
+      '项目经理',
+      '总监理工程师',
+      '总监理工程师代表',
+      '监督员王一',
+      '监督员李二',
+    ])
   })
 
   it('a supervisor who stays keeps his signature; a new one is unsigned; a dropped one goes', () => {
@@ -87,7 +96,19 @@ describe('signature rows', () => {
 describe('site investigation rules', () => {
   function valid() {
     return {
-      ...prefilled({ projectId: 'P1', projectName: '滨江花园', zlProjectnum: 'JD-1', address: '滨江区', jsUnit: '甲公司,乙公司', jlUnit: '丙监理', sgUnit: '丁建工', monitorZl: '王一' }, new Date(2024, 4, 1, 9, 5, 7)),
+      ...prefilled(
+        {
+          projectId: 'P1',
+          projectName: '滨江花园',
+          zlProjectnum: 'JD-1',
+          address: '滨江区',
+          jsUnit: '甲公司,乙公司',
+          jlUnit: '丙监理',
+          sgUnit: '丁建工',
+          monitorZl: '王一',
+        },
+        new Date(2024, 4, 1, 9, 5, 7),
+      ),
       item5: '18层',
       item6: '框架结构',
       item8: '周海涛',
@@ -105,7 +126,14 @@ describe('site investigation rules', () => {
   it('prefills from the project, and a project-less form stays blank', () => {
     const form = valid()
     expect([form.item1, form.item2, form.item4, form.item7, form.item10, form.item13, form.itemMonitor, form.dateitemrecord]).toEqual([
-      'JD-1', '滨江花园', '滨江区', '甲公司', '丙监理', '丁建工', '王一', '2024-05-01 09:05:07',
+      'JD-1',
+      '滨江花园',
+      '滨江区',
+      '甲公司',
+      '丙监理',
+      '丁建工',
+      '王一',
+      '2024-05-01 09:05:07',
     ])
     expect(prefilled({ projectName: '无编号' })).toEqual(blankForm())
     expect(problems(form, false)).toEqual({})
@@ -189,14 +217,26 @@ describe('bodies', () => {
   })
 
   it('the exported record has no empty values and its dates as "yyyy年mm月dd日"', () => {
-    const out = exportRecord({ id: 'S1', dateitemrecord: '2024-05-06 09:30:00', dateitem1: '2025-06-30 00:00:00', note1: '', item16: null, buildFilePath: '/p.pdf' }, ['dateitemrecord', 'dateitem1'])
+    const out = exportRecord(
+      { id: 'S1', dateitemrecord: '2024-05-06 09:30:00', dateitem1: '2025-06-30 00:00:00', note1: '', item16: null, buildFilePath: '/p.pdf' },
+      ['dateitemrecord', 'dateitem1'],
+    )
     expect(out).toEqual({ id: 'S1', dateitemrecord: '2024年05月06日', dateitem1: '2025年06月30日', buildFilePath: '/p.pdf' })
   })
 
   it.each([
-    [{ id: 'a', status: 0, radio3: 1 }, { id: 'a', status: 1, catch: 0 }],
-    [{ id: 'b', status: 0, radio3: 0 }, { id: 'b', status: 0, catch: 1 }],
-    [{ id: 'c', status: 1 }, { id: 'c', status: 1, catch: 1 }],
+    [
+      { id: 'a', status: 0, radio3: 1 },
+      { id: 'a', status: 1, catch: 0 },
+    ],
+    [
+      { id: 'b', status: 0, radio3: 0 },
+      { id: 'b', status: 0, catch: 1 },
+    ],
+    [
+      { id: 'c', status: 1 },
+      { id: 'c', status: 1, catch: 1 },
+    ],
   ])('history row %j opens with %j', (record, query) => {
     expect(detailQuery(record)).toEqual(query)
   })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { holdToasts, toasts } from './toasts'
 import { positionDouble } from './locationDouble'
@@ -87,7 +87,21 @@ describe('submit rules', () => {
   it('the body carries every key, the codes in place of the names', () => {
     const body = submitBody({ ...form(), gpsX: '', gpsY: '' }, { ...codes(), statusCode: 'project_status_03' }, { status: [pdf('a')], xxjd: [] })
     expect(Object.keys(body).sort()).toEqual(
-      ['fileId', 'gpsX', 'gpsY', 'projectId', 'projectName', 'projectNum', 'projectXxjd', 'remarks', 'updateDate', 'updateId', 'updateMan', 'xxjdFileId', 'zlProjectStatus'].sort(),
+      [
+        'fileId',
+        'gpsX',
+        'gpsY',
+        'projectId',
+        'projectName',
+        'projectNum',
+        'projectXxjd',
+        'remarks',
+        'updateDate',
+        'updateId',
+        'updateMan',
+        'xxjdFileId',
+        'zlProjectStatus',
+      ].sort(),
     )
     expect(body).toMatchObject({ zlProjectStatus: 'project_status_03', projectXxjd: 'xxjd_status_01', fileId: 'a', xxjdFileId: '', gpsX: '', gpsY: '' })
   })
@@ -190,15 +204,26 @@ describe('status form', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, FORM, LIST]), { timeout: 3000 })
     expect(seen.sent).toEqual([
       {
-        projectId: 'PRJ1', projectName: '滨江花园', projectNum: 'JD-2024-0107', zlProjectStatus: 'project_status_03', projectXxjd: 'xxjd_status_04',
-        updateId: 'U1001', updateMan: '张建国', updateDate: opened, remarks: '-', gpsX: '120.084', gpsY: '30.198', fileId: 'F1', xxjdFileId: '',
+        projectId: 'PRJ1',
+        projectName: '滨江花园',
+        projectNum: 'JD-2024-0107',
+        zlProjectStatus: 'project_status_03',
+        projectXxjd: 'xxjd_status_04',
+        updateId: 'U1001',
+        updateMan: '张建国',
+        updateDate: opened,
+        remarks: '-',
+        gpsX: '120.084',
+        gpsY: '30.198',
+        fileId: 'F1',
+        xxjdFileId: '',
       },
     ])
     expect(toasts[0]).toEqual({ title: '提交成功', icon: 'success' })
     expect(routerState.stack[1].query).toEqual({})
   })
 
-  it.each(['request', 'success toast'])('back pressed during the submit\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+  it.each(['request', 'success toast'])("back pressed during the submit's %s: the screen the user went back to stays on top, unchanged", async (moment) => {
     const answer = heldAnswer()
     const seen = station({ send: async () => (moment === 'request' && (await answer.wait), envelope(null)) })
     const screen = await openForm()
@@ -235,7 +260,10 @@ describe('status picker, history and detail', () => {
     server.use(
       http.get(SP + '/projectXxjdList', ({ request }) => {
         asked.push(request.method + ' ' + new URL(request.url).pathname)
-        return envelope([{ bizcode: 'xxjd_status_01', name: '开工前准备' }, { bizcode: 'xxjd_status_02', name: '基础施工', sort: 2 }])
+        return envelope([
+          { bizcode: 'xxjd_status_01', name: '开工前准备' },
+          { bizcode: 'xxjd_status_02', name: '基础施工', sort: 2 },
+        ])
       }),
     )
     await open(BASE)
@@ -265,7 +293,12 @@ describe('status picker, history and detail', () => {
       history: async (q) => {
         // The filtered load answers only once the later, unfiltered one has.
         if (q.get('updateDate') === '2024-05-01') await older.wait
-        return q.get('updateDate') === '2024-05-01' ? [{ id: 'old' }] : [{ id: 'R1', zlProjectStatus: '在建', projectXxjd: '主体结构施工', updateDate: '2024-05-02 10:00:00' }, { id: 'R2', zlProjectStatus: '未开工' }]
+        return q.get('updateDate') === '2024-05-01'
+          ? [{ id: 'old' }]
+          : [
+              { id: 'R1', zlProjectStatus: '在建', projectXxjd: '主体结构施工', updateDate: '2024-05-02 10:00:00' },
+              { id: 'R2', zlProjectStatus: '未开工' },
+            ]
       },
     })
     await open(BASE)
@@ -294,7 +327,12 @@ describe('status picker, history and detail', () => {
     server.use(
       http.get(SP + '/:id', async ({ params }) => {
         await new Promise<void>((r) => (answer = r))
-        return envelope({ id: params.id, zlProjectStatus: '在建', statusFile: null, xxjdFile: { id: 'x', fileName: '现场.png', fileSuffix: 'png', filePath: '/dataupload/x.png' } })
+        return envelope({
+          id: params.id,
+          zlProjectStatus: '在建',
+          statusFile: null,
+          xxjdFile: { id: 'x', fileName: '现场.png', fileSuffix: 'png', filePath: '/dataupload/x.png' },
+        })
       }),
     )
     await open(BASE)

@@ -31,13 +31,19 @@ function shown(route: string): string[] {
     const value = picker
       ? picker.textContent!.trim()
       : ticks.length
-        ? ticks.filter((t) => t.getAttribute('aria-checked') === 'true').map((t) => t.textContent!.trim()).join(',')
+        ? ticks
+            .filter((t) => t.getAttribute('aria-checked') === 'true')
+            .map((t) => t.textContent!.trim())
+            .join(',')
         : (input?.value ?? '')
     return [`${label}=${value}`]
   })
 }
 
-beforeAll(() => Promise.all([import('@/pages/engineering/statusProgress/statusProgress.vue'), import('@/pages/engineering/statusProgress/statusProgressDetail.vue')]), 60000)
+beforeAll(
+  () => Promise.all([import('@/pages/engineering/statusProgress/statusProgress.vue'), import('@/pages/engineering/statusProgress/statusProgressDetail.vue')]),
+  60000,
+)
 
 beforeEach(() => {
   toasts.length = 0
@@ -47,24 +53,30 @@ beforeEach(() => {
 })
 
 describe('a status update sent comes back in its detail', () => {
-  it('every field the form showed, the detail shows, and no input hint', async () => {
-    await open(FORM)
-    await settle()
-    const form = topScreen()
-    await vi.waitFor(() => expect(form.form.zlProjectStatus).toBeTruthy())
-    form.changeRemarks('主体结构已封顶，进入装饰装修阶段')
-    await settle()
-    const sentView = shown(FORM)
-    ;(document.querySelector(`[data-route="${FORM}"] .status-progress__submit`) as HTMLElement).click()
-    await vi.waitFor(() => expect(top()?.route).toBe(LIST), { timeout: 4000 })
-    await vi.waitFor(() => expect(document.querySelectorAll(`[data-route="${LIST}"] .site-history__card`).length).toBeGreaterThan(0))
-    ;(document.querySelector(`[data-route="${LIST}"] .site-history__card`) as HTMLElement).click()
-    await vi.waitFor(() => expect(top()?.route).toBe(DETAIL))
-    await vi.waitFor(() => expect(shown(DETAIL)).toContain('备注=主体结构已封顶，进入装饰装修阶段'))
-    const detailView = shown(DETAIL)
-    expect(sentView.filter((l) => !detailView.includes(l))).toEqual([])
-    const root = document.querySelector(`[data-route="${DETAIL}"]`)!
-    const hints = [...root.querySelectorAll('input[placeholder], textarea[placeholder]')].map((i) => i.getAttribute('placeholder')).filter((p) => p && p !== '暂无相关内容')
-    expect(hints).toEqual([])
-  }, ROAD_TIMEOUT_MS)
+  it(
+    'every field the form showed, the detail shows, and no input hint',
+    async () => {
+      await open(FORM)
+      await settle()
+      const form = topScreen()
+      await vi.waitFor(() => expect(form.form.zlProjectStatus).toBeTruthy())
+      form.changeRemarks('主体结构已封顶，进入装饰装修阶段')
+      await settle()
+      const sentView = shown(FORM)
+      ;(document.querySelector(`[data-route="${FORM}"] .status-progress__submit`) as HTMLElement).click()
+      await vi.waitFor(() => expect(top()?.route).toBe(LIST), { timeout: 4000 })
+      await vi.waitFor(() => expect(document.querySelectorAll(`[data-route="${LIST}"] .site-history__card`).length).toBeGreaterThan(0))
+      ;(document.querySelector(`[data-route="${LIST}"] .site-history__card`) as HTMLElement).click()
+      await vi.waitFor(() => expect(top()?.route).toBe(DETAIL))
+      await vi.waitFor(() => expect(shown(DETAIL)).toContain('备注=主体结构已封顶，进入装饰装修阶段'))
+      const detailView = shown(DETAIL)
+      expect(sentView.filter((l) => !detailView.includes(l))).toEqual([])
+      const root = document.querySelector(`[data-route="${DETAIL}"]`)!
+      const hints = [...root.querySelectorAll('input[placeholder], textarea[placeholder]')]
+        .map((i) => i.getAttribute('placeholder'))
+        .filter((p) => p && p !== '暂无相关内容')
+      expect(hints).toEqual([])
+    },
+    ROAD_TIMEOUT_MS,
+  )
 })

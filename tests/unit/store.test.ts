@@ -146,7 +146,15 @@ describe('global store', () => {
     const Probe = defineComponent({
       render() {
         const vm = this as any
-        return h('p', [vm.routerUrl, '|', vm.filterTime(vm.projectItem.updateTime), '|', vm.filterLevel(vm.projectItem.riskLevel), '|', vm.formatImage('a/b.png?x=1')])
+        return h('p', [
+          vm.routerUrl,
+          '|',
+          vm.filterTime(vm.projectItem.updateTime),
+          '|',
+          vm.filterLevel(vm.projectItem.riskLevel),
+          '|',
+          vm.formatImage('a/b.png?x=1'),
+        ])
       },
     })
     const w = mount(Probe, { global: { plugins: [{ install: (app: any) => installGlobals(app) }] } })

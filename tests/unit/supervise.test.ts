@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { server, envelope, refused, ORIGIN } from './msw'
 import { toasts, holdToasts } from './toasts'
 import { pickerLists, screenText } from './pickerAnswers'
-import { mountApp, pressButton, settle, stackRoutes, topScreen, callsEnded, sendEnded } from './app'
+import { mountApp, pressButton, settle, stackRoutes, topScreen, sendEnded } from './app'
 import { navigateTo, backKey, routerState } from '@/platform/router'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
@@ -94,7 +94,14 @@ async function fillValid(screen: any) {
 describe('supervision inspection form', () => {
   it('starts from the store project: fixed name, two inspector slots, its supervisors', async () => {
     const screen = await openForm()
-    expect(screen.form).toMatchObject({ projectName: PROJECT.projectName, projectId: 'P1', monitors: PROJECT.monitorZl, monitorsIds: 'u1,u2', monitorbookNos: 'B1,B2', patrolType: '1' })
+    expect(screen.form).toMatchObject({
+      projectName: PROJECT.projectName,
+      projectId: 'P1',
+      monitors: PROJECT.monitorZl,
+      monitorsIds: 'u1,u2',
+      monitorbookNos: 'B1,B2',
+      patrolType: '1',
+    })
     expect(screen.peopleSignList).toEqual([{ storeName: '张三' }, { storeName: '李四' }])
     expect(screen.actionUrl).toBe(ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload')
     expect(screen.form.rectifiy).toMatchObject({ contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' })
@@ -124,7 +131,7 @@ describe('supervision inspection form', () => {
     expect(screen.form).toMatchObject({ keyNodeName: '地基基础,主体结构', provisionsNode: 'key_node_1,key_node_10' })
   })
 
-  it.each(['request', 'success toast'])('back pressed during the commit\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+  it.each(['request', 'success toast'])("back pressed during the commit's %s: the screen the user went back to stays on top, unchanged", async (moment) => {
     const api = commitEndpoint()
     const screen = await openForm()
     await fillValid(screen)
@@ -277,7 +284,7 @@ describe('supervision inspection form', () => {
     expect(again.form.projectName).toBe(PROJECT.projectName)
   })
 
-  it("a draft of another project is not restored", async () => {
+  it('a draft of another project is not restored', async () => {
     localStorage.setItem('superviseDataP1', JSON.stringify({ data: { form: { projectId: 'P9', projectPart: '别的工程' } } }))
     const screen = await openForm()
     await settle()

@@ -134,7 +134,8 @@ async function openDetail(query = '?id=PT1&isModify=0') {
   return topScreen()
 }
 
-const buttons = () => [...document.querySelectorAll('.supervise-detail__delete, .supervise-detail__save, .supervise-detail__submit')].map((b) => b.textContent?.trim())
+const buttons = () =>
+  [...document.querySelectorAll('.supervise-detail__delete, .supervise-detail__save, .supervise-detail__submit')].map((b) => b.textContent?.trim())
 
 describe('saved inspection detail: opening', () => {
   it('shows the stored record: rows, pictures without signatures, conclusion, key nodes of whole codes, the block keys', async () => {
@@ -338,7 +339,7 @@ describe('saved inspection detail: save, submit, delete', () => {
     await vi.waitFor(() => expect(api.menuOf).toEqual(['P1']))
   })
 
-  it.each(['request', 'success toast'])('back pressed during the update\'s %s: the screen the user went back to stays on top, unchanged', async (moment) => {
+  it.each(['request', 'success toast'])("back pressed during the update's %s: the screen the user went back to stays on top, unchanged", async (moment) => {
     const api = station()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))

@@ -75,7 +75,13 @@ describe('pictures, key nodes and the block keys of a stored inspection', () => 
   })
 
   it('names the key nodes whose codes the record holds whole, in dictionary order', () => {
-    const dict = { provisionsNodes: [{ code: 'A', value: '甲' }, { code: 'A1', value: '甲一' }, { code: 'B2', value: '乙二' }] }
+    const dict = {
+      provisionsNodes: [
+        { code: 'A', value: '甲' },
+        { code: 'A1', value: '甲一' },
+        { code: 'B2', value: '乙二' },
+      ],
+    }
     expect(keyNodesOfRecord({ provisionsNode: 'B2,A1' }, dict)).toEqual({ provisionsNode: 'A1,B2', keyNodeName: '甲一,乙二' })
     expect(keyNodesOfRecord({ provisionsNode: '' }, dict)).toEqual({ provisionsNode: '', keyNodeName: '' })
     expect(keyNodesOfRecord({ provisionsNode: 'A1' }, [])).toEqual({ provisionsNode: '', keyNodeName: '' })
@@ -114,16 +120,43 @@ describe('the update of a saved inspection', () => {
     patroltype: 'stale',
   }
   const form = { provisionsNode: 'A1,B2', othercheckcontent: [{ content: 'a', id: 1 }, { content: '' }] }
-  const pictures = [{ id: 'F1', url: '/a/1.jpg' }, { id: 'F9', url: '/a/9.jpg' }]
+  const pictures = [
+    { id: 'F1', url: '/a/1.jpg' },
+    { id: 'F9', url: '/a/9.jpg' },
+  ]
 
   it('has exactly its 28 keys, the block choices and the pictures only', () => {
     const body = updateBody(0, record, form, pictures, initialRows(), [{ clausetype: 'T1' }])
     expect(Object.keys(body).sort()).toEqual(
       [
-        'provisionsNode', 'checkCount', 'checkRuleList', 'checkcontenttype', 'checkdate', 'checklocation', 'clauseModelList', 'clausetype',
-        'fileList', 'monitors', 'monitorscard', 'monitorsids', 'othercheckcontent', 'patrolno', 'patrolpk', 'patroltasktype', 'patroltype',
-        'projectcode', 'projectid', 'projectname', 'reformcontent', 'registerid', 'registerman', 'statisticsInfo', 'zlprojectnum',
-        'resultModelList', 'fileIds', 'status',
+        'provisionsNode',
+        'checkCount',
+        'checkRuleList',
+        'checkcontenttype',
+        'checkdate',
+        'checklocation',
+        'clauseModelList',
+        'clausetype',
+        'fileList',
+        'monitors',
+        'monitorscard',
+        'monitorsids',
+        'othercheckcontent',
+        'patrolno',
+        'patrolpk',
+        'patroltasktype',
+        'patroltype',
+        'projectcode',
+        'projectid',
+        'projectname',
+        'reformcontent',
+        'registerid',
+        'registerman',
+        'statisticsInfo',
+        'zlprojectnum',
+        'resultModelList',
+        'fileIds',
+        'status',
       ].sort(),
     )
     expect(body).toMatchObject({
@@ -161,7 +194,12 @@ describe('the update of a saved inspection', () => {
   })
 
   it('takes the inspectors of a picker answer, none from an empty one', () => {
-    expect(inspectorsOf([{ id: 'u1', name: '甲', monitorbookNo: 'B1' }, { id: 'u2', name: '乙' }])).toEqual({
+    expect(
+      inspectorsOf([
+        { id: 'u1', name: '甲', monitorbookNo: 'B1' },
+        { id: 'u2', name: '乙' },
+      ]),
+    ).toEqual({
       monitorsids: 'u1,u2',
       monitors: '甲,乙',
       monitorscard: 'B1,',

@@ -82,7 +82,11 @@ describe('pictures and file references', () => {
   })
 
   it('pictures, then "监督员" slots, then the unit slots, signed or not', () => {
-    const refs = storeMapListOf([{ id: 'f1', url: '/a.jpg' }], [{ storeName: '张三', storeFileId: 's1', signUrl: '/s1.png' }, { storeName: '李四' }], unitSlots())
+    const refs = storeMapListOf(
+      [{ id: 'f1', url: '/a.jpg' }],
+      [{ storeName: '张三', storeFileId: 's1', signUrl: '/s1.png' }, { storeName: '李四' }],
+      unitSlots(),
+    )
     expect(refs.slice(0, 3)).toEqual([
       { storeName: '本次检查图片', storeFileId: 'f1', signUrl: '/a.jpg' },
       { storeName: '监督员张三', storeFileId: 's1', signUrl: '/s1.png' },
@@ -113,12 +117,36 @@ describe('request body', () => {
     }
     const rows = conclusionRows()
     const dto = patrolInfoDto(1, form, PROJECT, USER, rows)
-    expect(new Set(Object.keys(dto))).toEqual(new Set([
-      'status', 'projectId', 'projectname', 'projectcode', 'zlprojectnum', 'provisionsNode', 'checklocation', 'checkdate',
-      'othercheckcontent', 'patroltasktype', 'clausetype', 'patroltype', 'checkcontenttype', 'provisionsInfoList',
-      'monitorDepartment', 'monitorDepartmentId', 'reformcontent', 'checkRuleList', 'fileIds', 'registerid', 'registerman',
-      'monitors', 'monitorsids', 'monitorscard', 'resultModelList', 'storeMapList',
-    ]))
+    expect(new Set(Object.keys(dto))).toEqual(
+      new Set([
+        'status',
+        'projectId',
+        'projectname',
+        'projectcode',
+        'zlprojectnum',
+        'provisionsNode',
+        'checklocation',
+        'checkdate',
+        'othercheckcontent',
+        'patroltasktype',
+        'clausetype',
+        'patroltype',
+        'checkcontenttype',
+        'provisionsInfoList',
+        'monitorDepartment',
+        'monitorDepartmentId',
+        'reformcontent',
+        'checkRuleList',
+        'fileIds',
+        'registerid',
+        'registerman',
+        'monitors',
+        'monitorsids',
+        'monitorscard',
+        'resultModelList',
+        'storeMapList',
+      ]),
+    )
     expect(dto).toMatchObject({
       status: 1,
       projectId: 'P1',
@@ -224,7 +252,15 @@ describe('notice parts', () => {
 
   it('the stop-work object: issue time + leading days, the fixed second deadline, no rectification-only keys', () => {
     const form = formWith({ monitorDate: '2024-05-01 08:30:00' })
-    Object.assign(form.stopWork, { rectifytime: '5', rectifiyList: [{ content: 'A', id: 1 }, { content: '', id: 2 }], unitname: 'A,B', attachmentList: [{ storeName: '文件', storeFileId: 'f' }] })
+    Object.assign(form.stopWork, {
+      rectifytime: '5',
+      rectifiyList: [
+        { content: 'A', id: 1 },
+        { content: '', id: 2 },
+      ],
+      unitname: 'A,B',
+      attachmentList: [{ storeName: '文件', storeFileId: 'f' }],
+    })
     const bean = noticeBean(2, form, PROJECT, USER, [{ storeName: '本次检查图片', storeFileId: 'p' }], 1)
     expect(bean).toMatchObject({
       supervisionreformtype: 4,
@@ -240,11 +276,46 @@ describe('notice parts', () => {
     expect(bean.storeMapList.map((r: any) => r.storeFileId)).toEqual(['p', 'f'])
     const rect = noticeBean(1, form, PROJECT, USER, [], 0)
     expect(Object.keys(rect)).toEqual([
-      'supervisionreformtype', 'projectId', 'projectname', 'projectcode', 'zlprojectnum', 'monitorDepartment', 'monitorDepartmentId',
-      'provisionsNode', 'projectpart', 'patroltype', 'ruletype', 'reformtype', 'checktype', 'statistics', 'provisionsInfoList',
-      'checkRuleList', 'reformcontent', 'othercheckcontent', 'fileids', 'registerid', 'registerman', 'monitors', 'monitorsids',
-      'monitorbooknos', 'monitordate', 'unitname', 'unitpk', 'unittype', 'unitCompanyId', 'limittime', 'limittimeextend',
-      'limitcontent', 'limitextendcontent', 'contactIds', 'contacts', 'contactnumber', 'signature', 'signdate', 'storeMapList', 'status',
+      'supervisionreformtype',
+      'projectId',
+      'projectname',
+      'projectcode',
+      'zlprojectnum',
+      'monitorDepartment',
+      'monitorDepartmentId',
+      'provisionsNode',
+      'projectpart',
+      'patroltype',
+      'ruletype',
+      'reformtype',
+      'checktype',
+      'statistics',
+      'provisionsInfoList',
+      'checkRuleList',
+      'reformcontent',
+      'othercheckcontent',
+      'fileids',
+      'registerid',
+      'registerman',
+      'monitors',
+      'monitorsids',
+      'monitorbooknos',
+      'monitordate',
+      'unitname',
+      'unitpk',
+      'unittype',
+      'unitCompanyId',
+      'limittime',
+      'limittimeextend',
+      'limitcontent',
+      'limitextendcontent',
+      'contactIds',
+      'contacts',
+      'contactnumber',
+      'signature',
+      'signdate',
+      'storeMapList',
+      'status',
     ])
     expect(rect.supervisionreformtype).toBe(3)
   })

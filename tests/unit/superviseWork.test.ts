@@ -250,7 +250,10 @@ describe('score items imported from the last inspection', () => {
     await vi.waitFor(() => expect(api.bodies).toHaveLength(1))
     const bean = api.bodies[0].violationScoreInfoBean
     expect(bean.dynamicList[0].isCheckSignName).toBe('true')
-    expect(bean.storeMapList.find((r: any) => r.storeName === '记分单位浙江省建工集团有限责任公司')).toMatchObject({ storeFileId: 'SG3', signUrl: '/upload/gcjg/jdjc/sign3.png' })
+    expect(bean.storeMapList.find((r: any) => r.storeName === '记分单位浙江省建工集团有限责任公司')).toMatchObject({
+      storeFileId: 'SG3',
+      signUrl: '/upload/gcjg/jdjc/sign3.png',
+    })
   })
 })
 
@@ -275,7 +278,7 @@ describe('a commit the station accepted', () => {
   })
 })
 
-describe('the contractor as a notice part\'s default unit', () => {
+describe("the contractor as a notice part's default unit", () => {
   it('answered after the user picked a unit, leaves the picked unit', async () => {
     const release = api.holdUnits()
     await openForm()
@@ -303,7 +306,7 @@ describe('another project picked on a free inspection', () => {
     await settle(6)
   }
 
-  it('drops the earlier project\'s units and score items and asks the new project for its contractor', async () => {
+  it("drops the earlier project's units and score items and asks the new project for its contractor", async () => {
     server.use(http.get(PM + '/projectInfo/queryProjectPage', () => envelope({ records: [] })))
     await openForm('')
     await pickProject(PROJECT)
@@ -321,7 +324,7 @@ describe('another project picked on a free inspection', () => {
     expect(form().textContent).not.toContain(CONTRACTORS.P1.unitName)
   })
 
-  it('drops the signatures given for the earlier project: its supervisors\' and its units\'', async () => {
+  it("drops the signatures given for the earlier project: its supervisors' and its units'", async () => {
     server.use(http.get(PM + '/projectInfo/queryProjectPage', () => envelope({ records: [] })))
     await openForm('')
     await pickProject(PROJECT)
@@ -385,7 +388,14 @@ describe('stored input of an odd shape', () => {
 
   it.each([
     ['a form that is text', { form: 'x', conclusionList: 3 }],
-    ['fields of the wrong kind', { form: { projectId: 'P1', projectPart: '4层', rectifiy: 'none', dynamic: { dynamicList: 'a' }, othercheckcontent: 'b' }, isRectificationNotice: 'yes', peopleSignList: [1, 2] }],
+    [
+      'fields of the wrong kind',
+      {
+        form: { projectId: 'P1', projectPart: '4层', rectifiy: 'none', dynamic: { dynamicList: 'a' }, othercheckcontent: 'b' },
+        isRectificationNotice: 'yes',
+        peopleSignList: [1, 2],
+      },
+    ],
   ])('a draft with %s: what fits comes back, the rest is dropped with "草稿已损坏", and the form works', async (_name, draft) => {
     localStorage.setItem('superviseDataP1', JSON.stringify(draft))
     const screen = await openForm()

@@ -59,18 +59,48 @@ describe('a tap whose screen cannot open', () => {
   const form = (vm: any) => JSON.stringify(vm.form)
   const complex = (vm: any) => JSON.stringify([vm.form, vm.info, vm.signs])
   it.each([
-    ['the joint check\'s target', '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/inspectionObj', (vm: any) => vm.toInspectionObj(), complex],
-    ['the joint check\'s check persons', '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/complexPeople', (vm: any) => vm.toComplexPeople(), complex],
-    ['the joint check\'s inspectors', '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/lawEnforcementList', (vm: any) => vm.toLawEnforcementList(), complex],
-    ['the joint check\'s articles', '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/complexClause', (vm: any) => vm.toClause(), complex],
-    ['the joint check\'s units', '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/complexReformUnit', (vm: any) => vm.selectRectifyCompany(1), complex],
-    ['the site investigation\'s supervisors', '/pages/engineering/siteInvestigation/siteInvestigation', '/pages/selectPeople/selectPeople', (vm: any) => vm.selectPeople(), (vm: any) => JSON.stringify([vm.form, vm.signStatus])],
-    ['the new clause\'s key node', '/pages/personalClause/addPersonalClause', '/pages/seleceKeyNode/seleceKeyNode', (vm: any) => vm.addKeyNode(), form],
-    ['the status picker', '/pages/engineering/statusProgress/statusProgress?btnJson=edit', '/pages/engineering/statusProgress/selectStatusProgress', (vm: any) => vm.selectType('projectStatusList'), (vm: any) => JSON.stringify([vm.form, vm.codes])],
-    ['a key-process record', '/pages/engineering/dataApproval/processFileList/processFileList', '/pages/engineering/dataApproval/enclosureApproval/enclosureApproval', (vm: any) => {
-      vm.step = { id: 'S1', name: '步骤' }
-      return vm.toRecord({ record: { businessKey: 'B1' } }, 0)
-    }, () => 'the list itself'],
+    ["the joint check's target", '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/inspectionObj', (vm: any) => vm.toInspectionObj(), complex],
+    ["the joint check's check persons", '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/complexPeople', (vm: any) => vm.toComplexPeople(), complex],
+    [
+      "the joint check's inspectors",
+      '/pages/complexCheck/addComplexCheck',
+      '/pages/complexCheck/lawEnforcementList',
+      (vm: any) => vm.toLawEnforcementList(),
+      complex,
+    ],
+    ["the joint check's articles", '/pages/complexCheck/addComplexCheck', '/pages/complexCheck/complexClause', (vm: any) => vm.toClause(), complex],
+    [
+      "the joint check's units",
+      '/pages/complexCheck/addComplexCheck',
+      '/pages/complexCheck/complexReformUnit',
+      (vm: any) => vm.selectRectifyCompany(1),
+      complex,
+    ],
+    [
+      "the site investigation's supervisors",
+      '/pages/engineering/siteInvestigation/siteInvestigation',
+      '/pages/selectPeople/selectPeople',
+      (vm: any) => vm.selectPeople(),
+      (vm: any) => JSON.stringify([vm.form, vm.signStatus]),
+    ],
+    ["the new clause's key node", '/pages/personalClause/addPersonalClause', '/pages/seleceKeyNode/seleceKeyNode', (vm: any) => vm.addKeyNode(), form],
+    [
+      'the status picker',
+      '/pages/engineering/statusProgress/statusProgress?btnJson=edit',
+      '/pages/engineering/statusProgress/selectStatusProgress',
+      (vm: any) => vm.selectType('projectStatusList'),
+      (vm: any) => JSON.stringify([vm.form, vm.codes]),
+    ],
+    [
+      'a key-process record',
+      '/pages/engineering/dataApproval/processFileList/processFileList',
+      '/pages/engineering/dataApproval/enclosureApproval/enclosureApproval',
+      (vm: any) => {
+        vm.step = { id: 'S1', name: '步骤' }
+        return vm.toRecord({ record: { businessKey: 'B1' } }, 0)
+      },
+      () => 'the list itself',
+    ],
   ])('%s: the tap ends quietly and the form is unchanged', async (_case, url, broken, tap, state) => {
     const vm = await openScreen(url, broken)
     const before = state(vm)

@@ -32,7 +32,15 @@ function keyNodes() {
       name: '主体结构',
       createCount: 0,
       processCount: 2,
-      children: [{ id: 'k3', name: '钢筋工程', createCount: 0, processCount: 2, children: [{ id: 's3', name: '钢筋隐蔽验收', createCount: 0, processCount: 2, children: [] }] }],
+      children: [
+        {
+          id: 'k3',
+          name: '钢筋工程',
+          createCount: 0,
+          processCount: 2,
+          children: [{ id: 's3', name: '钢筋隐蔽验收', createCount: 0, processCount: 2, children: [] }],
+        },
+      ],
     },
   ]
 }
@@ -51,7 +59,16 @@ function row(w: any, name: string) {
 describe('tree', () => {
   it('draws every row in pre-order; a first node marked open starts open', () => {
     const w = mount(Tree, { props: { list: keyNodes() } })
-    expect(w.findAll('.tree__name').map((n) => n.text())).toEqual(['地基与基础', '桩基工程', '成桩检测', '承台浇筑', '基坑支护', '主体结构', '钢筋工程', '钢筋隐蔽验收'])
+    expect(w.findAll('.tree__name').map((n) => n.text())).toEqual([
+      '地基与基础',
+      '桩基工程',
+      '成桩检测',
+      '承台浇筑',
+      '基坑支护',
+      '主体结构',
+      '钢筋工程',
+      '钢筋隐蔽验收',
+    ])
     expect(visibleNames(w)).toEqual(['地基与基础', '桩基工程', '基坑支护', '主体结构'])
     expect(row(w, '地基与基础').find('.tree__arrow--open').exists()).toBe(true)
     // Review mode counts processCount; no badge at 0.

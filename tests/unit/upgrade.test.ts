@@ -56,7 +56,11 @@ describe('update rules', () => {
   })
 
   it('an update origin is https or this machine', () => {
-    expect([updateOriginAllowed('http://localhost:6060'), updateOriginAllowed('http://station.example.cn'), updateOriginAllowed('https://station.example.cn')]).toEqual([true, false, true])
+    expect([
+      updateOriginAllowed('http://localhost:6060'),
+      updateOriginAllowed('http://station.example.cn'),
+      updateOriginAllowed('https://station.example.cn'),
+    ]).toEqual([true, false, true])
   })
 })
 
@@ -157,7 +161,14 @@ describe('about and release notes', () => {
     const el = document.querySelector('[data-route="/pages/aboutApp/aboutApp"]') as HTMLElement
     expect(el.querySelector('.about__version')!.textContent).toBe('版本1.6.3')
     expect(el.querySelector('a')).toBeNull()
-    server.use(http.get(ORIGIN + '/project-management/projectManagement/videoUpdates/list', () => envelope([{ updateTime: '2024-05-18', versionsh: 'V1.6.3', list: ['一', '二'] }, { updateTime: '2024-03-02', versionsh: 'V1.6.2', list: [] }])))
+    server.use(
+      http.get(ORIGIN + '/project-management/projectManagement/videoUpdates/list', () =>
+        envelope([
+          { updateTime: '2024-05-18', versionsh: 'V1.6.3', list: ['一', '二'] },
+          { updateTime: '2024-03-02', versionsh: 'V1.6.2', list: [] },
+        ]),
+      ),
+    )
     ;(el.querySelector('.about__row--link') as HTMLElement).click()
     await vi.waitFor(() => expect(document.querySelectorAll('.history__entry')).toHaveLength(2))
     const entries = Array.from(document.querySelectorAll('.history__entry'))

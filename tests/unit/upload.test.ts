@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers())
 
 describe('upload', () => {
-  it('files a folder code under the dated storage folder and leaves the caller\'s record alone', async () => {
+  it("files a folder code under the dated storage folder and leaves the caller's record alone", async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2024, 2, 15, 10, 0, 0))
     const seen = station(ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload')
@@ -89,7 +89,7 @@ describe('upload', () => {
     expect(seen[1].headers.get('x-sign')).toBe('s1')
   })
 
-  it('a caller\'s Authorization header reaches the station\'s origin only', async () => {
+  it("a caller's Authorization header reaches the station's origin only", async () => {
     const seen = station(ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload')
     const elsewhere = station('http://other.example:6060/project-management/projectManagement/attachmentUploads/dataUpload')
     await upload('/attachmentUploads/dataUpload', { filePath: picture(), formData: {} }, { authorization: 'tok-up', 'x-sign': 's1' })

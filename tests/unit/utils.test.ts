@@ -10,19 +10,7 @@ import { fileFromPath } from '@/platform/files'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { rememberReload } from '@/common/updateOffer'
 import { upload } from '@/common/http/upload'
-import {
-  UPDATE_PATH,
-  base64ToPath,
-  filterData,
-  filterLevel,
-  filterTime,
-  formatImage,
-  getDistance,
-  isEqual,
-  myCache,
-  updateAPP,
-  utils,
-} from '@/common/utils'
+import { UPDATE_PATH, base64ToPath, filterData, filterLevel, filterTime, formatImage, getDistance, isEqual, myCache, updateAPP, utils } from '@/common/utils'
 
 const toast = vi.hoisted(() => ({ showToast: vi.fn((_o: unknown) => Promise.resolve()) }))
 vi.mock('@/platform/feedback', async (original) => ({ ...(await original<object>()), showToast: toast.showToast }))

@@ -14,7 +14,10 @@ vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).record
 const saved = vi.hoisted(() => ({ files: [] as string[], status: 200 }))
 vi.mock('@/platform/download', async (real) => ({
   ...(await real<object>()),
-  downloadFile: (req: { url: string }) => ({ promise: Promise.resolve({ statusCode: saved.status, tempFilePath: saved.status === 200 ? 'blob:' + req.url : '' }), abort: () => undefined }),
+  downloadFile: (req: { url: string }) => ({
+    promise: Promise.resolve({ statusCode: saved.status, tempFilePath: saved.status === 200 ? 'blob:' + req.url : '' }),
+    abort: () => undefined,
+  }),
   saveDownloadedFile: async (path: string) => {
     saved.files.push(path)
   },
@@ -82,7 +85,11 @@ beforeEach(() => {
     }),
     http.get(VM + '/previewURLs/:id/:protocol', ({ params }) => {
       asked.push(params.id + ' ' + params.protocol)
-      return Response.json({ code: '0', msg: 'success', data: params.protocol === 'rtsp' && params.id === 'C9' ? null : { url: `${params.protocol}://line/${params.id}` } })
+      return Response.json({
+        code: '0',
+        msg: 'success',
+        data: params.protocol === 'rtsp' && params.id === 'C9' ? null : { url: `${params.protocol}://line/${params.id}` },
+      })
     }),
     http.get(VM + '/controlMove', ({ request }) => {
       const q = Object.fromEntries(new URL(request.url).searchParams)
@@ -91,7 +98,9 @@ beforeEach(() => {
     }),
     http.get(VM + '/catchPic/:id', ({ params, request }) => {
       asked.push('pic ' + params.id + ' ' + new URL(request.url).searchParams.get('projectId'))
-      return Response.json(params.id === 'C1' ? { code: '0', msg: 'success', data: { picUrl: 'http://localhost:9000/pic%20one.jpg' } } : { code: '0', msg: 'fail' })
+      return Response.json(
+        params.id === 'C1' ? { code: '0', msg: 'success', data: { picUrl: 'http://localhost:9000/pic%20one.jpg' } } : { code: '0', msg: 'fail' },
+      )
     }),
   )
 })

@@ -15,7 +15,12 @@ describe('virtual-list position table', () => {
 
   it('a measured row shifts every later entry; several rows are corrected in one walk', () => {
     const t = estimate(5, 100)
-    expect(correct(t, [[3, 130], [1, 80]])).toBe(true)
+    expect(
+      correct(t, [
+        [3, 130],
+        [1, 80],
+      ]),
+    ).toBe(true)
     expect(t.map((e) => [e.top, e.bottom])).toEqual([
       [0, 100],
       [100, 180],
@@ -24,7 +29,12 @@ describe('virtual-list position table', () => {
       [410, 510],
     ])
     // Nothing changed: nothing to do.
-    expect(correct(t, [[1, 80], [9, 50]])).toBe(false)
+    expect(
+      correct(t, [
+        [1, 80],
+        [9, 50],
+      ]),
+    ).toBe(false)
   })
 
   it.each([
@@ -73,9 +83,13 @@ function listOf(records: Array<{ n: number; h: number }>, props: Record<string, 
   return mount(
     defineComponent({
       setup: () => () =>
-        h(VirtualList, { listData: records, itemHeight: 100, ...props }, {
-          default: ({ item }: { item: { n: number; h: number } }) => h('div', { class: 'row', 'data-h': item.h }, 'row ' + item.n),
-        }),
+        h(
+          VirtualList,
+          { listData: records, itemHeight: 100, ...props },
+          {
+            default: ({ item }: { item: { n: number; h: number } }) => h('div', { class: 'row', 'data-h': item.h }, 'row ' + item.n),
+          },
+        ),
     }),
     { attachTo: document.body },
   )

@@ -92,7 +92,14 @@ describe('addWatermark', () => {
     expect(drawn.text[0][0]).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
     expect([drawn.font, drawn.fill]).toEqual(['18px sans-serif', '#fff'])
     expect(vi.mocked(canvas.canvasToTempFilePath).mock.calls[0][1]).toEqual({
-      x: 0, y: 0, width: 2000, height: 1500, destWidth: 2000, destHeight: 1500, fileType: 'jpg', quality: 1,
+      x: 0,
+      y: 0,
+      width: 2000,
+      height: 1500,
+      destWidth: 2000,
+      destHeight: 1500,
+      fileType: 'jpg',
+      quality: 1,
     })
 
     arrive()

@@ -38,9 +38,7 @@ function open(opts: Partial<Parameters<typeof openWebView>[0]> = {}) {
 
 /** A message as the page in the view's frame posts it (or as a stranger would). */
 function fromPage(view: WebView, data: unknown, opts: { origin?: string; source?: unknown } = {}) {
-  window.dispatchEvent(
-    new MessageEvent('message', { data, origin: opts.origin ?? 'null', source: (opts.source ?? view.frame.contentWindow) as any }),
-  )
+  window.dispatchEvent(new MessageEvent('message', { data, origin: opts.origin ?? 'null', source: (opts.source ?? view.frame.contentWindow) as any }))
 }
 
 const call = (id: unknown, name: unknown, args?: unknown) => ({ channel: PAGE_CHANNEL, type: 'call', id, name, args })
@@ -49,7 +47,9 @@ beforeEach(() => {
   reloadStore()
   configureHttpClient()
   storeSet('userInfo', { access_token: TOKEN, userId: 'U1001' })
-  server.use(http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })))
+  server.use(
+    http.get(location.origin + '/hybrid/html/*', () => new HttpResponse('<!doctype html><title></title>', { headers: { 'content-type': 'text/html' } })),
+  )
 })
 
 afterEach(async () => {
@@ -140,7 +140,7 @@ describe('calls a page asks its host to make', () => {
     expect(posted[0].data).toMatchObject({ id: 1, ok: false, error: { code: 403 } })
   })
 
-  it('a refused call hands the page the server\'s code and message only; a call from a stranger is not made', async () => {
+  it("a refused call hands the page the server's code and message only; a call from a stranger is not made", async () => {
     station()
     server.use(http.get(PM + '/projectMaps', () => HttpResponse.json({ code: 500, success: false, result: null, message: '工程不存在', trace: 'x' })))
     const { view, posted } = open({ sandboxed: true, calls: catalogueCalls(['getProjectMaps']) })
@@ -181,7 +181,7 @@ describe('page side of a call', () => {
     else delete (window as any).parent
   })
 
-  it('asks the app window at the app\'s origin and takes the answer with its id from there only', async () => {
+  it("asks the app window at the app's origin and takes the answer with its id from there only", async () => {
     const posted: Array<{ data: any; target: string }> = []
     const parent = { postMessage: (data: unknown, target: string) => posted.push({ data, target }) }
     Object.defineProperty(window, 'parent', { value: parent, configurable: true })

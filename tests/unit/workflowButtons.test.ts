@@ -17,7 +17,7 @@ function bar(props: Record<string, unknown>) {
   }
 }
 
-describe('the workflow panels\' bottom bar', () => {
+describe("the workflow panels' bottom bar", () => {
   it.each([
     ['"通过" stands out', {}, ['驳回:default', '通过:primary']],
     ['a returned record re-submits with every button', { resubmit: true }, ['重新提交:primary', '重新提交:primary']],

@@ -22,8 +22,7 @@ export function pageAlert(text: string): void {
   const mask = document.createElement('div')
   mask.className = 'page-alert'
   mask.setAttribute('role', 'alertdialog')
-  mask.style.cssText =
-    'position:fixed;inset:0;z-index:100;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4);'
+  mask.style.cssText = 'position:fixed;inset:0;z-index:100;display:flex;align-items:center;justify-content:center;background:rgba(0,0,0,.4);'
   const box = document.createElement('div')
   box.style.cssText = 'width:270px;background:#fff;border-radius:10px;overflow:hidden;text-align:center;font-size:15px;'
   const message = document.createElement('p')

@@ -24,7 +24,9 @@ export function stateOf(v: unknown): NativeMapState | null {
   if (!v || typeof v !== 'object') return null
   const s = v as Record<string, unknown>
   if (!finite(s.latitude) || !finite(s.longitude)) return null
-  const markers = Array.isArray(s.markers) ? s.markers.filter((m): m is NativeMapMarker => !!m && typeof m === 'object' && finite(m.latitude) && finite(m.longitude)) : []
+  const markers = Array.isArray(s.markers)
+    ? s.markers.filter((m): m is NativeMapMarker => !!m && typeof m === 'object' && finite(m.latitude) && finite(m.longitude))
+    : []
   return { latitude: s.latitude, longitude: s.longitude, markers, showLocation: s.showLocation === true }
 }
 
@@ -70,5 +72,11 @@ export function startNativeMap(api: MapApi, el: HTMLElement, initial: NativeMapS
   }
 
   update(initial)
-  return { map, update, get located() { return located } }
+  return {
+    map,
+    update,
+    get located() {
+      return located
+    },
+  }
 }

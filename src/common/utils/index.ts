@@ -195,7 +195,6 @@ export function getDistance(lng1: number | string, lat1: number | string, lng2: 
   return EARTH_RADIUS_M * 2 * Math.asin(Math.sqrt(h))
 }
 
-
 /**
  * A stored value with an expiry. With a value that counts as true it writes
  * JSON(value) + "|" + expiry second; otherwise it reads: nothing stored gives

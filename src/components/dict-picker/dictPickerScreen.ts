@@ -56,7 +56,11 @@ export function dictPickerScreen(answerEvent: string) {
       },
       submit() {
         if (!this.loaded || this.failed) return
-        answerPicker(this, answerEvent, this.list.filter((i) => i.checked))
+        answerPicker(
+          this,
+          answerEvent,
+          this.list.filter((i) => i.checked),
+        )
       },
     },
   })

@@ -23,9 +23,7 @@ export function keyNodeRows(items: unknown, name: unknown): KeyNodeRow[] {
 
 /** Every item of a dictionary, "通用" too, none ticked (the check-object picker). */
 export function allRows(items: unknown): KeyNodeRow[] {
-  return (Array.isArray(items) ? items : [])
-    .filter((i): i is DictItem => !!i && typeof i === 'object')
-    .map((i) => ({ ...i, checked: false }))
+  return (Array.isArray(items) ? items : []).filter((i): i is DictItem => !!i && typeof i === 'object').map((i) => ({ ...i, checked: false }))
 }
 
 /**

@@ -97,15 +97,7 @@ export function parseMoment(text: unknown): Moment {
 }
 
 function valid(m: Moment): boolean {
-  return (
-    m.month >= 1 &&
-    m.month <= 12 &&
-    m.day >= 1 &&
-    m.day <= daysInMonth(m.year, m.month) &&
-    m.hour <= 23 &&
-    m.minute <= 59 &&
-    m.second <= 59
-  )
+  return m.month >= 1 && m.month <= 12 && m.day >= 1 && m.day <= daysInMonth(m.year, m.month) && m.hour <= 23 && m.minute <= 59 && m.second <= 59
 }
 
 /** The picker's selected values (texts) for a moment. */

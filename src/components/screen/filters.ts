@@ -33,7 +33,6 @@ export function strengthOptions(): CheckOption[] {
   return out
 }
 
-
 export function warnOptions(): CheckOption[] {
   return [{ name: ALL, value: '', checked: false }, ...WARN_TYPES.map((name, i) => ({ name, value: String(i), checked: false }))]
 }
@@ -50,10 +49,7 @@ export interface DistrictRow {
 
 /** "全部", then the deployment's supervision stations in their configured order. */
 export function districtRows(): DistrictRow[] {
-  return [
-    { value: '', name: ALL, title: ALL },
-    ...settings.districtList.map((d) => ({ value: String(d.id), name: d.name, title: d.name })),
-  ]
+  return [{ value: '', name: ALL, title: ALL }, ...settings.districtList.map((d) => ({ value: String(d.id), name: d.name, title: d.name }))]
 }
 
 /**

@@ -47,7 +47,11 @@ function groupsOf(answer: unknown, name: (g: Record<string, any>) => unknown, ar
 
 /** The joint-check article groups: all closed, nothing answered. */
 export function articleGroups(answer: unknown): ArticleGroup[] {
-  return groupsOf(answer, (g) => g.name, (a) => a)
+  return groupsOf(
+    answer,
+    (g) => g.name,
+    (a) => a,
+  )
 }
 
 /** A clause-library search answer: its group `value` is the name, its clause text the article's `content`. */

@@ -105,16 +105,8 @@ export function hasItemText(notice: Rec): boolean {
   return (Array.isArray(notice?.rectifiyList) ? notice.rectifiyList : []).some((i: Rec) => String(i?.content ?? '') !== '')
 }
 
-
 /** One notice object of the request, key for key. */
-export function noticeBean(
-  part: PartNo,
-  form: Rec,
-  project: Rec,
-  user: Rec,
-  storeMapList: FileReference[],
-  status: 0 | 1,
-): Rec {
+export function noticeBean(part: PartNo, form: Rec, project: Rec, user: Rec, storeMapList: FileReference[], status: 0 | 1): Rec {
   const notice: Rec = form[partKey(part)] ?? {}
   const items: Rec[] = Array.isArray(notice.rectifiyList) ? notice.rectifiyList : []
   const entries: Rec[] = Array.isArray(form.checkRuleList) ? form.checkRuleList : []

@@ -152,4 +152,3 @@ export function inspectorsOf(picks: unknown): { monitorsids: string; monitors: s
   const join = (k: string) => list.map((p) => text(p[k])).join(',')
   return { monitorsids: join('id'), monitors: join('name'), monitorscard: join('monitorbookNo') }
 }
-

@@ -172,7 +172,16 @@ export function checkedState(stored: SuperviseDraft, screen: ScreenState, pictur
   state.form = formFit.value as Rec
   const items = state.form.dynamic?.dynamicList
   if (Array.isArray(items)) withItemKeys(items)
-  const flags = ['isRectificationNotice', 'isShowStopwork', 'isShwoProvincialNews', 'isArticle', 'isSignName', 'isCompanySignName', 'rectifyItemsMissing', 'stopItemsMissing'] as const
+  const flags = [
+    'isRectificationNotice',
+    'isShowStopwork',
+    'isShwoProvincialNews',
+    'isArticle',
+    'isSignName',
+    'isCompanySignName',
+    'rectifyItemsMissing',
+    'stopItemsMissing',
+  ] as const
   for (const key of flags) {
     const v = stored[key]
     if (v === undefined) continue

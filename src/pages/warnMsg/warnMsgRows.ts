@@ -2,14 +2,7 @@
 // `warnTypeList`; chosen types go as one text of codes joined by ",". A day
 // covers that whole day.
 
-import {
-  indexOf,
-  OTHER_LEVEL_COLOUR,
-  textAt,
-  WARN_LEVEL_COLOURS,
-  WARN_LEVEL_TEXTS,
-  WARN_TYPES,
-} from '@/common/warnings'
+import { indexOf, OTHER_LEVEL_COLOUR, textAt, WARN_LEVEL_COLOURS, WARN_LEVEL_TEXTS, WARN_TYPES } from '@/common/warnings'
 import { text } from '@/common/text'
 
 export const WARN_PAGE_SIZE = 10

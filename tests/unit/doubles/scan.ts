@@ -11,9 +11,7 @@ export function scriptedScan<T extends { SCAN_CANCELLED: object }>(real: T): T {
     scanCode: () => {
       scans.count++
       const text = scans.next.shift()
-      return typeof text === 'string'
-        ? Promise.resolve<ScanResult>({ result: text, scanType: 'QR_CODE' })
-        : Promise.reject({ ...real.SCAN_CANCELLED })
+      return typeof text === 'string' ? Promise.resolve<ScanResult>({ result: text, scanType: 'QR_CODE' }) : Promise.reject({ ...real.SCAN_CANCELLED })
     },
   }
 }

@@ -27,9 +27,7 @@ export interface ClauseProblem {
  */
 export function problemOf(record: unknown, ids: unknown, problemContent: unknown): ClauseProblem {
   const rec = record && typeof record === 'object' ? (record as Record<string, any>) : {}
-  const basis: BasisClause[] = (Array.isArray(rec.basisList) ? rec.basisList : []).filter(
-    (b: unknown) => b && typeof b === 'object',
-  )
+  const basis: BasisClause[] = (Array.isArray(rec.basisList) ? rec.basisList : []).filter((b: unknown) => b && typeof b === 'object')
   const chosen = idList(ids)
   let basisList: BasisClause[]
   let problemText: string

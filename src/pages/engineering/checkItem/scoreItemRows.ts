@@ -44,9 +44,7 @@ export function parsePreselection(json: unknown): ScorePick[] {
     return []
   }
   if (!Array.isArray(parsed)) return []
-  return parsed
-    .filter((p) => p && typeof p === 'object')
-    .map((p: any) => ({ scoreIds: text(p.scoreIds), numItem: countText(p.numItem) }))
+  return parsed.filter((p) => p && typeof p === 'object').map((p: any) => ({ scoreIds: text(p.scoreIds), numItem: countText(p.numItem) }))
 }
 
 export function openingQuery(type: string, code: string): Record<string, string> {

@@ -135,7 +135,7 @@ export function addressText(a: PlaceAddress | undefined): string | null {
   if (!a) return null
   if (a.poiName) return a.poiName
   const city = a.city ?? ''
-  const province = a.province === city ? '' : a.province ?? ''
+  const province = a.province === city ? '' : (a.province ?? '')
   return province + city + (a.district ?? '') + (a.street ?? '') + (a.streetNum ?? '')
 }
 

@@ -101,7 +101,15 @@ export interface ReadRecord {
 /** Reads a loaded notice into the screen's state. The record is not changed. */
 export function readRecord(kind: NoticeKind, record: Record<string, any>, dictionary: unknown, formatImage: (p: string) => string): ReadRecord {
   const form: NoticeForm = { ...detailDefaults(kind), ...lowerRecord(record) }
-  const fill: Record<string, unknown> = { ruletype: '', statistics: '', reformcontent: '', signdate: '', checkCount: '{}', statisticsInfo: '{}', checkrulelistcontent: '{}' }
+  const fill: Record<string, unknown> = {
+    ruletype: '',
+    statistics: '',
+    reformcontent: '',
+    signdate: '',
+    checkCount: '{}',
+    statisticsInfo: '{}',
+    checkrulelistcontent: '{}',
+  }
   if (isStopWork(kind)) fill.rectifytime = ''
   else Object.assign(fill, { limittime: '', limittimeextend: '' })
   for (const [k, v] of Object.entries(fill)) if (missing(form[k])) form[k] = v
@@ -118,7 +126,13 @@ export function readRecord(kind: NoticeKind, record: Record<string, any>, dictio
     const path = text(entry?.commonFile?.filePath)
     if (name === PICTURE_NAME) pictures.push({ url: formatImage(path), storeName: PICTURE_NAME, id: text(entry.storeFileId) })
     else if (name === ATTACHMENT_NAME)
-      attachmentList.push({ fileSuffix: entry.commonFile?.fileSuffix, fileName: entry.commonFile?.fileName, signUrl: formatImage(path), storeFileId: entry.storeFileId, storeName: ATTACHMENT_NAME })
+      attachmentList.push({
+        fileSuffix: entry.commonFile?.fileSuffix,
+        fileName: entry.commonFile?.fileName,
+        signUrl: formatImage(path),
+        storeFileId: entry.storeFileId,
+        storeName: ATTACHMENT_NAME,
+      })
     else {
       const slot = name.includes(INSPECTOR_PREFIX)
         ? peopleSignList.find((s) => INSPECTOR_PREFIX + s.storeName === name)
@@ -152,7 +166,6 @@ export function editBody(form: NoticeForm, otherRows: ContentRow[], pickedKeys: 
 }
 
 export type FormRules = Record<string, FieldRule[]>
-
 
 export function detailRules(kind: NoticeKind, form: NoticeForm): FormRules {
   const rules: FormRules = {

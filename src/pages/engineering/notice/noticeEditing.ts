@@ -167,7 +167,11 @@ export const noticeEditing = defineComponent({
       if (!this.editable) return
       let items: KeyNodeItem[]
       try {
-        items = await this.$pick<KeyNodeItem[]>('/pages/seleceKeyNode/seleceKeyNode', { key: 'provisions_node', name: this.form.keyNodeName, radio: 'false' }, 'keyNodeResule')
+        items = await this.$pick<KeyNodeItem[]>(
+          '/pages/seleceKeyNode/seleceKeyNode',
+          { key: 'provisions_node', name: this.form.keyNodeName, radio: 'false' },
+          'keyNodeResule',
+        )
       } catch {
         return
       }

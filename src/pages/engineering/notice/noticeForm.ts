@@ -61,7 +61,12 @@ export function unitSignSlots(): SignSlot[] {
 }
 
 /** A fresh form for the current project and the signed-in user. */
-export function prefillForm(kind: NoticeKind, project: Record<string, any> | null | undefined, user: Record<string, any> | null | undefined, now: Date = new Date()): NoticeForm {
+export function prefillForm(
+  kind: NoticeKind,
+  project: Record<string, any> | null | undefined,
+  user: Record<string, any> | null | undefined,
+  now: Date = new Date(),
+): NoticeForm {
   const p = project ?? {}
   const u = user ?? {}
   const stamp = dayjs(now).format(TIME_FORMAT)
@@ -152,7 +157,10 @@ export function keyNodeFields(items: unknown): { provisionsNode: string; keyNode
 
 /** The dictionary's key nodes whose code is one of the ","-separated codes (whole codes only). */
 export function keyNodesOf(codes: unknown, dictionary: unknown): KeyNodeItem[] {
-  const wanted = text(codes).split(',').map((c) => c.trim()).filter(Boolean)
+  const wanted = text(codes)
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean)
   const nodes = Array.isArray(dictionary) ? (dictionary as KeyNodeItem[]) : []
   return nodes.filter((n) => n && wanted.includes(text(n.code)))
 }
@@ -187,17 +195,13 @@ export function otherRowsOf(value: unknown): ContentRow[] {
     return [{ content: raw }]
   }
   if (!Array.isArray(parsed)) return parsed === null ? [] : [{ content: raw }]
-  return parsed
-    .map((r) => (r && typeof r === 'object' ? (r as ContentRow) : { content: text(r) }))
-    .filter((r) => text(r.content) !== '')
+  return parsed.map((r) => (r && typeof r === 'object' ? (r as ContentRow) : { content: text(r) })).filter((r) => text(r.content) !== '')
 }
 
 /** The items of the clauses found with a problem: the description, else the clause text. */
 export function problemItems(clauses: unknown): ContentRow[] {
   const list = Array.isArray(clauses) ? clauses : []
-  return list
-    .filter((c) => c && String(c.checkResult) === '0')
-    .map((c) => ({ content: text(c.problemDesc) || text(c.provisionsManual) }))
+  return list.filter((c) => c && String(c.checkResult) === '0').map((c) => ({ content: text(c.problemDesc) || text(c.provisionsManual) }))
 }
 
 export interface InspectionRow {
@@ -268,14 +272,8 @@ export function takeInspection(
 // ------------------------------------------------------------ sending
 
 /** File references in the server's order: pictures, inspectors, the four units, attachments. */
-export function storeMapListOf(
-  pictures: NoticePicture[],
-  inspectors: SignSlot[],
-  units: SignSlot[],
-  attachments: Record<string, any>[],
-): FileReference[] {
-  const slot = (storeName: string, s: SignSlot): FileReference =>
-    s.signUrl ? { storeName, signUrl: s.signUrl, storeFileId: s.storeFileId } : { storeName }
+export function storeMapListOf(pictures: NoticePicture[], inspectors: SignSlot[], units: SignSlot[], attachments: Record<string, any>[]): FileReference[] {
+  const slot = (storeName: string, s: SignSlot): FileReference => (s.signUrl ? { storeName, signUrl: s.signUrl, storeFileId: s.storeFileId } : { storeName })
   return [
     ...pictures.map((p) => ({ storeName: PICTURE_NAME, signUrl: p.url, storeFileId: p.id })),
     ...inspectors.map((s) => slot(INSPECTOR_PREFIX + s.storeName, s)),
@@ -317,7 +315,6 @@ export function sendProblem(form: NoticeForm, status: number, otherRows: Content
 // ------------------------------------------------------------ rules
 
 export type FormRules = Record<string, FieldRule[]>
-
 
 /** The form's rules now: the library rule only while key nodes are chosen, the class rule only while a library is. */
 export function noticeRules(kind: NoticeKind, form: NoticeForm): FormRules {

@@ -36,7 +36,7 @@ interface ButtonGrant {
 
 /** The user's codes for the screen: `btnJson` when given, else the grant of the menu icon. */
 export function grantedCodes(btnJson: string | undefined, userBtn: unknown, grant: string): string[] {
-  const text = btnJson ? btnJson : (Array.isArray(userBtn) ? (userBtn as ButtonGrant[]) : []).find((b) => b && b.component === grant)?.btns ?? ''
+  const text = btnJson ? btnJson : ((Array.isArray(userBtn) ? (userBtn as ButtonGrant[]) : []).find((b) => b && b.component === grant)?.btns ?? '')
   return String(text)
     .split(',')
     .map((c) => c.trim())

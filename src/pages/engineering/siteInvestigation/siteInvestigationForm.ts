@@ -3,7 +3,16 @@
 // that the form and the detail send.
 
 import dayjs from 'dayjs'
-import { MONITOR_PK, defaultBehaviourRows, firstName, type BehaviourRow, type SiteRecord, type StoreMapEntry, type SignRow, storeMapOf } from '@/common/siteRecords'
+import {
+  MONITOR_PK,
+  defaultBehaviourRows,
+  firstName,
+  type BehaviourRow,
+  type SiteRecord,
+  type StoreMapEntry,
+  type SignRow,
+  storeMapOf,
+} from '@/common/siteRecords'
 import { isMobile, MOBILE_MESSAGE } from '@/common/validators'
 import { text } from '@/common/text'
 
@@ -160,9 +169,27 @@ export function addBody(form: SiteInvestigation, rows: SignRow[], status: number
 
 /** The keys the detail shows as fields; only these may be sent emptied. */
 export const DETAIL_FIELDS = [
-  'item2', 'item4', 'item5', 'item6', 'item1', 'itemMonitor', 'itemMonitorId', 'dateitem1',
-  'item7', 'item8', 'item9', 'item10', 'item11', 'item12', 'item13', 'item14', 'item15',
-  'radio1', 'radio2', 'item16', 'note1',
+  'item2',
+  'item4',
+  'item5',
+  'item6',
+  'item1',
+  'itemMonitor',
+  'itemMonitorId',
+  'dateitem1',
+  'item7',
+  'item8',
+  'item9',
+  'item10',
+  'item11',
+  'item12',
+  'item13',
+  'item14',
+  'item15',
+  'radio1',
+  'radio2',
+  'item16',
+  'note1',
 ]
 
 /**

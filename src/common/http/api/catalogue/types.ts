@@ -29,17 +29,7 @@ export type PrefixSource = StorePrefix | 'jointCheck' | `/${string}`
  *   behind the path as a query text (rebuilt with URL search parameters).
  * - processStart: (record, business key, variables), sent as one body.
  */
-export type ArgForm =
-  | 'none'
-  | 'query'
-  | 'body'
-  | 'bodyAndHeaders'
-  | 'appended'
-  | 'appendedQuery'
-  | 'appendedBody'
-  | 'pathObject'
-  | 'queryText'
-  | 'processStart'
+export type ArgForm = 'none' | 'query' | 'body' | 'bodyAndHeaders' | 'appended' | 'appendedQuery' | 'appendedBody' | 'pathObject' | 'queryText' | 'processStart'
 
 export interface ApiRow<N extends string = string> {
   name: N

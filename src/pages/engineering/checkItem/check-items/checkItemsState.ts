@@ -116,9 +116,7 @@ export function statisticsSentence(entries: CheckEntry[], dict: ProvisionsDict |
   const k = entries.filter(isProblem).length
   const p = ((k / Math.max(n, 1)) * 100).toFixed(2)
   const classes = new Set(entries.map((e) => text(e.checkClass)).filter(Boolean))
-  const names = (Array.isArray(dict?.checkClasss) ? dict!.checkClasss : [])
-    .filter((c) => classes.has(text(c.code)))
-    .map((c) => text(c.value))
+  const names = (Array.isArray(dict?.checkClasss) ? dict!.checkClasss : []).filter((c) => classes.has(text(c.code))).map((c) => text(c.value))
   const unique = [...new Set(names)].join(',')
   return '本次 ' + unique + ' 检查，共检查 ' + n + ' 项，其中有问题 ' + k + ' 项；其中不符合要求项占检查项目的 ' + p + ' %。'
 }
