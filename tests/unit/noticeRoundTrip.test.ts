@@ -5,6 +5,7 @@
 // nothing, never a hint that asks for input.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from './msw'
+import { ROAD_TIMEOUT_MS } from './roundTrip'
 import { standInFixture, standInStation } from './standIn'
 import { toasts } from './toasts'
 import { oneAppAtATime, settle, topScreen } from './app'
@@ -26,8 +27,6 @@ const KINDS = [
 ] as const
 
 const open = oneAppAtATime()
-// A whole road (form, station, detail); a busy machine takes longer than a unit test's five seconds.
-const ROAD_TIMEOUT_MS = 30000
 const project = standInFixture('getEngineeringList2').result.records.find((p: any) => p.projectId === 'PRJ20240001')
 const dictionary = standInFixture('getProvisionsInfoDict').result
 const PICTURE = '/dataupload/png/2024/yunqi-3.png'

@@ -3,6 +3,7 @@
 // the history as a user would; its read-only fields show values, no hints.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { server } from './msw'
+import { ROAD_TIMEOUT_MS, shown } from './roundTrip'
 import { standInFixture, standInStation } from './standIn'
 import { toasts } from './toasts'
 import { oneAppAtATime, settle, topScreen } from './app'
@@ -15,30 +16,7 @@ const FORM = '/pages/engineering/statusProgress/statusProgress'
 const LIST = '/pages/engineering/statusProgress/statusProgressList'
 const DETAIL = '/pages/engineering/statusProgress/statusProgressDetail'
 const open = oneAppAtATime()
-// A whole road (form, station, detail); a busy machine takes longer than a unit test's five seconds.
-const ROAD_TIMEOUT_MS = 30000
 const project = standInFixture('getEngineeringList2').result.records.find((p: any) => p.projectId === 'PRJ20240001')
-
-/** Each labelled field of a screen as "label=value" (a date by its text, a choice by its ticked names). */
-function shown(route: string): string[] {
-  const root = document.querySelector(`[data-route="${route}"]`)!
-  return [...root.querySelectorAll('.van-field')].flatMap((f) => {
-    const label = f.querySelector(':scope > .van-field__label')?.textContent?.trim()
-    if (!label) return []
-    const picker = f.querySelector('.picker-time__text')
-    const ticks = [...f.querySelectorAll('.van-radio, .van-checkbox')]
-    const input = f.querySelector('input:not([type="file"]), textarea') as HTMLInputElement | null
-    const value = picker
-      ? picker.textContent!.trim()
-      : ticks.length
-        ? ticks
-            .filter((t) => t.getAttribute('aria-checked') === 'true')
-            .map((t) => t.textContent!.trim())
-            .join(',')
-        : (input?.value ?? '')
-    return [`${label}=${value}`]
-  })
-}
 
 beforeAll(
   () => Promise.all([import('@/pages/engineering/statusProgress/statusProgress.vue'), import('@/pages/engineering/statusProgress/statusProgressDetail.vue')]),
