@@ -11,7 +11,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { AxeBuilder } from '@axe-core/playwright'
-import { APP, currentRoute, signIn, stillness, usePhones } from './harness.mjs'
+import { APP, currentRoute, signIn, stillness, usePhones, onRoute } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -26,8 +26,6 @@ const TODO_LIST = '[data-route="/pages/awaitWork/awaitWorkList"]'
 const CENTRE = '[data-route="/pages/personal/personal"]'
 const APP_NAME = 'Tavrel质量监管'
 const PROJECT = '滨江花园二期住宅楼工程'
-
-const onRoute = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
 
 /** The serious and critical findings of axe on the page as it is now, one line each. */
 async function findings(page) {

@@ -140,6 +140,9 @@ export function usePhones({ browserArgs = [] } = {}) {
 }
 
 /** Fills the sign-in form and taps "登录". */
+/** Waits (10 s at most) until the app's address is on `route` or a screen below it. */
+export const onRoute = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
+
 export async function signIn(page, user = 'jdy01', password = 'Jdy@2024') {
   await page.goto(APP)
   await page.waitForSelector('.login__button')

@@ -5,7 +5,7 @@
 // list, and a tap that answers and goes back.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, usePhones, signIn } from './harness.mjs'
+import { currentRoute, usePhones, signIn, onRoute } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -14,7 +14,6 @@ const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
 const PICKER = '[data-route="/pages/engineering/dynamicScorePeople/scorePeople"]'
 const ADD = '[data-route="/pages/engineering/dynamicScorePeople/addScorePeople"]'
 
-const onRoute = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
 const row = (page, name) => page.locator(`${PICKER} .score-people__row`, { hasText: name })
 
 test('the picker ticks the current person, a person is added and listed, a tap answers and goes back', async () => {

@@ -5,7 +5,7 @@
 // one request and goes back to the menu with the draft gone.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, usePhones, signIn } from './harness.mjs'
+import { currentRoute, usePhones, signIn, onRoute } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -18,8 +18,6 @@ const PEOPLE = '[data-route="/pages/selectPeople/selectPeople"]'
 const ITEM = '[data-route="/pages/engineering/checkItem/checkItem"]'
 const SCORE = '[data-route="/pages/engineering/checkItem/scoreItem"]'
 const PROJECT = '滨江花园二期住宅楼工程'
-
-const onRoute = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
 
 test('an inspection is filled, kept over a picker visit and a reload, and submitted once', async () => {
   const page = await phone()

@@ -4,7 +4,7 @@
 // buttons; the saved one deleted after the dialog and gone from the list.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, usePhones, signIn } from './harness.mjs'
+import { currentRoute, usePhones, signIn, onRoute } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -15,7 +15,6 @@ const DETAIL = '[data-route="/pages/supervise/superviseDetail"]'
 
 // The menu and the records screen may each stand twice on the stack (a save lands on a new menu): the top one counts.
 const topOf = (page, screen) => page.locator(screen).last()
-const onRoute = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
 
 async function openRecords(page) {
   await topOf(page, MENU).locator('.menu-grid__cell', { hasText: '检查记录' }).click()

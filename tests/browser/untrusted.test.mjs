@@ -3,7 +3,7 @@
 // page of the app's origin.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { usePhones, signIn } from './harness.mjs'
+import { usePhones, signIn, onRoute } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -14,8 +14,6 @@ const NOTICE = '[data-route="/pages/engineering/rectificationNotice/rectificatio
 const DETAIL = '[data-route="/pages/engineering/rectificationNotice/rectificationNoticeDetail"]'
 const PANEL = `${DETAIL} .notice-workflow`
 const PROJECT = '滨江花园二期住宅楼工程'
-
-const onRoute = (page, route) => page.waitForFunction((r) => location.hash.startsWith('#' + r), route, { timeout: 10000 })
 
 /** Counts the page's content-policy violations from its first script on. */
 async function countViolations(page) {
