@@ -64,6 +64,15 @@ function text(v: unknown): string {
 }
 
 /** The geocoder page's answer as an address (texts only); null for anything else. */
+/** A phone position's address as one text, as the forms show a place: the place's name, else its parts (the province once when it is the city). */
+export function addressText(a: PlaceAddress | undefined): string | null {
+  if (!a) return null
+  if (a.poiName) return a.poiName
+  const city = a.city ?? ''
+  const province = a.province === city ? '' : (a.province ?? '')
+  return province + city + (a.district ?? '') + (a.street ?? '') + (a.streetNum ?? '')
+}
+
 export function addressFrom(data: unknown): Required<PlaceAddress> | null {
   const a = (data as { address?: unknown } | null)?.address
   if (!a || typeof a !== 'object') return null

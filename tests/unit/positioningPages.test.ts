@@ -7,8 +7,8 @@ import * as nativeMap from '../../hybrid/html/js/nativeMap'
 import { PAGE_CHANNEL } from '@/platform/pageAnswer'
 import { http, HttpResponse } from 'msw'
 import { server } from './msw'
+import { addressText } from '@/platform/location'
 import {
-  addressText,
   applyMessage,
   blank,
   cleared,

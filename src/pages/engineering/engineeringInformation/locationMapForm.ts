@@ -1,12 +1,10 @@
 // The project position form of both positioning screens: the blank form of
 // the current project, the positioning page's query, a position message
 // applied to the form, the check before a save, the native screen's marker
-// from the "mapMarkers" hand-over, the address text of a phone position, and
-// the rows of the position history.
+// from the "mapMarkers" hand-over, and the rows of the position history.
 
 import dayjs from 'dayjs'
 import type { PositionMessage } from '@/components/map-host/types'
-import type { PlaceAddress } from '@/platform/location'
 import { text } from '@/common/text'
 
 export const NOT_TAKEN = '-'
@@ -128,15 +126,6 @@ export function markerFrom(stored: unknown): NativeMarker | null {
     iconPath: MARKER_ICON,
     callout: ['名称：' + text(r.projectName), '地址：' + text(r.address), '工程编码：' + text(r.projectCode)].join('\n\n'),
   }
-}
-
-/** A phone position's address as one text: the place's name, else its parts (the province once when it is the city). */
-export function addressText(a: PlaceAddress | undefined): string | null {
-  if (!a) return null
-  if (a.poiName) return a.poiName
-  const city = a.city ?? ''
-  const province = a.province === city ? '' : (a.province ?? '')
-  return province + city + (a.district ?? '') + (a.street ?? '') + (a.streetNum ?? '')
 }
 
 export interface HistoryRow {
