@@ -187,25 +187,25 @@ test('the keyboard reaches every home tile and the tab bar with a visible ring, 
 
   // The system switcher: a closed one's items are out of reach; Enter opens
   // it, Escape and the back key close it alone.
-  const switcher = page.locator(`${HOME} .home__system-name`)
-  const items = page.locator(`${HOME} .home__switch-item`)
+  const switcher = page.locator(`${HOME} .system-switcher__name`)
+  const items = page.locator(`${HOME} .system-switcher__item`)
   assert.equal(await switcher.getAttribute('aria-expanded'), 'false')
-  assert.equal(await page.locator(`${HOME} .home__switch`).getAttribute('aria-hidden'), 'true')
-  assert.ok(await page.locator(`${HOME} .home__switch`).evaluate((el) => el.inert))
+  assert.equal(await page.locator(`${HOME} .system-switcher__list`).getAttribute('aria-hidden'), 'true')
+  assert.ok(await page.locator(`${HOME} .system-switcher__list`).evaluate((el) => el.inert))
   const attribute = (sel, name, value) =>
     page.waitForFunction(([s, n, v]) => document.querySelector(s)?.getAttribute(n) === v, [sel, name, value], { timeout: 5000 })
   await switcher.focus()
   await page.keyboard.press('Enter')
-  await attribute(`${HOME} .home__system-name`, 'aria-expanded', 'true')
+  await attribute(`${HOME} .system-switcher__name`, 'aria-expanded', 'true')
   // The sheet is marked modal as it takes the focus, once it is drawn.
-  await attribute(`${HOME} .home__switch`, 'aria-modal', 'true')
+  await attribute(`${HOME} .system-switcher__list`, 'aria-modal', 'true')
   assert.ok((await items.count()) > 0)
   await page.keyboard.press('Escape')
-  await attribute(`${HOME} .home__system-name`, 'aria-expanded', 'false')
+  await attribute(`${HOME} .system-switcher__name`, 'aria-expanded', 'false')
   await switcher.focus()
   await page.keyboard.press('Enter')
   await page.goBack()
-  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-expanded') === 'false', `${HOME} .home__system-name`)
+  await page.waitForFunction((sel) => document.querySelector(sel)?.getAttribute('aria-expanded') === 'false', `${HOME} .system-switcher__name`)
   assert.equal(await currentRoute(page), '/pages/index/index')
 
   // Enter on the focused tab "工程列表" opens the list.
