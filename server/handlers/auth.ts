@@ -56,6 +56,7 @@ const ACCOUNTS: Account[] = [
       phone: '13800000002',
       monitorbookNo: '',
       deptName: '滨江花园二期住宅楼工程监理部',
+      depName: '滨江花园二期住宅楼工程监理部',
       avatar: '',
       provisions: '见证人',
     },

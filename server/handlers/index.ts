@@ -25,6 +25,7 @@ import { personsHandlers } from './persons'
 import { hostHandlers } from './host'
 import { videoHandlers } from './video'
 import { personalClausesHandlers } from './personalClauses'
+import { witnessHandlers } from './witness'
 
 export interface StationRequest {
   name: string
@@ -68,6 +69,7 @@ const areas: Array<Record<string, Handler>> = [
   hostHandlers,
   videoHandlers,
   personalClausesHandlers,
+  witnessHandlers,
 ]
 
 /**
