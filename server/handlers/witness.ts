@@ -65,6 +65,11 @@ function seed() {
 
 let samples: ReturnType<typeof seed> | null = null
 
+/** Tests: the seeded samples again. */
+export function resetWitnessSamples(): void {
+  samples = null
+}
+
 function openSamples() {
   samples ??= seed()
   return samples

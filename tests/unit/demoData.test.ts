@@ -8,6 +8,7 @@ import { resetInspections } from '../../server/handlers/inspections'
 import { resetNotices } from '../../server/handlers/notices'
 import { resetPersons } from '../../server/handlers/persons'
 import { resetWorkflowAttachments } from '../../server/handlers/files'
+import { resetWitnessSamples } from '../../server/handlers/witness'
 import { TODO_CATEGORIES } from '@/common/todoCategories'
 import { detailQuery, targetOf } from '@/pages/awaitWork/awaitWorkListRows'
 import { isBuilt } from '@/screenIndex'
@@ -442,5 +443,42 @@ describe('every to-do task opens a record the station has', () => {
       const list: any = await handlers[c.reUrl](request(c.reUrl, { query }))
       expect(counts.result.find((e: any) => e.processDefinitionKey === c.name).processDefinitionCount).toBe(list.result.records.length)
     }
+  })
+})
+
+describe('demo witness projects kept by the station', () => {
+  beforeEach(() => resetWitnessSamples())
+
+  it('the witness list holds a running project with permission, a stopped one and one without permission; the map search still finds supervision projects', async () => {
+    const page: any = await handlers.getProjectNameList(request('getProjectNameList', { query: { pageNo: '1', pageSize: '50' } }))
+    const projects = page.result.records
+    expect(projects.map((p: any) => [p.statusZl, p.openJurisdictionStatus])).toEqual([
+      ['project_status_01', 1],
+      ['project_status_03', 1],
+      ['project_status_01', 0],
+    ])
+    for (const p of projects) expect(p).toMatchObject({ projectGenus: 'subject_category_01', gpsX: expect.any(String), gpsY: expect.any(String) })
+    const search: any = await handlers.getProjectNameList(request('getProjectNameList', { query: { projectCodeOrName: '', pageNo: '1', pageSize: '10' } }))
+    const mapped = fixture('getEngineeringList2')
+      .result.records.slice(0, 10)
+      .map((p: any) => p.projectId)
+    expect(search.result.records.map((p: any) => p.projectId)).toEqual(mapped)
+  })
+
+  it("the first project has five open samples; a deleted one leaves its project's list, an unknown one is refused", async () => {
+    const first = (await (handlers.getProjectNameList(request('getProjectNameList')) as any)).result.records[0]
+    const list = async () =>
+      (
+        (await handlers.getWitnessList(
+          request('getWitnessList', { query: { pageNo: '1', pageSize: '99', completeState: '0', projectId: first.projectId } }),
+        )) as any
+      ).result.records
+    const five = await list()
+    expect(five).toHaveLength(5)
+    const gone: any = await handlers.deleteQrCodeDetail(request('deleteQrCodeDetail', { method: 'DELETE', params: [five[2].id] }))
+    expect(gone.success).toBe(true)
+    expect((await list()).map((s: any) => s.id)).toEqual(five.filter((_: any, i: number) => i !== 2).map((s: any) => s.id))
+    const again: any = await handlers.deleteQrCodeDetail(request('deleteQrCodeDetail', { method: 'DELETE', params: [five[2].id] }))
+    expect(again.success).toBe(false)
   })
 })
