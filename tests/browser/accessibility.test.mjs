@@ -24,6 +24,8 @@ const DETAIL = '[data-route="/pages/engineering/rectificationNotice/rectificatio
 const TODO = '[data-route="/pages/awaitWork/awaitWork"]'
 const TODO_LIST = '[data-route="/pages/awaitWork/awaitWorkList"]'
 const CENTRE = '[data-route="/pages/personal/personal"]'
+const WITNESS = '[data-route="/pages/witnessSampling/tabbar/tabbar"]'
+const WITNESS_PICKER = '[data-route="/pages/witnessSampling/selectEngineering/selectEngineering"]'
 const APP_NAME = 'Tavrel质量监管'
 const PROJECT = '滨江花园二期住宅楼工程'
 
@@ -130,6 +132,32 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   }, PROJECT)
   await page.frameLocator('[data-route="/pages/exportPage/exportPage"] iframe[data-webview="testModel"]').locator('h1', { hasText: '约谈记录表' }).waitFor()
   await check(page, 'export preview', found)
+
+  assert.deepEqual(found, [], found.join('\n'))
+  await page.context().close()
+})
+
+test("axe finds nothing serious or critical in the witness app's home, project picker and tabs", async () => {
+  const found = []
+  const page = await phone()
+  await signIn(page, 'jzqy01', 'Jzqy@2024')
+  await onRoute(page, '/pages/witnessSampling/tabbar/tabbar')
+  await page.waitForSelector(`${WITNESS} .witness-home__row`)
+  await check(page, 'witness home', found)
+
+  await page.locator(`${WITNESS} .witness-home__switch`).click()
+  await page.waitForSelector(`${WITNESS_PICKER} .witness-projects__row`)
+  await check(page, 'witness project picker', found)
+  await page.goBack()
+  await onRoute(page, '/pages/witnessSampling/tabbar/tabbar')
+  await page.waitForSelector(`${WITNESS} .witness-home__row`)
+
+  await page.locator(`${WITNESS} .van-tabbar-item`, { hasText: '混凝土植入' }).click()
+  await page.waitForSelector(`${WITNESS} .concrete-pending`)
+  await check(page, 'witness concrete tab', found)
+  await page.locator(`${WITNESS} .van-tabbar-item`, { hasText: '个人中心' }).click()
+  await page.waitForSelector(`${WITNESS} .personal__name`)
+  await check(page, 'witness personal tab', found)
 
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
