@@ -152,6 +152,8 @@ describe('password sign-in', () => {
           { url: '/system/role', btns: 'add' },
         ])
       }),
+      // The witness app, once relaunched into, asks for its projects.
+      http.get(PM + '/managerProjects/page/getProjectName', () => envelope({ records: [] })),
     ])
     await open('/pages/login/login')
     await typeAndSignIn(' jdy01 ', 'Jdy@2024 ')
