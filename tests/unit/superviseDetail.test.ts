@@ -174,16 +174,30 @@ describe('saved inspection detail: opening', () => {
   })
 
   it.each([
-    ['a refusal', () => refused('检查记录不存在')],
-    ['a transport failure', () => HttpResponse.error()],
-  ])('until a record arrives, after %s: an empty form and no buttons', async (_case, answer) => {
+    ['a refusal', () => refused('检查记录不存在'), '检查记录不存在'],
+    ['a transport failure', () => HttpResponse.error(), '网络异常，点击重试'],
+  ])('a load that fails (%s) says why instead of an empty form, and no buttons', async (_case, answer, said) => {
     station(answer)
     const screen = await openDetail()
-    await settle()
-    expect(screen.loaded).toBe(false)
+    const page = () => document.querySelector(`[data-route="${DETAIL}"]`)!
+    await vi.waitFor(() => expect(page().querySelector('.list-empty')?.textContent).toContain(said))
+    expect((page().querySelector('.supervise-detail__form') as HTMLElement).style.display).toBe('none')
     expect(screen.formDetail).toEqual({})
     expect(buttons()).toEqual([])
-    if (_case === 'a transport failure') expect(toasts).toContainEqual({ title: '请求失败', icon: 'none' })
+  })
+
+  it('a load that got no answer comes again on "网络异常，点击重试" and then shows the record', async () => {
+    let calls = 0
+    station(() => (++calls === 1 ? HttpResponse.error() : envelope(record())))
+    await openDetail()
+    const page = () => document.querySelector(`[data-route="${DETAIL}"]`)!
+    await vi.waitFor(() => expect(page().querySelector('.list-empty__retry')).not.toBeNull())
+    ;(page().querySelector('.list-empty__retry') as HTMLElement).click()
+    await vi.waitFor(() => expect(buttons()).toEqual(['删除', '保存', '提交']))
+    expect(calls).toBe(2)
+    expect(page().querySelector('.list-empty')).toBeNull()
+    expect((page().querySelector('.supervise-detail__form') as HTMLElement).style.display).toBe('')
+    expect((page().querySelector('.supervise-detail__part input') as HTMLInputElement).value).toBe('3#楼')
   })
 
   it('read-only locks every field: no picker, no 添加, no close icons, no picture added, conclusion unchanged', async () => {
