@@ -15,3 +15,8 @@ export function loadFailure(failure: unknown): LoadFailure {
   if (isEnvelope) return { kind: 'refused', message: '加载失败' }
   return { kind: 'offline' }
 }
+
+/** What the empty/failed placeholder (list-empty) is given for a failure, or for none. */
+export function failureProps(failure: LoadFailure | null): { failed: boolean; message: string } {
+  return { failed: failure?.kind === 'offline', message: failure?.kind === 'refused' ? failure.message : '' }
+}

@@ -10,7 +10,7 @@
 //   <the form v-show="loaded" … />
 
 import { defineComponent } from 'vue'
-import { loadFailure, type LoadFailure } from '@/common/loadFailure'
+import { failureProps, loadFailure, type LoadFailure } from '@/common/loadFailure'
 
 export const recordLoadMixin = defineComponent({
   data() {
@@ -24,8 +24,7 @@ export const recordLoadMixin = defineComponent({
   computed: {
     /** What the failure placeholder (list-empty) is given. */
     failureView(): { failed: boolean; message: string } {
-      const f = this.failure
-      return { failed: f?.kind === 'offline', message: f?.kind === 'refused' ? f.message : '' }
+      return failureProps(this.failure)
     },
   },
   methods: {
