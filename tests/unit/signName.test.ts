@@ -10,6 +10,7 @@ import { reloadStore, storeSet } from '@/store'
 import { off, on, resetEvents } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import * as canvas from '@/platform/canvas'
+import { openSignPad } from '@/components/sign-name/signPad'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -311,6 +312,102 @@ describe('sign-name', () => {
     expect(vi.mocked(showToast).mock.calls.map(([o]) => o)).toEqual([{ title: '验证失败，请重新登录', icon: 'none' }])
     // The sign-in screen is asked for within this test, not during a later one.
     await new Promise((r) => setTimeout(r, 1600))
+  })
+
+  describe('a drawing whose upload failed', () => {
+    const FAILURES: Array<[string, () => Response]> = [
+      ['refused', () => HttpResponse.json({ code: 500, success: false, message: '存储失败' })],
+      ['unanswered', () => HttpResponse.error()],
+      ['answered 401', () => HttpResponse.json({ code: 401, success: false, message: '未登录' }, { status: 401 })],
+    ]
+    const screen = { $: { isUnmounted: false } }
+
+    /** The first upload fails as given, every later one stores a file. */
+    function failOnce(failure: () => Response) {
+      let n = 0
+      return uploads(() => (++n === 1 ? failure() : HttpResponse.json({ code: 200, success: true, result: STORED })))
+    }
+
+    async function confirm(wrapper: ReturnType<typeof pad>) {
+      await wrapper.find('.sign-name__btn--confirm').trigger('click')
+      await settle()
+    }
+
+    it.each(FAILURES)('%s: the same slot opened again sends it with "确认" alone, into that slot', async (name, failure) => {
+      const seen = failOnce(failure)
+      const slotA = vi.fn()
+      openSignPad(screen, slotA, 'peopleSignList:0')
+      const wrapper = pad()
+      await write(wrapper)
+      await confirm(wrapper)
+      expect(seen).toHaveLength(1)
+      expect(slotA).not.toHaveBeenCalled()
+      await wrapper.setProps({ value: false })
+      // Tapped again: the pad shows the drawing, nothing is redrawn.
+      openSignPad(screen, slotA, 'peopleSignList:0')
+      await wrapper.setProps({ value: true })
+      await confirm(wrapper)
+      expect(seen).toHaveLength(2)
+      expect(seen[1].hasFile).toBe(true)
+      expect(slotA).toHaveBeenCalledWith({ id: 's1', filePath: STORED.filePath })
+      if (name === 'answered 401') await new Promise((r) => setTimeout(r, 1600))
+    })
+
+    it.each([
+      ['another slot of the screen', 'peopleSignList:1'],
+      ['the same place in another list', 'companySignList:0'],
+    ])('is never sent for %s: that opening starts blank', async (_n, other) => {
+      const seen = failOnce(FAILURES[0][1])
+      const slotA = vi.fn()
+      const slotB = vi.fn()
+      openSignPad(screen, slotA, 'peopleSignList:0')
+      const wrapper = pad()
+      await write(wrapper)
+      await confirm(wrapper)
+      await wrapper.setProps({ value: false })
+      openSignPad(screen, slotB, other)
+      await wrapper.setProps({ value: true })
+      await confirm(wrapper)
+      expect(seen).toHaveLength(1)
+      // And once it was cleared away, going back to the first slot finds nothing to send either.
+      await wrapper.setProps({ value: false })
+      openSignPad(screen, slotA, 'peopleSignList:0')
+      await wrapper.setProps({ value: true })
+      await confirm(wrapper)
+      expect(seen).toHaveLength(1)
+      expect(slotA).not.toHaveBeenCalled()
+      expect(slotB).not.toHaveBeenCalled()
+    })
+
+    it('a drawing begun anew before the failure came is not kept in its place', async () => {
+      const release: Array<() => void> = []
+      let n = 0
+      const seen: number[] = []
+      server.use(
+        http.post(UPLOAD_URL, async () => {
+          seen.push(++n)
+          if (n === 1) {
+            await new Promise<void>((r) => release.push(r))
+            return HttpResponse.json({ code: 500, success: false, message: '存储失败' })
+          }
+          return HttpResponse.json({ code: 200, success: true, result: STORED })
+        }),
+      )
+      const slotA = vi.fn()
+      openSignPad(screen, slotA, 'peopleSignList:0')
+      const wrapper = pad()
+      await write(wrapper)
+      await wrapper.find('.sign-name__btn--confirm').trigger('click')
+      await vi.waitFor(() => expect(release).toHaveLength(1))
+      // The same slot again while the first upload is open: a fresh start.
+      await wrapper.setProps({ value: false })
+      openSignPad(screen, slotA, 'peopleSignList:0')
+      await wrapper.setProps({ value: true })
+      release[0]()
+      await settle()
+      await confirm(wrapper)
+      expect(seen).toEqual([1])
+    })
   })
 
   it('an export that fails uploads nothing and leaves the pad open', async () => {

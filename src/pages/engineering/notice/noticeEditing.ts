@@ -211,12 +211,16 @@ export const noticeEditing = defineComponent({
     showSignName(index: number, _name: string, which: SlotList) {
       if (!this.editable) return
       this.showSign = true
-      openSignPad(this, (result) => {
-        const slot = this[which][index]
-        if (!slot) return
-        slot.signUrl = result.filePath
-        slot.storeFileId = result.id
-      })
+      openSignPad(
+        this,
+        (result) => {
+          const slot = this[which][index]
+          if (!slot) return
+          slot.signUrl = result.filePath
+          slot.storeFileId = result.id
+        },
+        which + ':' + index,
+      )
     },
 
     // -------------------------------------------------------- items and other content

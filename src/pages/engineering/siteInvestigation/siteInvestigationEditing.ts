@@ -67,14 +67,18 @@ export const siteInvestigationEditing = defineComponent({
     showSignName(index: number) {
       if (this.disabled) return
       this.signShow = true
-      openSignPad(this, (result) => {
-        const row = this.signStatus[index]
-        if (!row) return
-        row.signUrl = result.filePath
-        row.id = result.id
-        row.isSign = false
-        this.signBox = false
-      })
+      openSignPad(
+        this,
+        (result) => {
+          const row = this.signStatus[index]
+          if (!row) return
+          row.signUrl = result.filePath
+          row.id = result.id
+          row.isSign = false
+          this.signBox = false
+        },
+        String(index),
+      )
     },
     /** Every signature row is signed; else the toast, with the screen's icon, and the box scrolls into view. */
     validSign(icon: 'error' | 'none'): boolean {
