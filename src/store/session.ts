@@ -5,12 +5,14 @@
 // loads, the texts the sign-in screen's overlay shows on the way), the
 // forgetting of a refused host session, the password sign-in with the
 // session loads it starts (details, menu tree, button grants, dictionary,
-// each kept in the store and in its sign-in copy), and the sign-out. The sign-in
-// screen, the host sign-in error screen and the personal centre use it.
+// each kept in the store and in its sign-in copy), the sign-out and the
+// test link. The sign-in screen (through src/store/signIn.ts), the host
+// sign-in error screen and the personal centre use it.
 
 import { ENTRY_ROUTE } from '@/pages'
 import type { Api } from '@/common/http/api'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { callBridge } from '@/platform/bridge'
 import { dropAccessToken, state, storeDefault, storeSet, type ButtonGrant, type MenuNode, type StoreKey } from './index'
 
 export const SUPERVISION_HOME = '/pages/index/index'
@@ -85,6 +87,11 @@ export function clearSession(): void {
 export function signOut(): void {
   dropAccessToken()
   for (const key of [HOST_TOKEN_KEY, DEEP_LINK_KEY, SKIP_WINDOW_KEY]) removeStorageSync(key)
+}
+
+/** The host app opens the test environment's address (the sign-in screen's, the personal centre's and the host sign-in error screen's test link). */
+export function openTestLink(url: string): void {
+  callBridge('openLink', { title: '测试环境', url, hidden: '0', isHome: true }).catch(() => undefined)
 }
 
 // ------------------------------------------------------------ sign-in and the session loads

@@ -9,7 +9,9 @@ import { emit } from '@/platform/events'
 import { state } from '@/store'
 import { getApp } from '@/appRoot'
 import { deepLinkUrl, DEEP_LINKS } from '@/common/deepLinks'
-import { deepLinkRecord, projectRecordOf } from '@/store/session'
+import { deepLinkRecord, HOST_TOKEN_KEY, projectRecordOf, type DeepLinkQuery } from '@/store/session'
+import { HostSignIn, type HostSignInView } from '@/store/signIn'
+import { api } from '@/common/http/api'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
@@ -306,5 +308,69 @@ describe('host sign-in error screen', () => {
     await longPress(el().querySelector('.login-error__pic')!)
     expect(topScreen().linkOpen).toBe(true)
     flags.$VCONSOLE = false
+  })
+})
+
+describe('the host sign-in, driven without the sign-in screen', () => {
+  const BASE = '/pages/aboutApp/aboutApp'
+
+  /** A view that records what the sign-in reports. */
+  function recordingView() {
+    const heard = { said: [] as string[], loading: [] as boolean[], alerts: [] as string[] }
+    const view: HostSignInView = {
+      say: (t) => heard.said.push(t),
+      loading: (on) => heard.loading.push(on),
+      alert: (m) => heard.alerts.push(m),
+    }
+    return { heard, view }
+  }
+
+  async function started(query: DeepLinkQuery) {
+    await open(BASE)
+    localStorage.setItem(HOST_TOKEN_KEY, JSON.stringify(TOKEN))
+    const { heard, view } = recordingView()
+    const signIn = new HostSignIn(api, query, view)
+    signIn.start()
+    return { heard, signIn }
+  }
+
+  it('a staff link tells its view each step, shows the loading while the session loads, and opens the linked screen with its project', async () => {
+    station()
+    const { heard, signIn } = await started({ loginType: 'gcxx', gcbm: 'P-CODE', userType: '0' })
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/engineering/engineeringInformation/engineeringInformation']), { timeout: 10_000 })
+    signIn.stop()
+    expect(heard.said).toEqual(['开始验证登录授权~', '正在VelkanAPP令牌登录', '正在获取工程详情...', '正在获取相关责任人主体结构...'])
+    expect(heard.loading.at(-1)).toBe(false)
+    expect(heard.loading).toContain(true)
+    expect(state.projectItem).toMatchObject({ projectId: 'P1', projectName: '滨江花园二期住宅楼工程' })
+    expect(heard.alerts).toEqual([])
+  })
+
+  it("a unit person's refused account comes to the view's dialog with the station's message; nobody is signed in", async () => {
+    station({ check: () => refused('该单位人员未绑定账号') })
+    const { heard, signIn } = await started(Object.fromEntries(new URLSearchParams(UNIT_QUERY)) as DeepLinkQuery)
+    await vi.waitFor(() => expect(heard.alerts).toEqual(['该单位人员未绑定账号']))
+    signIn.stop()
+    expect(heard.said.at(-1)).toBe('校验账号失败...')
+    expect(asked).not.toContain('tokenLoginForUnitPerson')
+    expect(stackRoutes()).toEqual([BASE])
+  })
+
+  it('once stopped, a token the host announces starts nothing', async () => {
+    station()
+    localStorage.removeItem(HOST_TOKEN_KEY)
+    host = hostDouble({})
+    setBridge(host)
+    await open(BASE)
+    const { heard, view } = recordingView()
+    const signIn = new HostSignIn(api, { loginType: 'gcxx', gcbm: 'P-CODE', userType: '0' }, view)
+    signIn.start()
+    signIn.stop()
+    host.announce('late-token')
+    emit('qvSdkToken', { token: 'late-token' })
+    await callsEnded()
+    await settle()
+    expect(asked).toEqual([])
+    expect(heard.said).toEqual([])
   })
 })

@@ -4,7 +4,7 @@ import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { state } from '@/store'
-import { toServerOrigin } from '@/pages/login/login.vue'
+import { toServerOrigin } from '@/store/signIn'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 
