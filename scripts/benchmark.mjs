@@ -109,6 +109,17 @@ const PICKERS = [
   ['监督检查', '工程名称', ROUTES.projects],
 ]
 const TAP_TARGET_MS = 300
+/**
+ * The forms whose subscriptions and signature pad must end with them, each
+ * pushed and closed PUSHES times before a heap reading: [the menu entry,
+ * the button inside the screen it opens that leads to the form, if any].
+ */
+const LEAK_FORMS = [
+  ['整改通知书', null],
+  ['停工通知书', null],
+  ['现场查勘', null],
+  ['综合检查', '.complex-check__add'],
+]
 /** A notice list tab of 500 rows. */
 const BIG_TAB = Array.from({ length: 500 }, (_, i) => ({
   id: 'bench-' + i,
@@ -724,6 +735,39 @@ async function mapTap(page) {
   return Date.now() - t0
 }
 
+/**
+ * Each of LEAK_FORMS opened and closed PUSHES times; then, after two
+ * collections, the heap and DOM nodes, and how many of the closed screens'
+ * elements the page still holds (weak references taken while each was
+ * open: a screen kept by a listener keeps its element too).
+ */
+async function formsPushedAndBack(page, cdp, menuCell) {
+  const out = {}
+  for (const [title, inner] of LEAK_FORMS) {
+    const cell = menuCell(title).first()
+    await cell.scrollIntoViewIfNeeded()
+    let host = null
+    if (inner) host = (await tapToScreen(page, cell)).route
+    const opener = inner ? page.locator(`[data-route="${host}"] ${inner}`) : cell
+    await page.evaluate(() => (window.__benchKept = []))
+    for (let i = 0; i < PUSHES; i++) {
+      const opened = await tapToScreen(page, opener)
+      await page.evaluate((route) => window.__benchKept.push(new WeakRef(document.querySelector(`[data-route="${route}"]`))), opened.route)
+      await closeAny(page, opened.route)
+    }
+    await page.waitForTimeout(500)
+    const reading = await memory(cdp)
+    const kept = await page.evaluate(() => {
+      const n = window.__benchKept.filter((ref) => ref.deref()).length
+      window.__benchKept = []
+      return n
+    })
+    out[title] = { ...reading, kept }
+    if (host) await closeAny(page, host)
+  }
+  return out
+}
+
 async function projectRun(browser, origin, withObjects = false) {
   const { context, page, cdp } = await openContext(browser)
   const r = {}
@@ -833,6 +877,9 @@ async function projectRun(browser, origin, withObjects = false) {
     await page.unroute('**/findReformInfo/UnitefindReformPage?**')
     await closeTop(page, ROUTES.notice)
     step('500-row tab', r.noticeRows, r.noticeRowsDrawn)
+
+    r.forms = await formsPushedAndBack(page, cdp, menuCell)
+    step('forms pushed and closed', r.forms)
 
     await back.tap()
     await page.locator(`[data-route="${ROUTES.menu}"]`).waitFor({ state: 'detached', timeout })
@@ -1212,6 +1259,15 @@ async function main() {
       `≤ 50 ms at the worst run: ${met(P((r) => r.rowDelay).max <= 50)}`,
     ],
     [`JS heap after ${PUSHES} pushes and backs (the probe's tap and event records emptied)`, fmt(heap1, mb), '', ''],
+    ...LEAK_FORMS.map(([title]) => [
+      `"${title}" form opened and closed ${PUSHES} times: closed screens still held / JS heap after`,
+      `${Math.max(...project.map((r) => r.forms[title].kept))} of ${PUSHES} / ${fmt(
+        P((r) => r.forms[title].heap),
+        mb,
+      )}`,
+      '',
+      `no closed screen held: ${met(project.every((r) => r.forms[title].kept === 0))}`,
+    ]),
     [`JS heap growth, cycle 1 → ${CYCLES} (the same)`, fmt(heapGrowth, signed(kb)), '', ''],
     [
       `JS heap growth in the last cycle (${CYCLES - 1} → ${CYCLES}; the same)`,

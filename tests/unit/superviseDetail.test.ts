@@ -6,7 +6,7 @@ import { pickerLists, screenText } from './pickerAnswers'
 import { mountApp, pressButton, settle, stackRoutes, topScreen, sendEnded } from './app'
 import { backKey, navigateTo, routerState } from '@/platform/router'
 import { storeSet } from '@/store'
-import { emit, listenersOf } from '@/platform/events'
+import { listenersOf } from '@/platform/events'
 import { getStorageSync } from '@/platform/storage'
 
 const modal = { confirm: true, asked: [] as Array<{ content: string; closeOnTapOutside?: boolean }> }
@@ -137,6 +137,28 @@ async function openDetail(query = '?id=PT1&isModify=0') {
 const buttons = () =>
   [...document.querySelectorAll('.supervise-detail__delete, .supervise-detail__save, .supervise-detail__submit')].map((b) => b.textContent?.trim())
 
+const PEOPLE = '/pages/selectPeople/selectPeople'
+const KEY_NODES = '/pages/seleceKeyNode/seleceKeyNode'
+const within = (route: string) => document.querySelector(`[data-route="${route}"]`) as HTMLElement
+/** Taps the `i`-th match of `selector` on the screen of `route`. */
+function tap(route: string, selector: string, i = 0) {
+  ;(within(route).querySelectorAll(selector)[i] as HTMLElement).click()
+}
+/** The shown value of a field of the detail. */
+const valueOf = (selector: string) => (within(DETAIL).querySelector(`${selector} textarea, ${selector} input`) as HTMLInputElement).value
+async function typeInto(selector: string, text: string) {
+  const input = within(DETAIL).querySelector(`${selector} textarea, ${selector} input`) as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+/** Taps the picker's "提交" and waits until the detail is on top again. */
+async function submitPicker(route: string) {
+  tap(route, '.picker-bar__button--submit')
+  await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(DETAIL))
+  await settle()
+}
+
 describe('saved inspection detail: opening', () => {
   it('shows the stored record: rows, pictures without signatures, conclusion, key nodes of whole codes, the block keys', async () => {
     station()
@@ -205,8 +227,9 @@ describe('saved inspection detail: opening', () => {
     const screen = await openDetail('?id=PT1&isModify=1')
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
     await settle()
-    await screen.addKeyNode()
-    await screen.selectPeople()
+    tap(DETAIL, '.supervise-detail__keynode')
+    tap(DETAIL, '.supervise-detail__monitors')
+    await settle()
     expect(stackRoutes().at(-1)).toBe(DETAIL)
     expect(document.querySelector('.supervise-detail__others .notice__add')).toBeNull()
     expect(document.querySelector('.supervise-detail__others .notice__delete')).toBeNull()
@@ -215,8 +238,10 @@ describe('saved inspection detail: opening', () => {
     expect(document.querySelector('.supervise-detail__pictures .van-uploader__preview-delete')).toBeNull()
     expect(document.querySelector('.supervise-detail__part input')?.hasAttribute('readonly')).toBe(true)
     expect(document.querySelector('.supervise-detail__others textarea')?.hasAttribute('readonly')).toBe(true)
-    screen.ownTick(1)
-    screen.tickOption(2, 0)
+    const row = (pk: string) => within(DETAIL).querySelector(`.conclusion-rows__row[data-row="${pk}"]`)!
+    ;(row('14').querySelector('.conclusion-rows__line') as HTMLElement).click()
+    ;(row('15').querySelectorAll('.van-checkbox')[0] as HTMLElement).click()
+    await settle()
     expect(screen.conclusionList[1].checkresult).toBe('-1')
     expect(screen.conclusionList[2].checkresult).toBe('0,2')
   })
@@ -227,8 +252,12 @@ describe('saved inspection detail: changes', () => {
     station(record({ othercheckcontent: '[{"content":"a"},{"content":"b"}]' }))
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
-    screen.addOtherContent()
-    screen.deleteOtherContent(0)
+    await settle()
+    tap(DETAIL, '.supervise-detail__others .notice__add')
+    await settle()
+    tap(DETAIL, '.supervise-detail__others .notice__delete', 0)
+    await settle()
+    expect([...within(DETAIL).querySelectorAll('.supervise-detail__others textarea')].map((t) => (t as HTMLTextAreaElement).value)).toEqual(['b', ''])
     expect(screen.form.othercheckcontent).toEqual([{ content: 'b' }, { content: '' }])
   })
 
@@ -237,20 +266,22 @@ describe('saved inspection detail: changes', () => {
     pickerLists()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
-    const first = screen.selectPeople()
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
-    await vi.waitFor(() => expect(screenText('/pages/selectPeople/selectPeople')).toContain('王建国'))
+    await settle()
+    tap(DETAIL, '.supervise-detail__monitors')
+    await vi.waitFor(() => expect(screenText(PEOPLE)).toContain('王建国'))
     expect(topScreen().$page.query).toMatchObject({ id: 'U1001,person-061', type: '3' })
-    emit('selectPeople', [])
-    await first
-    backKey()
-    expect(screen.formDetail).toMatchObject({ monitors: '张建国,李明', monitorsids: 'U1001,person-061', monitorscard: 'JD3301-0107,JD-2022-061' })
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(DETAIL))
-    const second = screen.selectPeople()
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
-    await vi.waitFor(() => expect(screenText('/pages/selectPeople/selectPeople')).toContain('王建国'))
-    emit('selectPeople', [{ id: 'person-011', name: '王建国', monitorbookNo: 'JD-2019-011' }])
-    await second
+    // None of the present inspectors is in the station's list: nothing ticked, nothing answered.
+    await submitPicker(PEOPLE)
+    expect([valueOf('.supervise-detail__monitors'), valueOf('.supervise-detail__books')]).toEqual(['张建国,李明', 'JD3301-0107,JD-2022-061'])
+    expect(screen.formDetail.monitorsids).toBe('U1001,person-061')
+
+    tap(DETAIL, '.supervise-detail__monitors')
+    await vi.waitFor(() => expect(screenText(PEOPLE)).toContain('王建国'))
+    const row = [...within(PEOPLE).querySelectorAll('.select-people__row')].find((r) => r.textContent?.includes('王建国')) as HTMLElement
+    row.click()
+    await settle()
+    await submitPicker(PEOPLE)
+    expect([valueOf('.supervise-detail__monitors'), valueOf('.supervise-detail__books')]).toEqual(['王建国', 'JD-2019-011'])
     expect(screen.formDetail).toMatchObject({ monitors: '王建国', monitorsids: 'person-011', monitorscard: 'JD-2019-011' })
     expect(listenersOf('selectPeople')).toHaveLength(0)
   })
@@ -260,13 +291,16 @@ describe('saved inspection detail: changes', () => {
     pickerLists()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
-    const picking = screen.addKeyNode()
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/seleceKeyNode/seleceKeyNode'))
-    await vi.waitFor(() => expect(screenText('/pages/seleceKeyNode/seleceKeyNode')).toContain('主体结构'))
+    await settle()
+    tap(DETAIL, '.supervise-detail__keynode')
+    await vi.waitFor(() => expect(screenText(KEY_NODES)).toContain('主体结构'))
     expect(topScreen().$page.query).toMatchObject({ key: 'provisions_node', name: '主体,屋面' })
-    emit('keyNodeResule', [{ code: 'A', value: '地基' }])
-    await picking
-    expect(screen.form).toMatchObject({ provisionsNode: 'A', keyNodeName: '地基' })
+    const row = [...within(KEY_NODES).querySelectorAll('.key-node__row')].find((r) => r.textContent?.includes('地基与基础')) as HTMLElement
+    row.click()
+    await settle()
+    await submitPicker(KEY_NODES)
+    expect(valueOf('.supervise-detail__keynode')).toBe('地基与基础')
+    expect(screen.form).toMatchObject({ provisionsNode: 'key_node_01', keyNodeName: '地基与基础' })
     expect(screen.formDetail.provisionsNode).toBe('A1,B2')
   })
 })
@@ -325,7 +359,7 @@ describe('saved inspection detail: save, submit, delete', () => {
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
     await settle()
-    screen.formDetail.checklocation = '3#楼二层'
+    await typeInto('.supervise-detail__part', '3#楼二层')
     pressButton(DETAIL, label)
     await vi.waitFor(() => expect(api.sent.updates).toHaveLength(1))
     await settle()
@@ -381,9 +415,10 @@ describe('saved inspection detail: save, submit, delete', () => {
     api.answerWith(answer)
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
-    await screen.commitForm(0)
     await settle()
-    expect(toasts).toEqual([{ title: text, icon: 'error' }])
+    pressButton(DETAIL, '保存')
+    await vi.waitFor(() => expect(toasts).toEqual([{ title: text, icon: 'error' }]))
+    await sendEnded(screen, 'commitForm')
     expect(stackRoutes().at(-1)).toBe(DETAIL)
   })
 
@@ -392,14 +427,14 @@ describe('saved inspection detail: save, submit, delete', () => {
     api.holdNext()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
-    const first = screen.commitForm(0)
+    await settle()
+    pressButton(DETAIL, '保存')
     await vi.waitFor(() => expect(api.sent.updates).toHaveLength(1))
-    void screen.commitForm(1)
-    void screen.commitForm(0)
+    pressButton(DETAIL, '提交')
+    pressButton(DETAIL, '保存')
     await settle()
     expect(api.sent.updates).toHaveLength(1)
     api.release()
-    await first
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(MENU))
   })
 
@@ -413,8 +448,9 @@ describe('saved inspection detail: save, submit, delete', () => {
     Object.defineProperty(input, 'files', { value: [file], configurable: true })
     input.dispatchEvent(new Event('change'))
     await vi.waitFor(() => expect(screen.$refs.upload.isUploading()).toBe(true))
-    await screen.commitForm(1)
-    expect(toasts).toEqual([{ title: '图片上传中，请稍候', icon: 'none' }])
+    pressButton(DETAIL, '提交')
+    await vi.waitFor(() => expect(toasts).toEqual([{ title: '图片上传中，请稍候', icon: 'none' }]))
+    await sendEnded(screen, 'commitForm')
     expect(api.sent.updates).toHaveLength(0)
   })
 
@@ -422,20 +458,21 @@ describe('saved inspection detail: save, submit, delete', () => {
     const api = station()
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
+    await settle()
     modal.confirm = false
-    await screen.deleteRecord()
+    tap(DETAIL, '.supervise-detail__delete')
+    await sendEnded(screen, 'deleteRecord')
     expect(modal.asked).toEqual([expect.objectContaining({ content: '是否删除该监督检查？', closeOnTapOutside: true })])
     expect(api.sent.deletes).toEqual([])
     modal.confirm = true
     api.holdNext()
-    const deleting = screen.deleteRecord()
+    tap(DETAIL, '.supervise-detail__delete')
     await vi.waitFor(() => expect(api.sent.deletes).toEqual(['PT1']))
-    void screen.deleteRecord()
+    tap(DETAIL, '.supervise-detail__delete')
     await settle()
     expect(api.sent.deletes).toEqual(['PT1'])
     api.release()
-    await deleting
-    expect(toasts[0]).toEqual({ title: '操作成功', icon: 'success' })
+    await vi.waitFor(() => expect(toasts[0]).toEqual({ title: '操作成功', icon: 'success' }))
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE, MENU]))
   })
 
@@ -444,9 +481,10 @@ describe('saved inspection detail: save, submit, delete', () => {
     api.answerWith(() => refused('该检查已提交，不能删除'))
     const screen = await openDetail()
     await vi.waitFor(() => expect(screen.loaded).toBe(true))
-    await screen.deleteRecord()
     await settle()
-    expect(toasts).toEqual([{ title: '该检查已提交，不能删除', icon: 'error' }])
+    tap(DETAIL, '.supervise-detail__delete')
+    await vi.waitFor(() => expect(toasts).toEqual([{ title: '该检查已提交，不能删除', icon: 'error' }]))
+    await sendEnded(screen, 'deleteRecord')
     expect(stackRoutes().at(-1)).toBe(DETAIL)
   })
 })
