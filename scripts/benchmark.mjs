@@ -751,9 +751,16 @@ async function formsPushedAndBack(page, cdp, menuCell) {
     const opener = inner ? page.locator(`[data-route="${host}"] ${inner}`) : cell
     await page.evaluate(() => (window.__benchKept = []))
     for (let i = 0; i < PUSHES; i++) {
-      const opened = await tapToScreen(page, opener)
-      await page.evaluate((route) => window.__benchKept.push(new WeakRef(document.querySelector(`[data-route="${route}"]`))), opened.route)
-      await closeAny(page, opened.route)
+      // Opened again and again: its paint is not what is measured here (an element paints once for Element Timing).
+      const hosts = await page.locator('[data-route]').count()
+      await opener.tap()
+      const opened = page.locator('[data-route]').nth(hosts)
+      await opened.locator('.s-navbar__title').first().waitFor({ timeout })
+      const route = await opened.getAttribute('data-route')
+      // As long as a user would stay to read it: its loads and deferred parts run.
+      await page.waitForTimeout(600)
+      await page.evaluate((route) => window.__benchKept.push(new WeakRef(document.querySelector(`[data-route="${route}"]`))), route)
+      await closeAny(page, route)
     }
     await page.waitForTimeout(500)
     const reading = await memory(cdp)

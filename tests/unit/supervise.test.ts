@@ -28,7 +28,8 @@ const PROJECT = {
 
 function blockAnswers() {
   server.use(
-    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
+    // The classes of the clauses offered once a key node is picked.
+    http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([{ itemValue: 'check_class_02', itemText: '实体质量' }])),
     http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
   )
 }
@@ -83,11 +84,78 @@ async function openForm(query = '?isSelect=1', project: Record<string, unknown> 
   return topScreen()
 }
 
-/** Fills what the rules ask for, and one other content with text. */
-async function fillValid(screen: any) {
-  Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '2层' })
-  screen.addOtherContent()
-  screen.form.othercheckcontent[0].content = '脚手架连墙件缺失'
+const KEY_NODES = '/pages/seleceKeyNode/seleceKeyNode'
+const PEOPLE = '/pages/selectPeople/selectPeople'
+const within = (route: string) => document.querySelector(`[data-route="${route}"]`) as HTMLElement
+/** Taps the `i`-th match of `selector` on the screen of `route`. */
+function tap(route: string, selector: string, i = 0) {
+  const el = within(route).querySelectorAll(selector)[i] as HTMLElement | undefined
+  if (!el) throw new Error(`nothing to tap: ${selector} #${i} on ${route}`)
+  el.click()
+}
+/** Types into a text field or area of the form. */
+async function typeInto(field: Element, text: string) {
+  const input = (field.matches('input, textarea') ? field : field.querySelector('textarea, input')) as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input'))
+  await settle()
+}
+const field = (selector: string, i = 0) => within(SUPERVISE).querySelectorAll(selector)[i]
+const otherRows = () => [...within(SUPERVISE).querySelectorAll('.supervise__others textarea')] as HTMLTextAreaElement[]
+/** The row of a picker whose text holds `text`, ticked. */
+async function tickRow(route: string, rowSelector: string, text: string) {
+  await vi.waitFor(() => expect(screenText(route)).toContain(text))
+  const row = [...within(route).querySelectorAll(rowSelector)].find((r) => r.textContent?.includes(text)) as HTMLElement
+  row.click()
+  await settle()
+}
+/** The picker's "提交", then back on the form. */
+async function submitPicker(route: string) {
+  tap(route, '.picker-bar__button--submit, .back-submit-bar__submit')
+  await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SUPERVISE))
+  await settle()
+}
+/** Key nodes picked in their picker. */
+async function pickKeyNodes(...names: string[]) {
+  pickerLists()
+  tap(SUPERVISE, '.supervise__keynode')
+  await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(KEY_NODES))
+  for (const name of names) await tickRow(KEY_NODES, '.key-node__row', name)
+  await submitPicker(KEY_NODES)
+}
+/** "添加" under the other contents, and the new row typed. */
+async function addOtherContent(text: string) {
+  tap(SUPERVISE, '.supervise__others .notice__add')
+  await settle()
+  if (text) await typeInto(otherRows().at(-1)!, text)
+}
+/** What the rules ask for, through the controls: a key node (and with it a class of its clauses) and the part. */
+async function fillRequired() {
+  await pickKeyNodes('主体结构')
+  await vi.waitFor(() => expect(within(SUPERVISE).querySelector('.check-items__classes .van-checkbox')).not.toBeNull())
+  tap(SUPERVISE, '.check-items__classes .van-checkbox')
+  await settle()
+  await typeInto(field('.supervise__part'), '2层')
+}
+/** What the rules ask for, and one other content with text. */
+async function fillValid() {
+  await fillRequired()
+  await addOtherContent('脚手架连墙件缺失')
+}
+/** A button of the form's bar tapped, and its send over. */
+async function send(screen: any, label: '保存' | '提交') {
+  pressButton(SUPERVISE, label)
+  await settle()
+  await sendEnded(screen, 'commitForm')
+}
+/** A signature slot tapped (list 0: the inspectors', 1: the units'), and the pad's stored picture answered. */
+async function sign(list: 0 | 1, slot: number, file: { id: string; filePath: string }) {
+  const slots = within(SUPERVISE).querySelectorAll('.supervise__slots')[list].querySelectorAll('.notice__slot')
+  ;(slots[slot] as HTMLElement).click()
+  await settle()
+  emit('saveImage', file)
+  // The pad has closed by itself after its "确认"; here the back key closes it.
+  backKey()
   await settle()
 }
 
@@ -106,15 +174,16 @@ describe('supervision inspection form', () => {
     expect(screen.actionUrl).toBe(ORIGIN + '/project-management/projectManagement/attachmentUploads/dataUpload')
     expect(screen.form.rectifiy).toMatchObject({ contactIds: 'U1001', contacts: '张建国', contactNumber: '13800000001' })
     // A fixed project cannot be changed.
-    await screen.selectEngineering()
+    tap(SUPERVISE, '.supervise__project')
+    await settle()
     expect(stackRoutes().at(-1)).toBe(SUPERVISE)
   })
 
   it('getKeyNode answering 500: the key-node picker shows the failure with "重试", "提交" is off, the key nodes stay after going back', async () => {
-    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/provisions_node', () => new HttpResponse(null, { status: 500 })))
     const screen = await openForm()
-    Object.assign(screen.form, { keyNodeName: '地基基础,主体结构', provisionsNode: 'key_node_1,key_node_10' })
     await settle()
+    await pickKeyNodes('地基与基础', '主体结构')
+    server.use(http.get(ORIGIN + '/base-server/sys/dicts/cache/provisions_node', () => new HttpResponse(null, { status: 500 })))
     ;(document.querySelector('.supervise__keynode') as HTMLElement).click()
     const PICKER = '/pages/seleceKeyNode/seleceKeyNode'
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(PICKER))
@@ -128,16 +197,17 @@ describe('supervision inspection form', () => {
     ;(picker().querySelector('.picker-bar__button--back') as HTMLElement).click()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SUPERVISE))
     await settle()
-    expect(screen.form).toMatchObject({ keyNodeName: '地基基础,主体结构', provisionsNode: 'key_node_1,key_node_10' })
+    expect(screen.form).toMatchObject({ keyNodeName: '地基与基础,主体结构', provisionsNode: 'key_node_01,key_node_02' })
+    expect((field('.supervise__keynode').querySelector('textarea, input') as HTMLInputElement).value).toBe('地基与基础,主体结构')
   })
 
   it.each(['request', 'success toast'])("back pressed during the commit's %s: the screen the user went back to stays on top, unchanged", async (moment) => {
     const api = commitEndpoint()
     const screen = await openForm()
-    await fillValid(screen)
+    await fillValid()
     if (moment === 'request') api.holdNext()
     const toast = moment === 'success toast' ? holdToasts() : null
-    void screen.commitForm(1)
+    pressButton(SUPERVISE, '提交')
     await vi.waitFor(() => expect(api.bodies).toHaveLength(1))
     if (toast) await vi.waitFor(() => expect(toasts).toContainEqual({ title: '操作成功', icon: 'success' }))
     backKey()
@@ -153,8 +223,8 @@ describe('supervision inspection form', () => {
   it('"提交" with the switches off sends one body, then says 操作成功, hands over the input, drops the draft and goes back', async () => {
     const api = commitEndpoint()
     const screen = await openForm()
-    await fillValid(screen)
-    screen.saveDraft()
+    await fillValid()
+    // The pickers the form opened meanwhile hid it: its draft is kept.
     expect(getStorageSync('superviseDataP1')).toBeTruthy()
     pressButton(SUPERVISE, '提交')
     await vi.waitFor(() => expect(stackRoutes()).toEqual([BASE]))
@@ -179,15 +249,14 @@ describe('supervision inspection form', () => {
   it('"保存" with neither check entries nor other contents: the error toast, the mark, the anchor 30 ms later, no request', async () => {
     const api = commitEndpoint()
     const screen = await openForm()
-    Object.assign(screen.form, { keyNodeName: '主体结构', projectPart: '2层' })
-    screen.addOtherContent()
-    await settle()
+    await fillRequired()
+    await addOtherContent('')
     const el = document.querySelector('.supervise__others') as HTMLElement
     const scrolled = vi.fn()
     el.scrollIntoView = scrolled
     const t0 = Date.now()
-    await screen.commitForm(0)
-    expect(toasts).toEqual([{ title: '请选择检查对象或至少填写一项其他检查内容', icon: 'error' }])
+    pressButton(SUPERVISE, '保存')
+    await vi.waitFor(() => expect(toasts).toEqual([{ title: '请选择检查对象或至少填写一项其他检查内容', icon: 'error' }]), { interval: 1 })
     expect(screen.isArticle).toBe(true)
     expect(scrolled).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' }))
@@ -201,9 +270,8 @@ describe('supervision inspection form', () => {
   it('a failed rule shows its message at the field and sends nothing; no toast', async () => {
     const api = commitEndpoint()
     const screen = await openForm()
-    screen.addOtherContent()
-    screen.form.othercheckcontent[0].content = 'x'
-    await screen.commitForm(1)
+    await addOtherContent('x')
+    await send(screen, '提交')
     await settle()
     const messages = [...document.querySelectorAll('.van-field__error-message')].map((m) => m.textContent)
     expect(messages).toEqual(expect.arrayContaining(['请选择关键节点', '请输入检查部位']))
@@ -217,8 +285,8 @@ describe('supervision inspection form', () => {
   ])('%s keeps the form and its draft', async (_n, answer, text) => {
     commitEndpoint(answer)
     const screen = await openForm()
-    await fillValid(screen)
-    await screen.commitForm(1)
+    await fillValid()
+    await send(screen, '提交')
     await settle()
     expect(toasts.at(-1)).toEqual({ title: text, icon: 'error' })
     expect(stackRoutes().at(-1)).toBe(SUPERVISE)
@@ -230,15 +298,15 @@ describe('supervision inspection form', () => {
     const api = commitEndpoint()
     api.holdNext()
     const screen = await openForm()
-    await fillValid(screen)
-    const first = screen.commitForm(1)
-    await settle()
-    void screen.commitForm(1)
-    void screen.commitForm(0)
+    await fillValid()
+    pressButton(SUPERVISE, '提交')
+    await vi.waitFor(() => expect(api.bodies).toHaveLength(1))
+    pressButton(SUPERVISE, '提交')
+    pressButton(SUPERVISE, '保存')
     await settle()
     expect(api.bodies).toHaveLength(1)
     api.release()
-    await first
+    await sendEnded(screen, 'commitForm')
     await settle()
     expect(stackRoutes()).toEqual([BASE])
   })
@@ -246,8 +314,8 @@ describe('supervision inspection form', () => {
   it('a commit without a project warns and sends nothing', async () => {
     const api = commitEndpoint()
     const screen = await openForm('')
-    await fillValid(screen)
-    await screen.commitForm(1)
+    await fillValid()
+    await send(screen, '提交')
     expect(toasts).toEqual([{ title: '请选择工程名称', icon: 'none' }])
     expect(api.bodies).toHaveLength(0)
   })
@@ -255,20 +323,19 @@ describe('supervision inspection form', () => {
   it('pictures still uploading hold the commit', async () => {
     const api = commitEndpoint()
     const screen = await openForm()
-    await fillValid(screen)
+    await fillValid()
     // An upload whose answer has not come yet.
     server.use(http.post(PM + '/attachmentUploads/dataUpload', () => new Promise<Response>(() => undefined)))
     choosePicture(document.querySelector('.supervise__pictures input[type=file]') as HTMLInputElement)
     await vi.waitFor(() => expect(screen.$refs.upload.isUploading()).toBe(true))
-    await screen.commitForm(1)
+    await send(screen, '提交')
     expect(toasts).toEqual([{ title: '图片上传中，请稍候', icon: 'none' }])
     expect(api.bodies).toHaveLength(0)
   })
 
   it('the draft keeps the typed part without the upload header, and a reopened form restores it', async () => {
     const screen = await openForm()
-    screen.form.projectPart = '2层'
-    await settle()
+    await typeInto(field('.supervise__part'), '2层')
     // A picker opened above hides the form: the draft is written.
     server.use(http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({})))
     await navigateTo('/pages/forgetPwd/forgetPwd')
@@ -280,7 +347,9 @@ describe('supervision inspection form', () => {
 
     const again = await openForm()
     await settle()
+    expect((field('.supervise__part').querySelector('input') as HTMLInputElement).value).toBe('2层')
     expect(again.form.projectPart).toBe('2层')
+    void screen
     expect(again.form.projectName).toBe(PROJECT.projectName)
   })
 
@@ -294,15 +363,20 @@ describe('supervision inspection form', () => {
   it('imports the last committed input of the same fixed project; elsewhere "暂无上次输入内容"', async () => {
     commitEndpoint()
     let screen = await openForm()
-    await fillValid(screen)
-    screen.conclusionList[1].checkresult = '0'
-    screen.peopleSignList[0].signUrl = '/sign/a.png'
-    screen.peopleSignList[0].storeFileId = 's1'
-    await screen.commitForm(1)
+    await fillValid()
+    // The first inspector signs (on the slots a notice part shows, the part then off again); row 14 ticks itself.
+    tap(SUPERVISE, '.supervise__switch-rectify')
+    await settle()
+    await sign(0, 0, { id: 's1', filePath: '/sign/a.png' })
+    tap(SUPERVISE, '.supervise__switch-rectify')
+    await settle()
+    ;(within(SUPERVISE).querySelector('.conclusion-rows__row[data-row="14"] .conclusion-rows__line') as HTMLElement).click()
+    await settle()
+    await send(screen, '提交')
     await settle()
 
     screen = await openForm()
-    screen.toHistoryLog()
+    tap(SUPERVISE, '.supervise__import')
     await settle()
     expect(screen.form.projectPart).toBe('2层')
     expect(screen.form.othercheckcontent[0].content).toBe('脚手架连墙件缺失')
@@ -311,57 +385,61 @@ describe('supervision inspection form', () => {
     expect(screen.peopleSignList[0]).toMatchObject({ signUrl: '/sign/a.png' })
 
     screen = await openForm('?isSelect=1', { ...PROJECT, projectId: 'P2' })
-    screen.toHistoryLog()
+    tap(SUPERVISE, '.supervise__import')
+    await settle()
     expect(toasts.at(-1)).toEqual({ title: '暂无上次输入内容', icon: 'none' })
     screen = await openForm('')
     toasts.length = 0
-    screen.toHistoryLog()
+    tap(SUPERVISE, '.supervise__import')
+    await settle()
     expect(toasts).toEqual([{ title: '暂无上次输入内容', icon: 'none' }])
   })
 
   it('pickers: inspectors again make fresh slots; an empty people answer changes nothing; key nodes join their codes', async () => {
     pickerLists()
     const screen = await openForm()
-    screen.peopleSignList[0].signUrl = '/s.png'
-    const people = screen.selectPeople(3)
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
-    await vi.waitFor(() => expect(screenText('/pages/selectPeople/selectPeople')).toContain('王五'))
-    emit('selectPeople', [])
-    await people
+    await settle()
+    tap(SUPERVISE, '.supervise__switch-rectify')
+    await settle()
+    await sign(0, 0, { id: 's1', filePath: '/s.png' })
+    tap(SUPERVISE, '.supervise__switch-rectify')
+    await settle()
+    // The project's supervisors are not in the station's list: nothing ticked, nothing answered.
+    tap(SUPERVISE, '.supervise__monitors')
+    await vi.waitFor(() => expect(screenText(PEOPLE)).toContain('王五'))
+    await submitPicker(PEOPLE)
     expect(screen.form.monitors).toBe(PROJECT.monitorZl)
-    const again = screen.selectPeople(3)
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectPeople/selectPeople'))
-    emit('selectPeople', [
-      { id: 'u7', name: '王五', monitorbookNo: 'B7', moblilePhone: '1' },
-      { id: 'u8', name: '赵六', monitorbookNo: 'B8', moblilePhone: '2' },
-    ])
-    await again
-    expect(screen.form).toMatchObject({ monitors: '王五,赵六', monitorsIds: 'u7,u8', monitorbookNos: 'B7,B8' })
-    expect(screen.peopleSignList).toEqual([{ storeName: '王五' }, { storeName: '赵六' }])
+    tap(SUPERVISE, '.supervise__monitors')
+    await tickRow(PEOPLE, '.select-people__row', '王五')
+    await tickRow(PEOPLE, '.select-people__row', '王建国')
+    await submitPicker(PEOPLE)
+    expect(screen.form).toMatchObject({ monitors: '王五,王建国', monitorsIds: 'u7,person-011', monitorbookNos: 'B7,JD-2019-011' })
+    expect((field('.supervise__books').querySelector('textarea') as HTMLTextAreaElement).value).toBe('B7,JD-2019-011')
+    // Fresh slots: the signature given on the earlier first slot is gone.
+    expect(screen.peopleSignList).toEqual([{ storeName: '王五' }, { storeName: '王建国' }])
 
-    const nodes = screen.addKeyNode()
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/seleceKeyNode/seleceKeyNode'))
-    await vi.waitFor(() => expect(screenText('/pages/seleceKeyNode/seleceKeyNode')).toContain('地基与基础'))
-    emit('keyNodeResule', [
-      { code: 'key_node_01', value: '地基与基础' },
-      { code: 'key_node_02', value: '主体结构' },
-    ])
-    await nodes
+    await pickKeyNodes('地基与基础', '主体结构')
     expect(screen.form).toMatchObject({ provisionsNode: 'key_node_01,key_node_02', keyNodeName: '地基与基础,主体结构' })
   })
 
   it('the back key with the signature pad open closes only the pad', async () => {
     const screen = await openForm()
-    screen.showSignName(0, 'peopleSignList')
     await settle()
+    tap(SUPERVISE, '.supervise__switch-rectify')
+    await settle()
+    const slots = () => within(SUPERVISE).querySelectorAll('.supervise__slots')[0].querySelectorAll('.notice__slot')
+    ;(slots()[0] as HTMLElement).click()
+    await settle()
+    expect(screen.showSign).toBe(true)
     backKey()
     await settle()
     expect(screen.showSign).toBe(false)
     expect(stackRoutes().at(-1)).toBe(SUPERVISE)
     // A signature answer fills the slot it was asked for.
-    screen.showSignName(1, 'peopleSignList')
-    emit('saveImage', { id: 's2', filePath: '/sign/b.png' })
+    await sign(0, 1, { id: 's2', filePath: '/sign/b.png' })
     expect(screen.peopleSignList[1]).toMatchObject({ storeFileId: 's2', signUrl: '/sign/b.png' })
+    expect(screen.peopleSignList[0]).not.toHaveProperty('signUrl')
+    expect(slots()[1].querySelector('img.notice__sign')).not.toBeNull()
   })
 })
 
@@ -379,17 +457,24 @@ describe('notice parts of the inspection', () => {
     return seen
   }
 
-  /** Both parts ready to send, and two inspectors and one unit signed. */
-  function signAll(screen: any) {
-    screen.peopleSignList.forEach((s: any, i: number) => Object.assign(s, { storeFileId: 's' + i, signUrl: '/sign/' + i + '.png' }))
-    Object.assign(screen.companySignList[1], { storeFileId: 'c1', signUrl: '/sign/c1.png' })
+  /** Two inspectors and one unit sign on their slots. */
+  async function signAll() {
+    await sign(0, 0, { id: 's0', filePath: '/sign/0.png' })
+    await sign(0, 1, { id: 's1', filePath: '/sign/1.png' })
+    await sign(1, 1, { id: 'c1', filePath: '/sign/c1.png' })
   }
+  const switchOn = async (part: 'rectify' | 'stop') => {
+    tap(SUPERVISE, `.supervise__switch-${part}`)
+    await settle()
+  }
+  const stopDays = () => within(SUPERVISE).querySelector('.supervise__stop-items input[aria-label="整改天数"]') as HTMLInputElement
 
   it('switching the rectification part on: the mark at once, deadline now + 14 days, row 13 hidden, row 14 chosen, the contractor as unit', async () => {
     const seen = contractorAnswers()
     const screen = await openForm()
+    await settle()
     const before = Date.now()
-    screen.changeIsRectificationNotice(true)
+    tap(SUPERVISE, '.supervise__switch-rectify')
     expect(screen.rectifyItemsMissing).toBe(true)
     await settle()
     const r = screen.form.rectifiy
@@ -402,7 +487,7 @@ describe('notice parts of the inspection', () => {
     expect(Object.fromEntries(seen[0])).toEqual({ projectId: 'P1', pageSize: '10', unitType: 'unit_type_02' })
     expect(r).toMatchObject({ unitname: CONTRACTOR.unitName, unitpk: 'PU2', unittype: 'unit_type_02', unitCompanyId: 'UC2' })
     expect(document.body.textContent).toContain('整改内容不能为空')
-    screen.changeIsRectificationNotice(false)
+    await switchOn('rectify')
     expect(screen.conclusionList[0]).toMatchObject({ isShow: true, checkresult: '-1' })
     expect(screen.conclusionList[1].checkresult).toBe('-1')
   })
@@ -417,8 +502,10 @@ describe('notice parts of the inspection', () => {
       }),
     )
     const screen = await openForm()
-    screen.changeIsRectificationNotice(true)
-    screen.changeIsRectificationNotice(false)
+    await settle()
+    await switchOn('rectify')
+    await switchOn('rectify')
+    expect(screen.isRectificationNotice).toBe(false)
     release()
     await settle()
     expect(screen.form.rectifiy.unitname).toBe('')
@@ -428,33 +515,38 @@ describe('notice parts of the inspection', () => {
     contractorAnswers()
     const api = commitEndpoint()
     const screen = await openForm()
-    await fillValid(screen)
-    screen.changeIsRectificationNotice(true)
-    screen.changeIsShowStopwork(true)
-    await settle()
-    // Both item lists emptied (the inspection keeps its other content).
-    screen.form.rectifiy.rectifiyList = []
-    screen.form.stopWork.rectifiyList = []
-    screen.rectifyItemsMissing = false
-    screen.stopItemsMissing = false
+    await fillValid()
+    await switchOn('rectify')
+    await switchOn('stop')
+    // Both item lists emptied through their controls (the inspection keeps its other content).
+    for (const list of ['.supervise__rectify-items', '.supervise__stop-items']) {
+      const box = within(SUPERVISE).querySelector(list)!
+      while (box.querySelector('.notice__item .notice__delete')) {
+        ;(box.querySelector('.notice__item .notice__delete') as HTMLElement).click()
+        await settle()
+      }
+    }
+    expect(screen.form.rectifiy.rectifiyList).toEqual([])
+    expect(screen.form.stopWork.rectifiyList).toEqual([])
     const anchor = document.querySelector('.supervise__rectify-items') as HTMLElement
     const scrolled = vi.fn()
     anchor.scrollIntoView = scrolled
-    await screen.commitForm(1)
+    await send(screen, '提交')
     expect(screen.rectifyItemsMissing).toBe(true)
-    expect(screen.stopItemsMissing).toBe(false)
     await vi.waitFor(() => expect(scrolled).toHaveBeenCalled())
     expect(toasts).toEqual([])
     expect(api.bodies).toHaveLength(0)
 
-    screen.addInfoItems(1)
-    screen.addInfoItems(1)
-    screen.form.rectifiy.rectifiyList[0].content = '整改A'
-    screen.addInfoItems(2)
-    screen.form.stopWork.rectifiyList[0].content = '停工整改'
-    screen.form.stopWork.rectifytime = '5'
-    signAll(screen)
-    await screen.commitForm(1)
+    tap(SUPERVISE, '.supervise__rectify-items .notice__add')
+    tap(SUPERVISE, '.supervise__rectify-items .notice__add')
+    tap(SUPERVISE, '.supervise__stop-items .notice__add')
+    await settle()
+    const rows = (list: string) => [...within(SUPERVISE).querySelectorAll(`${list} .notice__item textarea`)]
+    await typeInto(rows('.supervise__rectify-items')[0], '整改A')
+    await typeInto(rows('.supervise__stop-items')[0], '停工整改')
+    await typeInto(stopDays(), '5')
+    await signAll()
+    await send(screen, '提交')
     await settle()
     expect(api.bodies).toHaveLength(1)
     const { rectificationBean, stopWorkBean } = api.bodies[0]
@@ -468,7 +560,7 @@ describe('notice parts of the inspection', () => {
     contractorAnswers()
     const api = commitEndpoint()
     const screen = await openForm()
-    await fillValid(screen)
+    await fillValid()
     const form = () => document.querySelector(`[data-route="${SUPERVISE}"]`)!
     ;(form().querySelector('.supervise__switch-stop') as HTMLElement).click()
     await settle()
@@ -529,19 +621,18 @@ describe('notice parts of the inspection', () => {
     contractorAnswers()
     const api = commitEndpoint()
     const screen = await openForm()
-    await fillValid(screen)
-    screen.changeIsShowStopwork(true)
-    await settle()
-    signAll(screen)
+    await fillValid()
+    await switchOn('stop')
+    await signAll()
     for (const days of ['0', '天', '']) {
-      screen.form.stopWork.rectifytime = days
-      await screen.commitForm(1)
+      await typeInto(stopDays(), days)
+      await send(screen, '提交')
       await settle()
       expect([...document.querySelectorAll('.van-field__error-message')].map((m) => m.textContent)).toContain('请输入停工日期')
     }
     expect(api.bodies).toHaveLength(0)
-    screen.form.stopWork.rectifytime = '3天'
-    await screen.commitForm(1)
+    await typeInto(stopDays(), '3天')
+    await send(screen, '提交')
     await settle()
     expect(api.bodies).toHaveLength(1)
   })
@@ -550,51 +641,74 @@ describe('notice parts of the inspection', () => {
     contractorAnswers()
     const api = commitEndpoint()
     const screen = await openForm()
-    await fillValid(screen)
-    screen.changeIsRectificationNotice(true)
-    await settle()
-    Object.assign(screen.peopleSignList[0], { storeFileId: 's0', signUrl: '/sign/0.png' })
-    await screen.commitForm(1)
+    await fillValid()
+    await switchOn('rectify')
+    await sign(0, 0, { id: 's0', filePath: '/sign/0.png' })
+    await send(screen, '提交')
     expect(toasts.at(-1)).toEqual({ title: '至少两个监督员签名', icon: 'error' })
-    Object.assign(screen.peopleSignList[1], { storeFileId: 's1', signUrl: '/sign/1.png' })
-    await screen.commitForm(1)
+    await sign(0, 1, { id: 's1', filePath: '/sign/1.png' })
+    await send(screen, '提交')
     expect(toasts.at(-1)).toEqual({ title: '至少一个单位签名', icon: 'error' })
     expect(api.bodies).toHaveLength(0)
   })
 
-  it('units picked for a part are joined in pick order; without a project the picker does not open', async () => {
+  it('units picked for a part are joined in the order the picker lists them; without a project the picker does not open', async () => {
     contractorAnswers([])
-    server.use(http.get(PM + '/findReformInfo/projectUnitsList', () => envelope({ records: [] })))
+    const UNITS = '/pages/selectCompany/selectCompany'
+    server.use(
+      http.get(PM + '/findReformInfo/projectUnitsList', () =>
+        envelope({
+          records: [
+            { id: 'a', unitName: 'A', unitType: 'unit_type_02', unitCompanyId: 'ca' },
+            { id: 'b', unitName: 'B', unitType: 'unit_type_03', unitCompanyId: 'cb' },
+          ],
+        }),
+      ),
+    )
     const screen = await openForm()
-    const pick = screen.selectRectifyCompany(1)
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('/pages/selectCompany/selectCompany'))
+    await settle()
+    await switchOn('rectify')
+    tap(SUPERVISE, '.supervise__rectify-unit')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(UNITS))
     expect(topScreen().query).toMatchObject({ projectId: 'P1', type: '1', rectifiy: '1' })
-    emit('selectCompany', [
-      { id: 'a', unitName: 'A', unitType: 'unit_type_02', unitCompanyId: 'ca', type: '1' },
-      { id: 'b', unitName: 'B', unitType: 'unit_type_03', unitCompanyId: 'cb', type: '1' },
-    ])
-    await pick
+    // Ticked B first, then A: the picker answers them as it lists them.
+    await tickRow(UNITS, '.unit-list__row', 'B')
+    await tickRow(UNITS, '.unit-list__row', 'A')
+    await submitPicker(UNITS)
     expect(screen.form.rectifiy).toMatchObject({ unitname: 'A,B', unitpk: 'a,b', unittype: 'unit_type_02,unit_type_03', unitCompanyId: 'ca,cb' })
+    expect((field('.supervise__rectify-unit').querySelector('input') as HTMLInputElement).value).toBe('A,B')
 
     // A new form without a fixed project, and no draft that names one.
     localStorage.clear()
-    const free = await openForm('')
+    await openForm('')
+    await settle()
     toasts.length = 0
-    await free.selectRectifyCompany(2)
+    await switchOn('stop')
+    tap(SUPERVISE, '.supervise__stop-unit')
+    await settle()
     expect(toasts).toEqual([{ title: '请选择工程名称', icon: 'none' }])
+    expect(stackRoutes().at(-1)).toBe(SUPERVISE)
   })
 
   it('other contents added while a part is on are the same entries in its items', async () => {
     contractorAnswers([])
     const screen = await openForm()
-    screen.changeIsRectificationNotice(true)
-    screen.addOtherContent()
-    screen.form.othercheckcontent[0].content = '共用'
-    expect(screen.form.rectifiy.rectifiyList.map((i: any) => i.content)).toEqual(['共用'])
-    screen.deleteInfoItems(screen.form.othercheckcontent[0].id, 1)
-    expect(screen.form.othercheckcontent).toHaveLength(1)
-    screen.addOtherContent()
-    screen.deleteOtherContent(screen.form.othercheckcontent[1].id)
+    await settle()
+    await switchOn('rectify')
+    await addOtherContent('共用')
+    const items = () => [...within(SUPERVISE).querySelectorAll('.supervise__rectify-items .notice__item textarea')].map((t) => (t as HTMLTextAreaElement).value)
+    expect(items()).toEqual(['共用'])
+    // Deleted from the notice's items, it stays among the other contents.
+    tap(SUPERVISE, '.supervise__rectify-items .notice__item .notice__delete')
+    await settle()
+    expect(items()).toEqual([])
+    expect(otherRows().map((t) => t.value)).toEqual(['共用'])
+    // Added again and deleted from the other contents, it leaves the items too.
+    await addOtherContent('第二条')
+    expect(items()).toEqual(['第二条'])
+    tap(SUPERVISE, '.supervise__others .notice__delete', 1)
+    await settle()
+    expect(items()).toEqual([])
     expect(screen.form.rectifiy.rectifiyList).toHaveLength(0)
   })
 })
