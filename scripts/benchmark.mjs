@@ -111,14 +111,15 @@ const PICKERS = [
 const TAP_TARGET_MS = 300
 /**
  * The forms whose subscriptions and signature pad must end with them, each
- * pushed and closed PUSHES times before a heap reading: [the menu entry,
- * the button inside the screen it opens that leads to the form, if any].
+ * pushed and closed PUSHES times before a heap reading: [its name, where it
+ * is tapped from (the project menu's entry, or the home tile), the button
+ * inside the screen that entry opens that leads to the form, if any].
  */
 const LEAK_FORMS = [
-  ['整改通知书', null],
-  ['停工通知书', null],
-  ['现场查勘', null],
-  ['综合检查', '.complex-check__add'],
+  ['整改通知书', 'menu', null],
+  ['停工通知书', 'menu', null],
+  ['现场查勘', 'menu', null],
+  ['综合检查', 'home', '.complex-check__add'],
 ]
 /** A notice list tab of 500 rows. */
 const BIG_TAB = Array.from({ length: 500 }, (_, i) => ({
@@ -736,27 +737,35 @@ async function mapTap(page) {
 }
 
 /**
+ * Taps `opener` and waits for the title of the screen it opens; returns its
+ * route. (Screens opened again and again: their paint is not what is
+ * measured here, and an element paints once for Element Timing.)
+ */
+async function opened(page, opener) {
+  const hosts = await page.locator('[data-route]').count()
+  await opener.tap()
+  const screen = page.locator('[data-route]').nth(hosts)
+  await screen.locator('.s-navbar__title').first().waitFor({ timeout })
+  return screen.getAttribute('data-route')
+}
+
+/**
  * Each of LEAK_FORMS opened and closed PUSHES times; then, after two
  * collections, the heap and DOM nodes, and how many of the closed screens'
  * elements the page still holds (weak references taken while each was
  * open: a screen kept by a listener keeps its element too).
  */
-async function formsPushedAndBack(page, cdp, menuCell) {
+async function formsPushedAndBack(page, cdp, entryOf, from) {
   const out = {}
-  for (const [title, inner] of LEAK_FORMS) {
-    const cell = menuCell(title).first()
+  for (const [title, where, inner] of LEAK_FORMS) {
+    if (where !== from) continue
+    const cell = entryOf(title).first()
     await cell.scrollIntoViewIfNeeded()
-    let host = null
-    if (inner) host = (await tapToScreen(page, cell)).route
+    const host = inner ? await opened(page, cell) : null
     const opener = inner ? page.locator(`[data-route="${host}"] ${inner}`) : cell
     await page.evaluate(() => (window.__benchKept = []))
     for (let i = 0; i < PUSHES; i++) {
-      // Opened again and again: its paint is not what is measured here (an element paints once for Element Timing).
-      const hosts = await page.locator('[data-route]').count()
-      await opener.tap()
-      const opened = page.locator('[data-route]').nth(hosts)
-      await opened.locator('.s-navbar__title').first().waitFor({ timeout })
-      const route = await opened.getAttribute('data-route')
+      const route = await opened(page, opener)
       // As long as a user would stay to read it: its loads and deferred parts run.
       await page.waitForTimeout(600)
       await page.evaluate((route) => window.__benchKept.push(new WeakRef(document.querySelector(`[data-route="${route}"]`))), route)
@@ -885,7 +894,7 @@ async function projectRun(browser, origin, withObjects = false) {
     await closeTop(page, ROUTES.notice)
     step('500-row tab', r.noticeRows, r.noticeRowsDrawn)
 
-    r.forms = await formsPushedAndBack(page, cdp, menuCell)
+    r.forms = await formsPushedAndBack(page, cdp, menuCell, 'menu')
     step('forms pushed and closed', r.forms)
 
     await back.tap()
@@ -917,6 +926,12 @@ async function projectRun(browser, origin, withObjects = false) {
       for (const k in after.heap) r.heapLeft[k] = after.heap[k] - before.heap[k]
       step('objects left by a cycle', r.objectsLeft, r.heapLeft)
     }
+    // The forms the home screen's tiles lead to.
+    await page.locator('.tab-bar__item', { hasText: '首页' }).tap()
+    await page.locator(`[data-route="${ROUTES.home}"] .home__tile`).first().waitFor({ timeout })
+    const tile = (title) => page.locator(`[data-route="${ROUTES.home}"] .home__tile`, { hasText: title })
+    Object.assign(r.forms, await formsPushedAndBack(page, cdp, tile, 'home'))
+    step('forms pushed and closed', r.forms)
   } finally {
     await context.close()
   }
