@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import dayjs from 'dayjs'
@@ -10,7 +10,7 @@ import { reloadStore, storeSet } from '@/store'
 import { off, on, resetEvents } from '@/platform/events'
 import { showToast } from '@/platform/feedback'
 import * as canvas from '@/platform/canvas'
-import { openSignPad } from '@/components/sign-name/signPad'
+import { closeSignPad, openSignPad } from '@/components/sign-name/signPad'
 
 vi.mock('@/platform/feedback', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/platform/feedback')>()
@@ -321,6 +321,8 @@ describe('sign-name', () => {
       ['answered 401', () => HttpResponse.json({ code: 401, success: false, message: '未登录' }, { status: 401 })],
     ]
     const screen = { $: { isUnmounted: false } }
+    // Each case's openings end with it, as a screen's end with the screen.
+    afterEach(() => closeSignPad(screen))
 
     /** The first upload fails as given, every later one stores a file. */
     function failOnce(failure: () => Response) {

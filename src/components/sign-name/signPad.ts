@@ -95,7 +95,8 @@ export function closeSignPad(owner: PadOwner): void {
 
 /** Whether the pad, opened now, is for the slot whose failed drawing it holds. */
 export function keptDrawingFits(): boolean {
-  return !!current && !!kept && current.owner === kept.owner && current.slot === kept.slot && !gone(kept.owner)
+  if (!current || !kept || !listenersOf(SIGNED_EVENT).includes(current.listener)) return false
+  return current.owner === kept.owner && current.slot === kept.slot && !gone(kept.owner)
 }
 
 /** The pad has let its kept drawing go (cleared, drawn over, or sent again). */
@@ -122,7 +123,8 @@ export function signaturesHoldSend(owner: PadOwner): boolean {
  */
 export function confirmSignature(): { deliver(file: unknown): void; settle(): void; failed(): void } {
   const targets = listenersOf(SIGNED_EVENT)
-  const confirmed = current
+  // The opening this "确认" answers: the one among the targets.
+  const confirmed = targets.map((t) => openings.get(t)).find((o): o is Opening => !!o) ?? null
   const no = ++confirmations
   kept = null
   const owners = [...new Set(targets.map((t) => openings.get(t)?.owner).filter((o): o is PadOwner => !!o))]
