@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { http } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
 import { oneAppAtATime, settle, stackRoutes, topScreen } from './app'
@@ -224,10 +224,9 @@ describe('home news', () => {
     useHomeAnswers({ todo: () => refused('服务异常'), warn: () => refused('服务异常'), news: () => refused('服务异常'), dict: () => refused('x') })
     await openHome()
     expect(tiles().map((t) => t.badge)).toEqual(['-', '-', null, null])
+    // A refusal is the station's own word, never "暂无相关内容".
     const empties = Array.from(el().querySelectorAll('.home__empty'))
-    expect(empties).toHaveLength(2)
-    expect(empties[0].textContent).toContain('暂无相关内容')
-    expect(empties[0].querySelector('img')!.getAttribute('src')).toBe('/static/nodata.svg')
+    expect(empties.map((e) => e.textContent!.trim())).toEqual(['服务异常', '服务异常'])
     expect(state.dictList).toEqual([])
 
     useHomeAnswers()
@@ -240,6 +239,21 @@ describe('home news', () => {
     expect(el().querySelectorAll('.home__warn')).toHaveLength(3)
     expect(el().querySelectorAll('.home__event')).toHaveLength(1)
     expect(tiles().map((t) => t.badge)).toEqual(['5', '23', null, null])
+  })
+
+  it('news that got no answer offers "网络异常，点击重试", and a tap asks again', async () => {
+    signedIn()
+    useHomeAnswers({ warn: () => HttpResponse.error(), news: () => HttpResponse.error() })
+    await openHome()
+    const retries = () => Array.from(el().querySelectorAll<HTMLButtonElement>('.home__empty button'))
+    expect(retries().map((b) => b.textContent)).toEqual(['网络异常，点击重试', '网络异常，点击重试'])
+    expect(el().textContent).not.toContain('暂无相关内容')
+
+    useHomeAnswers()
+    for (const b of retries()) b.click()
+    await vi.waitFor(() => expect(el().querySelectorAll('.home__warn')).toHaveLength(3))
+    await vi.waitFor(() => expect(el().querySelectorAll('.home__event')).toHaveLength(1))
+    expect(el().querySelectorAll('.home__empty')).toHaveLength(0)
   })
 })
 

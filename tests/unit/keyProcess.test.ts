@@ -410,6 +410,18 @@ describe("the reviewer's list", () => {
     expect(all()).toEqual(['0', '5', '0', '5'])
   })
 
+  it('a second list opened above the first leaves the first listening to "processRefresh"', async () => {
+    const s = station({})
+    await openScreen(REVIEW_LIST, STEP)
+    await navigateTo(buildUrl(REVIEW_LIST, { ...STEP, id: 'S2' }))
+    await settle()
+    const steps = () => s.of('/getAllTasksByPage').map((r) => r.query.projectnodekey ?? r.query.projectNodeKey)
+    const before = steps().length
+    emit('processRefresh')
+    await settle()
+    expect(steps().slice(before).sort()).toEqual(['S1', 'S2'])
+  })
+
   it('a "驳回" row of "待办列表" opens the upload form with disabled 0, another the review with 1', async () => {
     station({
       getProcessInfoModelTask: () =>
