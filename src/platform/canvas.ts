@@ -62,3 +62,34 @@ export function loadImage(src: string, crossOrigin?: 'anonymous'): Promise<HTMLI
     img.src = src
   })
 }
+
+export interface CompressOptions {
+  /** Longest side of the picture written, in pixels. */
+  maxSide: number
+  /** JPEG quality, 0 to 1. */
+  quality: number
+}
+
+/**
+ * A picture file made smaller for upload: drawn within maxSide × maxSide
+ * (never enlarged) and written as JPEG. A picture the browser cannot decode
+ * or encode comes back as it was, so the upload still has its file.
+ */
+export async function compressImage(file: Blob, opts: CompressOptions): Promise<Blob> {
+  const url = URL.createObjectURL(file)
+  try {
+    const img = await loadImage(url)
+    const w = img.naturalWidth
+    const h = img.naturalHeight
+    if (!w || !h) return file
+    const scale = Math.min(1, opts.maxSide / Math.max(w, h))
+    const canvas = createCanvas(w * scale, h * scale)
+    context2d(canvas).drawImage(img, 0, 0, canvas.width, canvas.height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', opts.quality))
+    return blob ?? file
+  } catch {
+    return file
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}

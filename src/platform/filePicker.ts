@@ -26,17 +26,23 @@ export function acceptFor(types: string[] | string | undefined | null): string {
     .join(',')
 }
 
+export interface ChooseOptions {
+  /** Asks the phone to take the file with its camera ("environment": the back one) instead of offering its files. */
+  capture?: 'user' | 'environment'
+}
+
 /**
  * Opens the phone's file picker for the given extensions (any file without
  * them) and resolves with the chosen file, or null when none was chosen.
  * Call it from the tap that asks for it: browsers open pickers only then.
  */
-export function chooseLocalFile(types?: string[] | string): Promise<File | null> {
+export function chooseLocalFile(types?: string[] | string, options: ChooseOptions = {}): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     const accept = types ? acceptFor(types) : ''
     if (accept) input.accept = accept
+    if (options.capture) input.setAttribute('capture', options.capture)
     input.style.display = 'none'
     let settled = false
     const finish = (file: File | null) => {
