@@ -26,6 +26,7 @@ import { hostHandlers } from './host'
 import { videoHandlers } from './video'
 import { personalClausesHandlers } from './personalClauses'
 import { witnessHandlers } from './witness'
+import { witnessPersonHandlers } from './witnessPerson'
 
 export interface StationRequest {
   name: string
@@ -70,6 +71,7 @@ const areas: Array<Record<string, Handler>> = [
   videoHandlers,
   personalClausesHandlers,
   witnessHandlers,
+  witnessPersonHandlers,
 ]
 
 /**
