@@ -150,11 +150,19 @@ describe('witness shell', () => {
     await settle()
     expect(asked.samples.length).toBe(before)
 
-    // The keyboard selects a tab as a tap does.
+    // The keyboard selects a tab as a tap does; the profile tab asks for the user's profile.
+    const profiles: string[] = []
+    server.use(
+      http.get(ORIGIN + '/qdm-server/qdm/app/WitnessPerson/info', ({ request }) => {
+        profiles.push(new URL(request.url).searchParams.get('userId') ?? '')
+        return envelope(null)
+      }),
+    )
     tabItems()[2].dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
-    await tabShown('.witness-pending')
+    await tabShown('.witness .list-empty')
     expect(localStorage.getItem('witnessindex')).toBe('2')
-    expect(shell().textContent).toContain('见证人信息')
+    expect(shell().querySelector('.witness h1')!.textContent).toBe('见证人信息')
+    expect(profiles).toEqual(['U2001'])
 
     // Selecting the home again creates it again, with its list.
     tabItems()[0].click()
