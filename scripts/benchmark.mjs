@@ -60,6 +60,7 @@ const ROUTES = {
   keyNodes: '/pages/seleceKeyNode/seleceKeyNode',
   units: '/pages/selectCompany/selectCompany',
   projects: '/pages/selectEngineering/selectEngineering',
+  witnessShell: '/pages/witnessSampling/tabbar/tabbar',
 }
 /** A screen's first drawing: its title bar and the first of its own content (form rows, list rows, or the placeholder shown while its answer is on its way). */
 const CONTENT = [
@@ -147,6 +148,8 @@ const MARKS = {
   site: on(ROUTES.site, '.van-field__label'),
   notice: [ROUTES.notice, ROUTES.stopWork].map((r) => on(r, '.notice__form > .van-field .van-field__label')).join(', '),
   noticeRows: on(ROUTES.notice, '.notice-row__line'),
+  // The witness tab's own frame: its title bar and its action, drawn before the profile's answer.
+  witnessFrame: on(ROUTES.witnessShell, '.witness .s-navbar__title, .witness__unbind'),
   // Any screen's title bar and its first content (only the top screen's are shown).
   title: '[data-route] .s-navbar__title',
   content: CONTENT.split(', ')
@@ -938,6 +941,31 @@ async function projectRun(browser, origin, withObjects = false) {
   return r
 }
 
+/** As the witness jzqy01: from the tap on the tab "见证人信息" to its frame painted (NaN while the app has no such tab). */
+async function witnessRun(browser, origin) {
+  const { context, page, cdp } = await openContext(browser)
+  try {
+    await openEntry(page, cdp, origin)
+    await page.locator('input[name="username"]').fill('jzqy01')
+    await page.locator('input[name="password"]').fill('Jzqy@2024')
+    await page.locator('.login__button').tap()
+    const tab = page.locator(`[data-route="${ROUTES.witnessShell}"]`).getByText('见证人信息', { exact: true })
+    try {
+      await tab.waitFor({ timeout })
+    } catch {
+      console.error('[benchmark] the witness app shows no tab "见证人信息": not measured')
+      return { witnessTab: NaN }
+    }
+    // The shell's own first requests settle first: the tap is what is measured.
+    await page.waitForTimeout(1500)
+    const r = { witnessTab: (await tapTo(page, tab, 'witnessFrame')).ms }
+    step('witness tab', r.witnessTab)
+    return r
+  } finally {
+    await context.close()
+  }
+}
+
 async function baselineRun(browser, origin) {
   const { context, page, cdp } = await openContext(browser)
   try {
@@ -963,6 +991,20 @@ const kb = (n) => (n / 1024).toFixed(1) + ' KB'
 const mb = (n) => (n / 1024 / 1024).toFixed(2) + ' MB'
 const int = (n) => String(Math.round(n))
 const signed = (f) => (n) => (n > 0 ? '+' : n < 0 ? '−' : '±') + f(Math.abs(n))
+
+/** The witness tab's row: its frame only, the profile's answer not counted. */
+function witnessTabRow(xs, met) {
+  const label = 'Witness: tab "见证人信息" → its title bar and "解绑见证人" painted'
+  const drawn = xs.filter((x) => Number.isFinite(x))
+  if (!drawn.length) return [label, 'not measured', '', '≤ 100 ms: **not met**']
+  const st = stat(drawn)
+  return [
+    label,
+    fmt(st, ms) + (drawn.length < xs.length ? ` (${xs.length - drawn.length} not drawn)` : ''),
+    '',
+    `≤ 100 ms: ${met(st.median <= 100 && drawn.length === xs.length)}`,
+  ]
+}
 
 // The print pages, each opened on its own (the station serves the built app).
 async function printPagesBench(browser) {
@@ -1002,6 +1044,7 @@ async function main() {
       let station = await startStation(APP_DIR)
       try {
         project.push(await projectRun(browser, station.origin, i === 0))
+        Object.assign(project[i], await witnessRun(browser, station.origin))
       } finally {
         await station.stop()
       }
@@ -1204,6 +1247,10 @@ async function main() {
       '',
       `≤ 450 ms: ${met(P((r) => r.listTab).median <= 450)}`,
     ],
+    witnessTabRow(
+      project.map((r) => r.witnessTab),
+      met,
+    ),
     [
       'Tap "地图查看" → 100 markers on the stand-in map',
       fmt(

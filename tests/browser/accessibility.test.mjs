@@ -137,7 +137,7 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await page.context().close()
 })
 
-test("axe finds nothing serious or critical in the witness app's home, project picker and tabs", async () => {
+test("axe finds nothing serious or critical in the witness app's home, project picker, tabs, profile and profile editor", async () => {
   const found = []
   const page = await phone()
   await signIn(page, 'jzqy01', 'Jzqy@2024')
@@ -159,6 +159,24 @@ test("axe finds nothing serious or critical in the witness app's home, project p
   await page.waitForSelector(`${WITNESS} .personal__name`)
   await check(page, 'witness personal tab', found)
 
+  const EDITOR = '[data-route="/pages/witnessSampling/witness/editWitness"]'
+  await page.locator(`${WITNESS} .van-tabbar-item`, { hasText: '见证人信息' }).click()
+  await page.waitForSelector(`${WITNESS} .witness .van-field`)
+  await check(page, 'witness profile tab', found)
+  await page.locator(`${WITNESS} .witness button`, { hasText: '修改见证人信息' }).click()
+  await page.waitForSelector(`${EDITOR} .van-form`)
+  // With every rule's message shown, as after a submit of the empty change.
+  await page.locator(`${EDITOR} .back-submit-bar__submit`).click()
+  await page.waitForSelector(`${EDITOR} .van-field__error-message`)
+  await check(page, 'witness profile editor (change)', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/witnessSampling/witness/editWitness?id='))
+  await page.locator(`${EDITOR} .van-form`).nth(1).waitFor()
+  await check(page, 'witness profile editor (add)', found)
+  // The profile as the page of its own that a host deep link opens.
+  const PROFILE = '[data-route="/pages/witnessSampling/witness/witness"]'
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/witnessSampling/witness/witness'))
+  await page.waitForSelector(`${PROFILE} .witness .van-field`)
+  await check(page, 'witness profile page', found)
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
 })
