@@ -3,7 +3,8 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
-import { handlers, type StationRequest } from '../../server/handlers'
+import { handlers } from '../../server/handlers'
+import { stationRequest } from './standIn'
 import { resetInspections } from '../../server/handlers/inspections'
 import { resetNotices } from '../../server/handlers/notices'
 import { resetPersons } from '../../server/handlers/persons'
@@ -19,21 +20,7 @@ function fixture(name: string): any {
   return JSON.parse(fs.readFileSync(path.join(FIXTURES, name + '.json'), 'utf8'))
 }
 
-function request(name: string, over: Partial<StationRequest> = {}): StationRequest {
-  return {
-    name,
-    method: 'GET',
-    path: '/',
-    params: [],
-    query: {},
-    headers: {},
-    rawBody: Buffer.alloc(0),
-    body: undefined,
-    fixture: () => fixture(name),
-    fixtureOf: (other: string) => fixture(other),
-    ...over,
-  }
-}
+const request = stationRequest
 
 async function signedInSupervisor(): Promise<Record<string, any>> {
   const login: any = await handlers.login(request('login', { method: 'POST', body: { username: 'jdy01', password: 'Jdy@2024' } }))

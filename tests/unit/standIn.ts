@@ -15,6 +15,23 @@ export function standInFixture(name: string): any {
   return fs.existsSync(file) ? JSON.parse(fs.readFileSync(file, 'utf8')) : undefined
 }
 
+/** A request of the function `name` as the station's handlers take it, with that function's fixture. */
+export function stationRequest(name: string, over: Partial<StationRequest> = {}): StationRequest {
+  return {
+    name,
+    method: 'GET',
+    path: '/',
+    params: [],
+    query: {},
+    headers: {},
+    rawBody: Buffer.alloc(0),
+    body: undefined,
+    fixture: () => standInFixture(name),
+    fixtureOf: standInFixture,
+    ...over,
+  }
+}
+
 /** msw handlers answering every catalogue function under ORIGIN as the stand-in station does. */
 export function standInStation() {
   return http.all(ORIGIN + '/*', async ({ request }) => {

@@ -56,6 +56,16 @@ const PROFILE = {
   constructionControlUnit: '',
 }
 
+/** The rows PROFILE shows, on the tab and at the head of the editor. */
+const PROFILE_ROWS = [
+  '见证人手机=13800000002',
+  '见证人姓名=王晓燕',
+  '见证人证书编号=',
+  '见证人人脸信息=/jzr/face/rl.jpg',
+  '见证人证书附件=/jzr/zsfj/zs.jpg',
+  '信息录入时间=2024-03-18 09:12:40',
+]
+
 interface Upload {
   fields: Record<string, string>
   name: string
@@ -131,8 +141,18 @@ beforeEach(() => {
 
 afterEach(() => {
   setBridge(undefined)
+  ;(state as { $VELKAN: boolean }).$VELKAN = false
   vi.useRealTimers()
 })
+
+const HOST_FACE = { status: 'success', data: { faceUrl: 'https://host.example/face.jpg' } }
+
+/** The host-app edition from here on: its face capture answers `capture`, the station turns the host's picture into base64. */
+function asHostApp(capture: { status: string; msg?: string; data: unknown }) {
+  setBridge(createBridgeDouble('ready', { startFaceCollect: capture }))
+  server.use(http.get(ORIGIN + '/base-server/sys/urlToBase', () => envelope('SE9TVA==')))
+  ;(state as { $VELKAN: boolean }).$VELKAN = true
+}
 
 // ------------------------------------------------------------ helpers
 
@@ -187,14 +207,7 @@ describe('the witness tab, as the tab bar holds it', () => {
     expect(asked.info).toEqual(['U2001'])
     expect(el.querySelector('h1')!.textContent).toBe('见证人信息')
     expect(el.querySelector('.s-navbar__right button')!.textContent!.trim()).toBe('解绑见证人')
-    expect(rows(el)).toEqual([
-      '见证人手机=13800000002',
-      '见证人姓名=王晓燕',
-      '见证人证书编号=',
-      '见证人人脸信息=/jzr/face/rl.jpg',
-      '见证人证书附件=/jzr/zsfj/zs.jpg',
-      '信息录入时间=2024-03-18 09:12:40',
-    ])
+    expect(rows(el)).toEqual(PROFILE_ROWS)
     expect((fieldOf(el, '见证人证书编号')!.querySelector('textarea') as HTMLTextAreaElement).placeholder).toBe('暂无相关内容')
     expect((el.querySelector('.witness__face') as HTMLImageElement).src).toBe('http://localhost:9000/jzr/face/rl.jpg')
     expect(buttonsOf(el)).toContain('修改见证人信息')
@@ -510,17 +523,7 @@ describe('the editor, changing the profile', () => {
     await openEditor('WP1')
     expect(asked.info).toEqual(['U2001'])
     expect(titleOf()).toBe('修改见证人信息')
-    expect(rows(screen())).toEqual([
-      '见证人手机=13800000002',
-      '见证人姓名=王晓燕',
-      '见证人证书编号=',
-      '见证人人脸信息=/jzr/face/rl.jpg',
-      '见证人证书附件=/jzr/zsfj/zs.jpg',
-      '信息录入时间=2024-03-18 09:12:40',
-      '信息变更时间=',
-      '变更信息=',
-      '变更证明=',
-    ])
+    expect(rows(screen())).toEqual([...PROFILE_ROWS, '信息变更时间=', '变更信息=', '变更证明='])
   })
 
   it('a submit without reason and proof shows both messages, sends nothing, and the change time shows the submit at once', async () => {
@@ -604,52 +607,34 @@ describe('pictures of the editor', () => {
 
   it('in the host-app edition the host captures the face and the component is not used', async () => {
     await openEditor()
-    setBridge(createBridgeDouble('ready', { startFaceCollect: { status: 'success', data: { faceUrl: 'https://host.example/face.jpg' } } }))
-    server.use(http.get(ORIGIN + '/base-server/sys/urlToBase', () => envelope('SE9TVA==')))
-    ;(state as { $VELKAN: boolean }).$VELKAN = true
-    try {
-      await typeInto('见证人姓名', '李明')
-      await tapIn('见证人人脸信息')
-      await vi.waitFor(() => expect(asked.uploads).toHaveLength(1))
-      expect(asked.uploads[0].fields.moduleName).toBe('jzr/face/picture')
-      await vi.waitFor(() => expect(rows(screen())).toContain('见证人人脸信息=/jzr/up-1.jpg'))
-      expect(face.asked).toEqual([])
-    } finally {
-      ;(state as { $VELKAN: boolean }).$VELKAN = false
-    }
+    asHostApp(HOST_FACE)
+    await typeInto('见证人姓名', '李明')
+    await tapIn('见证人人脸信息')
+    await vi.waitFor(() => expect(asked.uploads).toHaveLength(1))
+    expect(asked.uploads[0].fields.moduleName).toBe('jzr/face/picture')
+    await vi.waitFor(() => expect(rows(screen())).toContain('见证人人脸信息=/jzr/up-1.jpg'))
+    expect(face.asked).toEqual([])
   })
 
   it.each(['component', 'host'] as const)("a failed face upload by the %s says the service's message and keeps the face as it was", async (path) => {
     replies.upload = () => refused('人脸图片不清晰')
     await openEditor('WP1')
     if (path === 'host') {
-      setBridge(createBridgeDouble('ready', { startFaceCollect: { status: 'success', data: { faceUrl: 'https://host.example/face.jpg' } } }))
-      server.use(http.get(ORIGIN + '/base-server/sys/urlToBase', () => envelope('SE9TVA==')))
-      ;(state as { $VELKAN: boolean }).$VELKAN = true
-    }
-    try {
-      if (path === 'host') await tapIn('见证人人脸信息')
-      else await captureFace()
-      await vi.waitFor(() => expect(toasts).toContainEqual({ title: '人脸图片不清晰', icon: 'error' }))
-      expect(rows(screen())).toContain('见证人人脸信息=/jzr/face/rl.jpg')
-    } finally {
-      ;(state as { $VELKAN: boolean }).$VELKAN = false
-    }
+      asHostApp(HOST_FACE)
+      await tapIn('见证人人脸信息')
+    } else await captureFace()
+    await vi.waitFor(() => expect(toasts).toContainEqual({ title: '人脸图片不清晰', icon: 'error' }))
+    expect(rows(screen())).toContain('见证人人脸信息=/jzr/face/rl.jpg')
   })
 
   it('a host capture that fails shows nothing and uploads nothing', async () => {
     await openEditor()
-    setBridge(createBridgeDouble('ready', { startFaceCollect: { status: 'fail', msg: 'cancelled', data: null } }))
-    ;(state as { $VELKAN: boolean }).$VELKAN = true
-    try {
-      await typeInto('见证人姓名', '李明')
-      await tapIn('见证人人脸信息')
-      await settle()
-      expect(asked.uploads).toEqual([])
-      expect(toasts).toEqual([])
-    } finally {
-      ;(state as { $VELKAN: boolean }).$VELKAN = false
-    }
+    asHostApp({ status: 'fail', msg: 'cancelled', data: null })
+    await typeInto('见证人姓名', '李明')
+    await tapIn('见证人人脸信息')
+    await settle()
+    expect(asked.uploads).toEqual([])
+    expect(toasts).toEqual([])
   })
 
   it.each([

@@ -4,23 +4,10 @@ import fs from 'node:fs'
 import path from 'node:path'
 import { beforeEach, describe, expect, it } from 'vitest'
 import { handlers, type StationRequest } from '../../server/handlers'
+import { stationRequest } from './standIn'
 import { resetWitnessProfiles } from '../../server/handlers/witnessPerson'
 
-function request(name: string, over: Partial<StationRequest> = {}): StationRequest {
-  return {
-    name,
-    method: 'GET',
-    path: '/',
-    params: [],
-    query: {},
-    headers: {},
-    rawBody: Buffer.alloc(0),
-    body: undefined,
-    fixture: () => undefined,
-    fixtureOf: () => undefined,
-    ...over,
-  }
-}
+const request = stationRequest
 
 async function tokenOf(username: string, password: string): Promise<string> {
   const login: any = await handlers.login(request('login', { method: 'POST', body: { username, password } }))
