@@ -29,7 +29,7 @@ function seededProfile(): Profile {
     updateTime: '',
     changeReason: '',
     changeProveFileUrl: '',
-    projectId: 'P2024001',
+    projectId: 'WP-001',
     constructionControlUnit: '滨江花园二期住宅楼工程监理部',
   }
 }
