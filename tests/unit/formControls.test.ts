@@ -391,6 +391,17 @@ describe('picker-select', () => {
     await bound.find('.picker-select__field').trigger('click')
     expect(bound.findComponent(Picker).props('modelValue')).toEqual([1])
   })
+
+  it('blocked, a tap opens no list and only reports it; unblocked, it opens again', async () => {
+    const w = mount(PickerSelect, { props: { list: units, blocked: true } })
+    await w.find('.picker-select__field').trigger('click')
+    expect(w.emitted('blocked')).toHaveLength(1)
+    expect((w.vm as any).open).toBe(false)
+    await w.setProps({ blocked: false })
+    await w.find('.picker-select__field').trigger('click')
+    expect((w.vm as any).open).toBe(true)
+    expect(w.emitted('blocked')).toHaveLength(1)
+  })
 })
 
 describe('opinion', () => {
