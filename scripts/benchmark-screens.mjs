@@ -4,7 +4,8 @@
 // clause picker holding 300 clauses in 20 groups; the inspection form
 // holding 100 check entries and 20 other contents: keystrokes in "检查部位"
 // until painted, and the draft save when the form is hidden; and a tick in
-// the joint check's person pool after ten pages (200 persons).
+// the joint check's person pool after ten pages (200 persons); and the
+// delivery-trip picker painting its rows after an answer of 999 trips.
 // The large answers are made up here; the stand-in station serves the app.
 // Not part of the tests.
 import { execFileSync, spawn } from 'node:child_process'
@@ -55,6 +56,12 @@ const poolPage = (pageNo) =>
     const n = (pageNo - 1) * 20 + i
     return { id: 'bp' + n, personName: '检查人员' + n, personType: n % 4 ? 'person_type_01' : 'person_type_02', professionalType: MAJORS[n % 3] }
   })
+const trips = Array.from({ length: 999 }, (_, i) => ({
+  id: 'tr' + i,
+  cheqi: '第' + (i + 1) + '车',
+  chepai: '浙A' + String(10000 + i),
+  receiveGoodsMan: ['李强', '赵敏', '王磊'][i % 3],
+}))
 const envelope = (result) => JSON.stringify({ code: 200, success: true, message: '', result })
 
 const exe = process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim()
@@ -81,6 +88,7 @@ async function run() {
   const page = await context.newPage()
   await page.route('**/Violation/violationArticlePage**', (r) => r.fulfill({ contentType: 'application/json', body: envelope({ records: articles }) }))
   await page.route('**/sysProvisionsInfo/getProvisionsNodeList**', (r) => r.fulfill({ contentType: 'application/json', body: envelope(groups) }))
+  await page.route('**/concreteDelivery/getListByGcNum**', (r) => r.fulfill({ contentType: 'application/json', body: envelope({ records: trips }) }))
   await page.route('**/doubleRandomCheckPersons/page**', (r) => {
     const pageNo = Number(new URL(r.request().url()).searchParams.get('pageNo'))
     return r.fulfill({ contentType: 'application/json', body: envelope({ records: poolPage(pageNo) }) })
@@ -95,6 +103,8 @@ async function run() {
     await window.__tavrel.navigateBack()
     await window.__tavrel.navigateTo('/pages/complexCheck/complexPeople')
     await window.__tavrel.navigateBack()
+    await window.__tavrel.navigateTo('/pages/witnessSampling/blockInformation/selectTrainNumber?serialNumber=S-9001')
+    await window.__tavrel.navigateBack()
   })
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
@@ -105,6 +115,7 @@ async function run() {
     window.fetch = async (...args) => {
       const res = await real(...args)
       if (String(args[0]).includes('violationArticlePage')) window.__answerAt = performance.now()
+      if (String(args[0]).includes('getListByGcNum')) window.__tripsAt = performance.now()
       return res
     }
   })
@@ -202,8 +213,25 @@ async function run() {
     "document.querySelectorAll('.complex-people__row')[150].click()",
     "document.querySelectorAll('.complex-people__row')[150].classList.contains('complex-people__row--checked')",
   )
+  await page.evaluate(() => window.__tavrel.navigateBack())
+
+  // The trip picker: from the answer of 999 trips to its first rows painted.
+  await page.evaluate(() => {
+    window.__tripsAt = 0
+    return window.__tavrel.navigateTo('/pages/witnessSampling/blockInformation/selectTrainNumber?serialNumber=S-9001')
+  })
+  const tripsPainted = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const check = () => {
+          if (window.__tripsAt && document.querySelector('.select-train__row')) requestAnimationFrame(() => resolve(performance.now() - window.__tripsAt))
+          else requestAnimationFrame(check)
+        }
+        check()
+      }),
+  )
   await context.close()
-  return { draw, tick, key, groupTick, formKey: median(keys), formKeyWorst: Math.max(...keys), save, poolTick }
+  return { draw, tick, key, groupTick, formKey: median(keys), formKeyWorst: Math.max(...keys), save, poolTick, trips: tripsPainted }
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -225,3 +253,4 @@ console.log(
 )
 console.log('inspection form, the draft save on hide:    ', ms('save'), '(target ≤ 30 ms)')
 console.log('person pool, 200 persons, a tick:           ', ms('poolTick'), '(target ≤ 100 ms)')
+console.log('trip picker, 999 trips painted after answer:', ms('trips'), '(target ≤ 300 ms)')

@@ -20,8 +20,8 @@ interface Group {
 
 /** The projects whose groups the station starts with: the first witness project's three, and one with more than a page. */
 const SEEDED: Record<string, () => Group[]> = {
-  PRJ20240001: () => [group('PRJ20240001', 1, 'S-9001', 'C30', 1), group('PRJ20240001', 2, 'S-9002', 'C35', 0), group('PRJ20240001', 3, 'S-9001', 'C30', 0)],
-  PRJ20240002: () => Array.from({ length: 45 }, (_, i) => group('PRJ20240002', i + 1, 'S-' + (8000 + i), 'C30', 0)),
+  'WP-001': () => [group('WP-001', 1, 'S-9001', 'C30', 1), group('WP-001', 2, 'S-9002', 'C35', 0), group('WP-001', 3, 'S-9001', 'C30', 0)],
+  'WP-003': () => Array.from({ length: 45 }, (_, i) => group('WP-003', i + 1, 'S-' + (8000 + i), 'C30', 0)),
 }
 
 function group(projectId: string, n: number, serialNumber: string, designStrengthGrade: string, operationState: number): Group {
