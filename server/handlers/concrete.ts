@@ -32,6 +32,12 @@ function group(projectId: string, n: number, serialNumber: string, designStrengt
 const groups = new Map<string, Group[]>()
 let added = 0
 
+/** Tests: the seeded groups again. */
+export function resetConcreteGroups(): void {
+  groups.clear()
+  added = 0
+}
+
 function groupsOf(projectId: string): Group[] {
   let list = groups.get(projectId)
   if (!list) {
@@ -92,6 +98,7 @@ export const concreteHandlers: Record<string, Handler> = {
 
   removeConcreteWitness: (req) => {
     const id = req.params[0] ?? ''
+    for (const projectId of Object.keys(SEEDED)) groupsOf(projectId)
     for (const list of groups.values()) {
       const i = list.findIndex((g) => g.id === id)
       if (i < 0) continue
