@@ -210,7 +210,7 @@ describe('the new-group form', () => {
     await signedIn()
     const s = station()
     const form = await openForm()
-    document.querySelector<HTMLElement>(`[data-route="${FORM}"] .add-block__trip`)!.click()
+    document.querySelector<HTMLElement>(`[data-route="${FORM}"] .add-block__trip .add-block__pick`)!.click()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(TRIP))
     await vi.waitFor(() => expect(s.trips).toHaveLength(1))
     expect(Object.fromEntries(s.trips[0].q)).toEqual({ gcNum: 'JD-2024-0107', chepai: '', hntSeqId: 'S-9001', pageNo: '1', pageSize: '999' })
@@ -231,7 +231,7 @@ describe('the new-group form', () => {
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(FORM))
     expect(form.form).toMatchObject({ cheqi: '第2车', chepai: '浙B67890', receiveGoodsMan: '赵敏', concreteDeliveryId: 'T2' })
 
-    document.querySelector<HTMLElement>(`[data-route="${FORM}"] .add-block__trip`)!.click()
+    document.querySelector<HTMLElement>(`[data-route="${FORM}"] .add-block__trip .add-block__pick`)!.click()
     await vi.waitFor(() => expect(document.querySelectorAll('.select-train__row')).toHaveLength(2))
     document.querySelectorAll<HTMLElement>('.select-train__row')[0].click()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(FORM))
