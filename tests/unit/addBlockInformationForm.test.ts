@@ -12,21 +12,11 @@ import {
 import { formQuery, productionQuery, productionRow } from '@/pages/witnessSampling/blockInformation/blockInformationRows'
 import { tripQuery } from '@/pages/witnessSampling/blockInformation/selectTrainNumberRows'
 import { buildUrl, parseUrl } from '@/platform/query'
+import { WITNESS_PROFILE } from './witnessFixtures'
 
 const PROJECT = { projectId: 'PRJ1', projectName: '滨江花园', address: '江南大道188号', zlProjectnum: 'JD-1', gcNum: 'JD-1', statusZl: 'x' }
 const QUERY = { hntSeqid: 'S-9001', departName: '城建商混', designStrengthGrade: 'C30', njzbw: '二层 梁&板' }
-const PROFILE = {
-  id: 'WP1',
-  witnessPersonName: '王晓燕',
-  phoneNumber: '13800000002',
-  witnessPersonCertificateNum: 'ZS-01',
-  witnessPersonCertificateFileUrl: 'F-CERT',
-  witnessPersonFaceInfo: 'F-FACE',
-  faceBase64: 'BASE64FACE',
-  witnessPersonFaceInfoFile: { filePath: 'gcjg/face.png' },
-  witnessPersonCertificateFile: { filePath: 'gcjg/cert.png' },
-  userId: 'U2001',
-}
+const PROFILE = { ...WITNESS_PROFILE, userId: 'U2001' }
 
 describe('the new group record', () => {
   it('starts with the production values, the project and the start values; the trip keys are absent', () => {

@@ -10,6 +10,7 @@ import { navigateTo, routerState } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { emit, on } from '@/platform/events'
 import { storeSet } from '@/store'
+import { WITNESS_PROFILE } from './witnessFixtures'
 
 const modal = vi.hoisted(() => ({ confirm: false, asked: [] as string[] }))
 vi.mock('@/platform/feedback', async (real) => ({
@@ -38,17 +39,7 @@ const PROJECT = {
   projectGenus: 'subject_category_02',
   projectType: '市政',
 }
-const PROFILE = {
-  id: 'WP1',
-  witnessPersonName: '王晓燕',
-  phoneNumber: '13800000002',
-  witnessPersonCertificateNum: 'ZS-01',
-  witnessPersonCertificateFileUrl: 'F-CERT',
-  witnessPersonFaceInfo: 'F-FACE',
-  faceBase64: 'BASE64FACE',
-  witnessPersonFaceInfoFile: { filePath: 'gcjg/face.png' },
-  witnessPersonCertificateFile: { filePath: 'gcjg/cert.png' },
-}
+const PROFILE = WITNESS_PROFILE
 const TRIPS = [
   { id: 'T1', cheqi: '第1车', chepai: '浙A12345', receiveGoodsMan: '李强' },
   { id: 'T2', cheqi: '第2车', chepai: '浙B67890', receiveGoodsMan: '赵敏' },

@@ -4,22 +4,10 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { handlers, type StationRequest } from '../../server/handlers'
 import { resetConcreteGroups } from '../../server/handlers/concrete'
+import { stationRequest } from './standIn'
 
 function call(name: string, over: Partial<StationRequest> = {}): any {
-  const req: StationRequest = {
-    name,
-    method: 'GET',
-    path: '/',
-    params: [],
-    query: {},
-    headers: {},
-    rawBody: Buffer.alloc(0),
-    body: undefined,
-    fixture: () => undefined,
-    fixtureOf: () => undefined,
-    ...over,
-  }
-  return handlers[name](req)
+  return handlers[name](stationRequest(name, over))
 }
 
 const groupsOf = (projectId: string, pageSize = '40') => call('getWitnessInfoList', { query: { pageNo: '1', pageSize, projectId } }).result
