@@ -54,6 +54,8 @@ test("back during the joint check's save leaves the menu the user went back to o
   await page.locator(`${COMPLEX_FORM} .add-complex__checkTargetName`).click()
   await page.locator(`${TARGET} .screen__heading--district`).click()
   await page.locator('.screen__district', { hasText: '东区质监站' }).click()
+  // The station's projects only: a card of the list before the filter may turn into another project under the tap.
+  await page.waitForFunction((sel) => document.querySelectorAll(sel).length === 8, `${TARGET} .inspection-obj__card`)
   await page.locator(`${TARGET} .inspection-obj__card`, { hasText: '市第一人民医院门诊综合楼' }).click()
   await page.waitForFunction(() => location.hash.startsWith('#/pages/complexCheck/addComplexCheck'))
   await page.waitForFunction((sel) => document.querySelector(sel)?.value === 'JD-2024-0114', `${COMPLEX_FORM} textarea[placeholder="选择“检查对象”后自动带出"]`)
