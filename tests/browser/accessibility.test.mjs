@@ -153,7 +153,7 @@ test("axe finds nothing serious or critical in the witness app's home, project p
   await page.waitForSelector(`${WITNESS} .witness-home__row`)
 
   await page.locator(`${WITNESS} .van-tabbar-item`, { hasText: '混凝土植入' }).click()
-  await page.waitForSelector(`${WITNESS} .concrete-pending`)
+  await page.waitForSelector(`${WITNESS} .concrete__project`)
   await check(page, 'witness concrete tab', found)
   await page.locator(`${WITNESS} .van-tabbar-item`, { hasText: '个人中心' }).click()
   await page.waitForSelector(`${WITNESS} .personal__name`)
@@ -408,5 +408,40 @@ test('with text at 200 % the home screen keeps every tile title, badge, mark and
     return out
   }, HOME)
   assert.deepEqual(faults, [])
+  await page.context().close()
+})
+
+test("axe finds nothing serious or critical on the witness app's concrete road: groups, production list, new-group form, composer and trip picker", async () => {
+  const found = []
+  const page = await phone()
+  const SHELL = '[data-route="/pages/witnessSampling/tabbar/tabbar"]'
+  const PRODUCTION = '[data-route="/pages/witnessSampling/blockInformation/blockInformation"]'
+  const GROUP_FORM = '[data-route="/pages/witnessSampling/blockInformation/addBlockInformation"]'
+  const TRIPS = '[data-route="/pages/witnessSampling/blockInformation/selectTrainNumber"]'
+  await signIn(page, 'jzqy01', 'Jzqy@2024')
+  await onRoute(page, '/pages/witnessSampling/tabbar/tabbar')
+  await page.locator(`${SHELL} .van-tabbar-item`, { hasText: '混凝土植入' }).click()
+  await page.waitForSelector(`${SHELL} .concrete__card`)
+  await check(page, 'witness concrete groups', found)
+
+  await page.locator(`${SHELL} .concrete__add`).click()
+  await page.waitForSelector(`${PRODUCTION} .block-info__card`)
+  await check(page, 'production list', found)
+
+  await page.locator(`${PRODUCTION} .block-info__card`).first().click()
+  await page.waitForSelector(`${GROUP_FORM} .add-block__picture`)
+  await check(page, 'new test-block group', found)
+
+  await page.locator(`${GROUP_FORM} .add-block__position .add-block__pick`).click()
+  await page.waitForSelector('.sampling-position .sampling-position__building')
+  await check(page, 'sampling-position composer', found)
+  await page.keyboard.press('Escape')
+  await page.waitForSelector('.sampling-position', { state: 'hidden' })
+
+  await page.locator(`${GROUP_FORM} .add-block__trip .add-block__pick`).click()
+  await page.waitForSelector(`${TRIPS} .select-train__row`)
+  await check(page, 'delivery-trip picker', found)
+
+  assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
 })
