@@ -173,7 +173,7 @@ async function run() {
     vm.form.othercheckcontent.forEach((c, i) => (c.content = '其他检查内容' + (i + 1)))
   })
   await page.waitForFunction(
-    () => document.querySelectorAll('.check-items__entry').length === 100 && document.querySelectorAll('.supervise__other').length === 20,
+    () => document.querySelectorAll('.check-items__entry').length === 100 && document.querySelectorAll('.supervise__others .notice__item').length === 20,
   )
   await page.evaluate(() => {
     window.__keys = []
