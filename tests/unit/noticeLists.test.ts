@@ -143,6 +143,19 @@ describe('notice lists', () => {
     expect(rowsOf().length).toBeLessThan(100)
   })
 
+  it('only the list tab on the screen is drawn with its answer; the others wait until they slide in', async () => {
+    station()
+    const screen = await openScreen(RECT, { btnJson: 'issue,saved,confirmed' })
+    const shownPanes = () => [...document.querySelectorAll('.notice__pane--list')].map((p) => p.classList.contains('notice__pane--shown'))
+    expect(shownPanes()).toEqual([false, false])
+    screen.onTabTap({ name: 2 })
+    await settle()
+    expect(shownPanes()).toEqual([false, true])
+    screen.onTabTap({ name: 1 })
+    await settle()
+    expect(shownPanes()).toEqual([true, false])
+  })
+
   it('"confirmed,issue": the form first, 已确认 second', async () => {
     station()
     await openScreen(RECT, { btnJson: 'confirmed,issue' })

@@ -121,11 +121,32 @@ describe('virtual-list', () => {
     await nextTick()
     const measuredInList = () => geometry.spy.mock.contexts.filter((el) => w.element.contains(el as Node))
     expect(measuredInList()).toEqual([])
-    // Drawn for the window's height at first.
-    expect(w.findAll('.virtual-list__row').length).toBe(3 * Math.ceil(window.innerHeight / 100))
+    // Drawn for the window's height at first: its screen and half a screen more, nothing below yet.
+    const screen = Math.ceil(window.innerHeight / 100)
+    expect(w.findAll('.virtual-list__row').length).toBe(screen + Math.ceil(screen / 2))
     await drawn()
     expect(measuredInList().length).toBeGreaterThan(0)
     expect(w.findAll('.virtual-list__row')).toHaveLength(18)
+  })
+
+  it('a new list at the top draws its first screen alone, the rows below once painted; a scroll draws them at once', async () => {
+    const list = mount(VirtualList, {
+      props: { listData: rows(3), itemHeight: 100 },
+      slots: { default: (p: any) => h('div', { 'data-h': 100 }, String(p.item.n)) },
+      attachTo: document.body,
+    })
+    await drawn()
+    const count = () => list.findAll('.virtual-list__row').length
+    // 600 px at an estimate of 100: 6 visible and 3 more; then 12 below them.
+    await list.setProps({ listData: rows(1000) })
+    expect(count()).toBe(9)
+    await drawn()
+    expect(count()).toBe(18)
+
+    await list.setProps({ listData: rows(500) })
+    expect(count()).toBe(9)
+    await list.find('.virtual-list').trigger('scroll')
+    expect(count()).toBe(18)
   })
 
   it('no records: only the empty state', async () => {
