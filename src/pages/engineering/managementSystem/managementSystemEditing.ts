@@ -8,7 +8,18 @@
 import { defineComponent } from 'vue'
 import { supervisorPicker } from '@/mixins/supervisorPicker'
 import { showModal } from '@/platform/feedback'
-import { FORM_POSTS, emptyPost, passes, problems, recordProblem, resultProblem, type PostRow, type Problems } from './managementSystemForm'
+import {
+  EDITOR_FIELDS,
+  FORM_POSTS,
+  editorProblems,
+  emptyPost,
+  passes,
+  problems,
+  recordProblem,
+  resultProblem,
+  type PostRow,
+  type Problems,
+} from './managementSystemForm'
 
 export const managementSystemEditing = defineComponent({
   mixins: [supervisorPicker],
@@ -21,6 +32,7 @@ export const managementSystemEditing = defineComponent({
       /** The detail edits a saved row in place, unchecked. */
       liveEdit: false,
       posts: FORM_POSTS as readonly string[],
+      editorFields: EDITOR_FIELDS,
       editorShow: false,
       /** What the editor opens on. */
       editorRow: null as PostRow | null,
@@ -37,6 +49,7 @@ export const managementSystemEditing = defineComponent({
     },
   },
   methods: {
+    editorProblems,
     change(key: string, value: unknown) {
       this.form[key] = value
       if (this.rulesOn) this.errors.record = { ...this.errors.record, [key]: recordProblem(key, this.form) }
@@ -61,12 +74,12 @@ export const managementSystemEditing = defineComponent({
       this.editorShow = true
     },
     /** The editor's checked copy: it takes its row's place, or joins the end of the list. */
-    confirmPost(copy: PostRow) {
+    confirmPost(copy: Record<string, any>) {
       this.editorShow = false
       const target = this.editorTarget
       if (!target) {
         if (!Array.isArray(this.form.subItems)) this.form.subItems = []
-        this.form.subItems.push(copy)
+        this.form.subItems.push(copy as PostRow)
         this.errors.rows.push('')
         return
       }
@@ -74,7 +87,7 @@ export const managementSystemEditing = defineComponent({
       if (at >= 0) this.form.subItems.splice(at, 1, copy)
     },
     /** A change typed in the detail's editor lands in its row at once. */
-    editorChange(key: 'item1' | 'item2' | 'item3' | 'item4', value: string) {
+    editorChange(key: string, value: string) {
       if (this.disabled || !this.editorLive || !this.editorTarget) return
       this.editorTarget[key] = value
     },

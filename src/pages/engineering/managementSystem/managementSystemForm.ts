@@ -152,6 +152,14 @@ export function passes(p: Problems): boolean {
   return !Object.keys(p.record).length && p.rows.every((m) => !m)
 }
 
+/** The post editor's fields, in their order. */
+export const EDITOR_FIELDS = [
+  { key: 'item1', label: '职务' },
+  { key: 'item2', label: '姓名' },
+  { key: 'item3', label: '专业职称' },
+  { key: 'item4', label: '证书编号' },
+]
+
 /** The post editor's rules. */
 export const EDITOR_RULES: Record<'item1' | 'item2' | 'item4', string> = {
   item1: '请输入职务',
@@ -159,7 +167,7 @@ export const EDITOR_RULES: Record<'item1' | 'item2' | 'item4', string> = {
   item4: '请输入证书编号',
 }
 
-export function editorProblems(row: PostRow): Partial<Record<keyof typeof EDITOR_RULES, string>> {
+export function editorProblems(row: Record<string, any>): Partial<Record<keyof typeof EDITOR_RULES, string>> {
   const out: Partial<Record<keyof typeof EDITOR_RULES, string>> = {}
   for (const [key, message] of Object.entries(EDITOR_RULES) as Array<[keyof typeof EDITOR_RULES, string]>) if (!filled(row[key])) out[key] = message
   return out
