@@ -29,6 +29,25 @@ export interface RecordActionsOptions {
   deleteText: string
 }
 
+/**
+ * A site record's delete: after the user confirms `question`, the record
+ * `id` is deleted (a GET), "删除成功" shows and the screen `vm` goes back
+ * if it is still on top; a refusal is shown and the screen stays.
+ */
+export async function deleteRecord(vm: any, id: string, question: string): Promise<void> {
+  const { confirm } = await showModal({ title: '提示', content: question, showCancel: true })
+  if (!confirm) return
+  const pageId = vm.$page.id
+  try {
+    await vm.$u.api.supervisionInfoDelete({ id })
+  } catch (e: unknown) {
+    showRefusal(e)
+    return
+  }
+  await showToast({ title: '删除成功', icon: 'success' })
+  await leaveIfOnTop(pageId, { back: 1 })
+}
+
 export function recordActions(opts: RecordActionsOptions) {
   return defineComponent({
     data() {
@@ -78,18 +97,7 @@ export function recordActions(opts: RecordActionsOptions) {
         await leaveIfOnTop(pageId, { back: 1 })
       }),
       deleteFile: guarded(async function (this: any) {
-        if (this.disabled) return
-        const { confirm } = await showModal({ title: '提示', content: opts.deleteText, showCancel: true })
-        if (!confirm) return
-        const pageId = this.$page.id
-        try {
-          await this.$u.api.supervisionInfoDelete({ id: this.recordId })
-        } catch (e: unknown) {
-          showRefusal(e)
-          return
-        }
-        await showToast({ title: '删除成功', icon: 'success' })
-        await leaveIfOnTop(pageId, { back: 1 })
+        if (!this.disabled) await deleteRecord(this, this.recordId, opts.deleteText)
       }),
       /** Hands `record` to the print preview `route`. */
       openExport(record: Partial<SiteRecord>, route: string) {

@@ -2,6 +2,7 @@
 // project list, function menu, inspection form, notice form and list, notice
 // details editable and read-only, to-do categories and list, personal centre,
 // the disclosure meeting and management-system forms, histories and details,
+// the site disclosure record's history, form and detail,
 // the export preview with its print page)
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
@@ -157,6 +158,18 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
     await page.waitForSelector(`${at(saved)} ${submit}`)
     await check(page, kind + ' detail (editable)', found)
   }
+
+  // The site disclosure record: its history, a new form and a submitted record's tabs.
+  const records = '[data-route="/pages/engineering/managementRecords/'
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/managementRecords/history'))
+  await page.waitForSelector(`${records}history"] .mr-history__card`)
+  await check(page, 'site disclosure history', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/managementRecords/managementRecords'))
+  await page.waitForSelector(`${records}managementRecords"] .record-section`)
+  await check(page, 'site disclosure form', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/managementRecords/managementRecordsDetail?id=XC202405001&index=0'))
+  await page.waitForSelector(`${records}managementRecordsDetail"] .van-tab`)
+  await check(page, 'site disclosure detail', found)
 
   // The export preview with its print page in the frame (axe reads the frame too).
   await page.evaluate((projectName) => {

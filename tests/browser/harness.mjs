@@ -194,9 +194,9 @@ export async function openProjectEntry(page, title, project = '滨江花园二�
   await page.locator(`${menu} .menu-grid__cell`, { hasText: title }).click()
 }
 
-/** Taps the card of the record `id` on the history screen `route` that is shown. */
-export async function openHistoryCard(page, route, id) {
-  const cards = `[data-route="${route}"] .site-history__card`
+/** Taps the card (`card`: what is tapped of it) of the record `id` on the history screen `route` that is shown. */
+export async function openHistoryCard(page, route, id, card = '.site-history__card') {
+  const cards = `[data-route="${route}"] ${card}`
   await page.waitForSelector(cards)
   const index = await page.evaluate((want) => {
     const stack = window.__tavrel.routerState.stack
