@@ -74,13 +74,17 @@ export const disclosureMeetingEditing = defineComponent({
         return
       }
       this.signShow = true
-      openSignPad(this, (file) => {
-        // The row tapped, wherever it stands now; a deleted row takes nothing.
-        if (!this.rows.includes(row)) return
-        row.signUrl = file.filePath
-        row.storeFileId = file.id
-        row.isSign = false
-      })
+      openSignPad(
+        this,
+        (file) => {
+          // The row tapped, wherever it stands now; a deleted row takes nothing.
+          if (!this.rows.includes(row)) return
+          row.signUrl = file.filePath
+          row.storeFileId = file.id
+          row.isSign = false
+        },
+        String(index),
+      )
     },
     /** The rules of the record and of every row; each message shows at its field. */
     rulesPass(): boolean {

@@ -256,21 +256,25 @@ export const managementRecordsEditing = defineComponent({
       this.storeSet('projectItem.gpsY', answer.gpsY)
     },
     /** Opens the pad for one signature; the answer lands in that row wherever it stands then. */
-    signInto(row: { signUrl: string; storeFileId?: string; id?: string } | undefined, rows: () => unknown[]) {
+    signInto(row: { signUrl: string; storeFileId?: string; id?: string } | undefined, rows: () => unknown[], slot: string) {
       if (!row) return
       this.signShow = true
-      openSignPad(this, (file) => {
-        if (!rows().includes(row)) return
-        row.signUrl = file.filePath
-        if ('id' in row) row.id = file.id
-        else row.storeFileId = file.id
-      })
+      openSignPad(
+        this,
+        (file) => {
+          if (!rows().includes(row)) return
+          row.signUrl = file.filePath
+          if ('id' in row) row.id = file.id
+          else row.storeFileId = file.id
+        },
+        slot,
+      )
     },
     signSupervisor(i: number) {
-      this.signInto(this.signStatus[i], () => this.signStatus)
+      this.signInto(this.signStatus[i], () => this.signStatus, 'supervisor' + i)
     },
     signUnit(i: number) {
-      this.signInto(this.form.subItems[i], () => this.form.subItems)
+      this.signInto(this.form.subItems[i], () => this.form.subItems, 'unit' + i)
     },
     /** Rows came or went: row messages are asked again at the next check; the sections measure again. */
     afterRowsChanged() {
