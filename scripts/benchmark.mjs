@@ -96,7 +96,7 @@ const CONTENT = [
 ].join(', ')
 /** What the demo project's menu holds, group by group, as the benchmark taps it (the target of each is 300 ms). */
 const MENU_ENTRIES = [
-  ['监督管理', ['监督检查', '整改通知书', '停工通知书', '检查记录', '现场查勘']],
+  ['监督管理', ['监督检查', '整改通知书', '停工通知书', '检查记录', '现场查勘', '交底会议', '管理体系', '现场交底管理']],
   ['工程资料', ['工程信息', '工程状态形象进度', '资料上传', '资料查阅', '工程定位', '视频监控']],
   ['报审示例', ['工程材料报审表', '钢筋隐蔽工程验收', '混凝土浇灌报审', '材料设备审批', '混凝土浇灌审批', '钢筋隐蔽验收审批', '综合检查']],
 ]
@@ -109,6 +109,8 @@ const PICKERS = [
   ['现场查勘', '监督员', ROUTES.people],
   ['监督检查', '工程名称', ROUTES.projects],
 ]
+/** Buttons of the screens a menu entry opens: [menu entry, the button's name, its selector, the screen it opens]. */
+const BUTTONS = [['现场交底管理', '新增', '.mr-history__button--add', '/pages/engineering/managementRecords/managementRecords']]
 const TAP_TARGET_MS = 300
 /**
  * The forms whose subscriptions and signature pad must end with them, each
@@ -866,6 +868,15 @@ async function projectRun(browser, origin, withObjects = false) {
           r.pickers[`${title}: ${row}`] = picked.ms
           await closeAny(page, picked.route)
         }
+        for (const [entry, label, selector, screenRoute] of BUTTONS) {
+          if (entry !== title) continue
+          const button = page.locator(`[data-route="${opened.route}"] ${selector}`).first()
+          await button.waitFor()
+          const next = await tapToScreen(page, button)
+          if (next.route !== screenRoute) console.error(`[benchmark] "${label}" opened ${next.route}, not ${screenRoute}`)
+          r.pickers[`${title}: ${label}`] = next.ms
+          await closeAny(page, next.route)
+        }
         await closeAny(page, opened.route)
         step('entry', title, r.entries[title])
       }
@@ -1402,6 +1413,11 @@ async function main() {
     addEntry(
       `${form}: "${row}" → its picker`,
       project.map((r) => r.pickers?.[`${form}: ${row}`]),
+    )
+  for (const [entry, label] of BUTTONS)
+    addEntry(
+      `${entry}: "${label}" → its screen`,
+      project.map((r) => r.pickers?.[`${entry}: ${label}`]),
     )
   lines.push(
     '',

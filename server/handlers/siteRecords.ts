@@ -53,18 +53,64 @@ function bodyOf(req: { body: any }): Kept | null {
   return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : null
 }
 
-/** A list of one project's records of one kind, newest first. */
-const listOf: Handler = (req) => {
-  const q = req.query
+/** One project's records of one kind, newest first. */
+function rowsOf(q: Record<string, string | undefined>): Kept[] {
   let rows = all().filter((r) => r.projectId === (q.projectId ?? '') && r.monitorPk === (q.monitorPk ?? ''))
   if (q.status !== undefined && q.status !== '') rows = rows.filter((r) => String(r.status) === String(q.status))
-  rows = [...rows].sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
+  return [...rows].sort((a, b) => String(b.createTime ?? '').localeCompare(String(a.createTime ?? '')))
+}
+
+const listOf: Handler = (req) => {
+  const rows = rowsOf(req.query)
   return envelope({ records: rows.map(withFiles), total: rows.length })
+}
+
+// The site disclosure record: its sections in tab order, each with the file
+// the station builds for it once the record is submitted.
+const SITE_DISCLOSURE = 'A03E901AEE7F4DA5A7652F8C5E888888'
+const SECTIONS = [
+  {
+    isType: '现场查勘',
+    flag: 'isSiteInvestigation',
+    file: 'siteInvestigationFilePath',
+    built: '/web/software/minio/data/print/2024/xcjd-xcck-JD-2024-0107.pdf',
+  },
+  {
+    isType: '交底会议',
+    flag: 'isDisclosureMeeting',
+    file: 'disclosureMeetingFilePath',
+    built: '/web/software/minio/data/print/2024/xcjd-jdhy-JD-2024-0107.pdf',
+  },
+  { isType: '管理体系', flag: 'isManagementSystem', file: 'managementSystemFilePath', built: '/web/software/minio/data/print/2024/xcjd-glth-JD-2024-0107.pdf' },
+]
+
+const isOn = (v: unknown) => v === true || v === 'true'
+
+/** A site disclosure record as the station answers it: switches as texts, the section files' paths. */
+function withSections(record: Kept): Kept {
+  if (record.monitorPk !== SITE_DISCLOSURE) return record
+  const out: Kept = { ...record }
+  for (const s of SECTIONS) {
+    out[s.flag] = isOn(record[s.flag]) ? 'true' : 'false'
+    out[s.file] = isOn(record[s.flag]) && Number(record.status) === 1 ? s.built : ''
+  }
+  return out
+}
+
+/** The site disclosure history: each record with its switched-on sections. */
+const sectionListOf: Handler = (req) => {
+  const rows = rowsOf({ projectId: req.query.projectId, monitorPk: req.query.monitorPk }).map((r) => {
+    const answered = withSections(withFiles(r))
+    if (r.monitorPk !== SITE_DISCLOSURE) return answered
+    const superviseInfoList = SECTIONS.filter((s) => isOn(r[s.flag])).map((s) => ({ isType: s.isType, buildFilePath: answered[s.file] }))
+    return { ...answered, superviseInfoList }
+  })
+  return envelope({ records: rows, total: rows.length })
 }
 
 export const siteRecordsHandlers: Record<string, Handler> = {
   getSupervisionInfoList: listOf,
-  selectSuperviseinforId: listOf,
+  selectSuperviseinforId: sectionListOf,
 
   supervisionInfoAdd: (req) => {
     const body = bodyOf(req)
@@ -88,7 +134,7 @@ export const siteRecordsHandlers: Record<string, Handler> = {
 
   getSuperviseInfos: (req) => {
     const found = all().find((r) => r.id === (req.query.id ?? ''))
-    return found ? envelope(withFiles(found)) : refusal('记录不存在')
+    return found ? envelope(withSections(withFiles(found))) : refusal('记录不存在')
   },
 
   supervisionInfoDelete: (req) => {

@@ -183,13 +183,77 @@ export function checkSignatures(rows: SignRow[]): number {
   return -1
 }
 
-/** Rows signed from a loaded record's references: the first entry of each row's name. */
+/**
+ * The loaded references of signatures named `names`, one per name: the n-th
+ * name of a text takes the n-th entry of that `storeName`, so two rows of
+ * the same name keep their own signatures; a name with no entry left gets
+ * undefined.
+ */
+export function entriesByName(names: string[], storeMapList: unknown): Array<StoreMapEntry | undefined> {
+  const entries = (Array.isArray(storeMapList) ? (storeMapList as StoreMapEntry[]) : []).filter((e) => e && typeof e === 'object')
+  const used = new Map<string, number>()
+  return names.map((name) => {
+    const n = used.get(name) ?? 0
+    used.set(name, n + 1)
+    return entries.filter((e) => e.storeName === name)[n]
+  })
+}
+
+/** Rows signed from a loaded record's references, matched by name (see entriesByName). */
 export function signedFrom(rows: SignRow[], storeMapList: unknown): SignRow[] {
-  const entries = Array.isArray(storeMapList) ? (storeMapList as StoreMapEntry[]) : []
-  return rows.map((row) => {
-    const file = entries.find((e) => e && e.storeName === row.name)?.commonFile
+  const found = entriesByName(
+    rows.map((r) => r.name),
+    storeMapList,
+  )
+  return rows.map((row, i) => {
+    const file = found[i]?.commonFile
     return file ? { ...row, signUrl: String(file.filePath ?? ''), id: String(file.id ?? '') } : row
   })
+}
+
+// ------------------------------------------------------------ rules
+
+/** A required value is there: not null, not missing, not blank. */
+export function filled(v: unknown): boolean {
+  return v !== undefined && v !== null && String(v).trim() !== ''
+}
+
+/** The message of a required key of `messages` that `form` leaves empty; "" when it is filled or not required. */
+export function requiredProblem(messages: Record<string, string>, key: string, form: Record<string, any>): string {
+  const message = messages[key]
+  return message && !filled(form[key]) ? message : ''
+}
+
+/** Every required key of `messages` that `form` leaves empty, with its message. */
+export function requiredProblems(messages: Record<string, string>, form: Record<string, any>): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const key of Object.keys(messages)) {
+    const m = requiredProblem(messages, key, form)
+    if (m) out[key] = m
+  }
+  return out
+}
+
+// ------------------------------------------------------------ meetings
+
+/**
+ * What a new disclosure meeting puts before the units (the site disclosure
+ * record's meeting section starts with it too): two paragraphs, each
+ * indented by four blanks.
+ */
+export const DEFAULT_MEETING_TEXT =
+  '    工程各参建单位及有关人员应当严格按照《建筑法》《建设工程质量管理条例》《Pellmar省建设工程质量条例》《Halvern市房屋建筑和市政基础设施工程质量管理办法》等法律、法规、规章和规范性文件要求开展建设工程质量管理工作，并按照现行国家、Pellmar省及Halvern市相关规范、技术标准严格控制建设工程质量，切实履行各自主体责任。\n' +
+  '    各参建单位应当严格按照相关文件的要求和合同文件、投标文件的承诺，建立工程质量保证体系，完善工程质量管理制度，配备满足工程质量管理需要的管理人员，进驻现场并履行相关质量责任和义务。'
+
+/** A picked day as the records keep a chosen date: that day at 00:00:00 ("" for none). */
+export function dayStart(chosen: string): string {
+  const day = String(chosen ?? '').slice(0, 10)
+  return day ? day + ' 00:00:00' : ''
+}
+
+/** The current local time as the records write it. */
+export function nowText(now = new Date()): string {
+  return dayjs(now).format('YYYY-MM-DD HH:mm:ss')
 }
 
 // ------------------------------------------------------------ lists and details

@@ -15,6 +15,10 @@ export interface SiteHistoryOptions {
   monitorPk: string
   /** The detail screen, relative to the history's folder. */
   detail: string
+  /** The list's request, when it is not the kind's list by status. */
+  load?: (vm: any) => Promise<{ records?: SiteRecord[] } | null | undefined>
+  /** The records of an answer that are shown (all by default). */
+  keep?: (vm: any, records: SiteRecord[]) => SiteRecord[]
 }
 
 export function siteHistoryMixin(opts: SiteHistoryOptions) {
@@ -40,13 +44,16 @@ export function siteHistoryMixin(opts: SiteHistoryOptions) {
         const mine = ++this.historyTicket
         let page: { records?: SiteRecord[] } | null | undefined
         try {
-          page = await this.$u.api.getSupervisionInfoList(historyQuery(this.projectItem?.projectId, opts.monitorPk, this.status))
+          page = opts.load
+            ? await opts.load(this)
+            : await this.$u.api.getSupervisionInfoList(historyQuery(this.projectItem?.projectId, opts.monitorPk, this.status))
         } catch {
           // Reported by the HTTP client; the list stays as it was.
           return
         }
         if (mine !== this.historyTicket) return
-        this.logList = Array.isArray(page?.records) ? page.records : []
+        const records = Array.isArray(page?.records) ? page.records : []
+        this.logList = opts.keep ? opts.keep(this, records) : records
         this.loaded = true
       },
       toLogDetails(record: SiteRecord) {

@@ -36,7 +36,9 @@ export function showActionSheet(items: string[], cancelText: string): Promise<{ 
           },
           actions: items.map((name) => ({ name })),
           cancelText,
-          closeOnClickAction: true,
+          // The kit closes a tapped sheet (update:show false) before it reports the
+          // tap (select, a tick later): closing here instead lets the tap answer.
+          closeOnClickAction: false,
           onSelect: (_action: unknown, index: number) => finish(index),
           onCancel: () => finish(null),
         }),

@@ -41,6 +41,11 @@ function warmNext(): void {
   }
   // One picture per task, so that an answer arriving meanwhile waits for one at most.
   setTimeout(() => {
+    // The page may have gone meanwhile (and its pictures with it).
+    if (typeof Image !== 'function') {
+      warming = false
+      return
+    }
     const img = new Image()
     img.onload = img.onerror = warmNext
     warm.set(url, img)

@@ -1,6 +1,8 @@
 // Screens everyone can use: axe-core walks the main road (sign-in, home,
 // project list, function menu, inspection form, notice form and list, notice
 // details editable and read-only, to-do categories and list, personal centre,
+// the disclosure meeting and management-system forms, histories and details,
+// the site disclosure record's history, form and detail,
 // the export preview with its print page)
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
@@ -124,6 +126,50 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await page.evaluate(() => window.__tavrel.switchTab('/pages/personal/personal'))
   await page.waitForSelector(`${CENTRE} .personal__name`)
   await check(page, 'personal centre', found)
+
+  // The site records of the project: each kind's form, history and editable detail.
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 120.21, latitude: 30.21 })
+  for (const [kind, form, ready, saved, submit] of [
+    [
+      'disclosure meeting',
+      'disclosureMeeting/disclosureMeeting',
+      '.dm-fields__sign-button',
+      'disclosureMeeting/disclosureMeetingDetail?id=DM202406001&status=0&catch=1',
+      '.dm-detail__submit',
+    ],
+    [
+      'management-system check',
+      'managementSystem/managementSystem',
+      '.ms-fields__block',
+      'managementSystem/managementSystemDetail?id=MS202406001&status=0&catch=1',
+      '.ms-detail__submit',
+    ],
+  ]) {
+    const at = (route) => '[data-route="/pages/engineering/' + route.split('?')[0] + '"]'
+    await page.evaluate((r) => window.__tavrel.navigateTo('/pages/engineering/' + r), form)
+    await page.waitForSelector(`${at(form)} ${ready}`)
+    await check(page, kind + ' form', found)
+    const history = form.replace(/\/[^/]+$/, '/history')
+    await page.evaluate((r) => window.__tavrel.navigateTo('/pages/engineering/' + r), history)
+    await page.waitForSelector(`${at(history)} .site-history__card`)
+    await check(page, kind + ' history', found)
+    await page.evaluate((r) => window.__tavrel.navigateTo('/pages/engineering/' + r), saved)
+    await page.waitForSelector(`${at(saved)} ${submit}`)
+    await check(page, kind + ' detail (editable)', found)
+  }
+
+  // The site disclosure record: its history, a new form and a submitted record's tabs.
+  const records = '[data-route="/pages/engineering/managementRecords/'
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/managementRecords/history'))
+  await page.waitForSelector(`${records}history"] .mr-history__card`)
+  await check(page, 'site disclosure history', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/managementRecords/managementRecords'))
+  await page.waitForSelector(`${records}managementRecords"] .record-section`)
+  await check(page, 'site disclosure form', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/engineering/managementRecords/managementRecordsDetail?id=XC202405001&index=0'))
+  await page.waitForSelector(`${records}managementRecordsDetail"] .van-tab`)
+  await check(page, 'site disclosure detail', found)
 
   // The export preview with its print page in the frame (axe reads the frame too).
   await page.evaluate((projectName) => {

@@ -169,3 +169,39 @@ export async function stillness(page, selector) {
     )
   }, selector)
 }
+
+/** Draws one stroke on the open signature pad through `cdp` (a CDP session of the page) and confirms it. */
+export async function signOnPad(page, cdp) {
+  await page.waitForSelector('.sign-name', { state: 'visible' })
+  await stillness(page, '.sign-name')
+  const box = await page.locator('[data-canvas="handWriting"]').boundingBox()
+  const at = (f) => ({ x: box.x + box.width * 0.5, y: box.y + box.height * f })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3)] })
+  for (const f of [0.35, 0.4, 0.45, 0.5, 0.55, 0.6]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(f)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.click('.sign-name__btn--confirm')
+  await page.waitForSelector('.sign-name', { state: 'hidden' })
+}
+
+/** Signed in: opens the demo project's function menu and taps its entry `title`. */
+export async function openProjectEntry(page, title, project = '滨江花园二期住宅楼工程') {
+  const menu = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
+  await onRoute(page, '/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.locator('[data-route="/pages/engineering/engineering"] .project-row', { hasText: project }).click()
+  await page.waitForSelector(`${menu} .menu__group`)
+  await page.waitForFunction(() => window.__tavrel.state.projectItem.jsUnit)
+  await page.locator(`${menu} .menu-grid__cell`, { hasText: title }).click()
+}
+
+/** Taps the card (`card`: what is tapped of it) of the record `id` on the history screen `route` that is shown. */
+export async function openHistoryCard(page, route, id, card = '.site-history__card') {
+  const cards = `[data-route="${route}"] ${card}`
+  await page.waitForSelector(cards)
+  const index = await page.evaluate((want) => {
+    const stack = window.__tavrel.routerState.stack
+    return stack[stack.length - 1].instance.logList.findIndex((r) => r.id === want)
+  }, id)
+  if (index < 0) throw new Error('no history card of ' + id)
+  await page.locator(cards).nth(index).click()
+}

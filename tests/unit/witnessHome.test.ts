@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
@@ -8,6 +8,10 @@ import { emit, listenersOf } from '@/platform/events'
 import { reLaunch, navigateBack } from '@/platform/router'
 import { state, storeSet } from '@/store'
 import { NO_PERMISSION_TEXT, STOPPED_TEXT } from '@/common/witness/projectGates'
+
+// The kit's fixed bars measure their placeholder 100, 200 and 300 ms after they mount: the
+// last test's bars do so before this file's page goes, not into a torn-down window.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
 

@@ -2,4 +2,6 @@
 export interface HistoryLine {
   label: string
   value: unknown
+  /** At most this many lines of the value are shown (a long text ends in "…"). */
+  clamp?: number
 }

@@ -7,7 +7,7 @@
 
 import { defineComponent } from 'vue'
 import { checkSignatures, withPickedSupervisors, type SignRow, type SiteRecord } from '@/common/siteRecords'
-import type { PickedPerson } from '@/pages/selectPeople/selectPeopleRows'
+import { supervisorPicker } from '@/mixins/supervisorPicker'
 import { openSignPad } from '@/components/sign-name/signPad'
 import { showToast } from '@/platform/feedback'
 import { blankForm, problemOf } from './siteInvestigationForm'
@@ -16,6 +16,7 @@ import { blankForm, problemOf } from './siteInvestigationForm'
 export const SIGN_SCROLL_MS = 30
 
 export const siteInvestigationEditing = defineComponent({
+  mixins: [supervisorPicker],
   data() {
     return {
       form: blankForm() as SiteRecord,
@@ -50,19 +51,8 @@ export const siteInvestigationEditing = defineComponent({
       this.recheck('item16')
     },
     async selectPeople() {
-      if (this.disabled) return
-      let picks: PickedPerson[]
-      try {
-        picks = await this.$pick<PickedPerson[]>('/pages/selectPeople/selectPeople', { id: this.form.itemMonitorId }, 'selectPeople')
-      } catch {
-        // The picker could not be opened; the router has said so.
-        return
-      }
-      const list = Array.isArray(picks) ? picks : []
-      const names = list.map((p) => String(p.name ?? ''))
-      this.signStatus = withPickedSupervisors(this.signStatus, names)
-      this.change('itemMonitor', names.join(','))
-      this.form.itemMonitorId = list.map((p) => String(p.id ?? '')).join(',')
+      const names = await this.pickSupervisors()
+      if (names) this.signStatus = withPickedSupervisors(this.signStatus, names)
     },
     showSignName(index: number) {
       if (this.disabled) return

@@ -5,6 +5,8 @@
 import dayjs from 'dayjs'
 import {
   MONITOR_PK,
+  dayStart,
+  filled,
   defaultBehaviourRows,
   firstName,
   type BehaviourRow,
@@ -99,10 +101,7 @@ export function prefilled(project: Record<string, any> | null | undefined, now =
 }
 
 /** A chosen date as the record keeps 计划验收日期: the day at 00:00:00. */
-export function acceptanceDate(chosen: string): string {
-  const day = String(chosen ?? '').slice(0, 10)
-  return day ? day + ' 00:00:00' : ''
-}
+export const acceptanceDate = dayStart
 
 // ------------------------------------------------------------ rules
 
@@ -112,7 +111,6 @@ interface Rule {
   test: (value: unknown) => boolean
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 const required = (message: string): Rule => ({ message, test: filled })
 const mobile: Rule = { message: MOBILE_MESSAGE, test: isMobile }
 const chosen = (message: string): Rule => ({ message, test: (v) => v !== null && v !== undefined && v !== '' && !Number.isNaN(Number(v)) })
