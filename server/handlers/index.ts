@@ -27,6 +27,7 @@ import { videoHandlers } from './video'
 import { personalClausesHandlers } from './personalClauses'
 import { witnessHandlers } from './witness'
 import { witnessPersonHandlers } from './witnessPerson'
+import { scoresHandlers } from './scores'
 
 export interface StationRequest {
   name: string
@@ -72,6 +73,7 @@ const areas: Array<Record<string, Handler>> = [
   personalClausesHandlers,
   witnessHandlers,
   witnessPersonHandlers,
+  scoresHandlers,
 ]
 
 /**
