@@ -34,7 +34,8 @@ export function canEditScore(name: unknown, record: Rec | null | undefined): boo
 /** The keys of a score item; the detail takes each from the record, never `dynamicTypeId` nor `shortName`. */
 function itemKeys(): string[] {
   const { dynamicTypeId: _signature, ...item } = { ...scoreTemplate(''), ...scoreScreenTemplate({}) }
-  return Object.keys(item).filter((k) => k !== 'rectifiyList')
+  // `personalUnit` is written by the lookups on the issue page; a stored item has its own.
+  return [...Object.keys(item).filter((k) => k !== 'rectifiyList'), 'personalUnit']
 }
 
 /** The record's one item, from its own top-level keys; what it lacks stays empty. */
