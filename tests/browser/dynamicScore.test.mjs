@@ -99,11 +99,11 @@ test('a supervisor scores the contractor and submits; the record is listed, open
   await page.getByText('操作成功').waitFor()
   await page.waitForFunction(() => /current=2/.test(location.hash) && /btnJson=/.test(location.hash), null, { timeout: 10000 })
   await page.waitForFunction((sel) => document.querySelector(sel)?.textContent?.trim() === '已提交', `${PAGE} .van-tab--active`)
-  await page.locator(`${PAGE} .van-tab__panel`).nth(2).locator('.score-list__row').first().waitFor()
-  assert.match(await page.locator(`${PAGE} .van-tab__panel`).nth(2).locator('.score-list__row').first().innerText(), /浙江省建工集团有限责任公司/)
+  await page.locator(`${PAGE} .van-tab__panel`).nth(2).locator('.notice-row').first().waitFor()
+  assert.match(await page.locator(`${PAGE} .van-tab__panel`).nth(2).locator('.notice-row').first().innerText(), /浙江省建工集团有限责任公司/)
 
   // The new record opens read-only and prints the station's file.
-  await page.locator(`${PAGE} .van-tab__panel`).nth(2).locator('.score-list__row').first().click()
+  await page.locator(`${PAGE} .van-tab__panel`).nth(2).locator('.notice-row').first().click()
   await onRoute(page, '/pages/engineering/dynamicScore/dynamicScoreDetail')
   await page.locator(`${DETAIL} .notice-detail__print`).waitFor()
   assert.equal(await page.locator(`${DETAIL} .notice__bar`).count(), 0)
@@ -118,7 +118,7 @@ test('a supervisor scores the contractor and submits; the record is listed, open
 
   // A saved record is edited and saved: the page comes back on 已保存.
   await page.locator(`${PAGE} .van-tab`, { hasText: '已保存' }).click()
-  await page.locator(`${PAGE} .van-tab__panel`).nth(1).locator('.score-list__row').first().click()
+  await page.locator(`${PAGE} .van-tab__panel`).nth(1).locator('.notice-row').first().click()
   await onRoute(page, '/pages/engineering/dynamicScore/dynamicScoreDetail')
   await page.locator(`${DETAIL} .notice-detail__delete`).waitFor()
   await page.locator(`${DETAIL} .score-item-editor__unsigned`, { hasText: '点击签名' }).waitFor()

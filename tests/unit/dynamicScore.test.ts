@@ -6,7 +6,6 @@ import { heldAnswer, oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } 
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
 import { navigateBack, top } from '@/platform/router'
-import { parseUrl } from '@/platform/query'
 import { getStorageSync } from '@/platform/storage'
 
 vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).recordingToasts(await real<object>()))
@@ -166,9 +165,9 @@ describe('provincial dynamic score: tabs and lists', () => {
       { projectId: 'PRJ20240001', pageSize: '500', status: '0', accountabilityType: '2' },
       { projectId: 'PRJ20240001', pageSize: '500', status: '1', accountabilityType: '2' },
     ])
-    const rows = [...document.querySelectorAll('.score-list__row')]
+    const rows = [...document.querySelectorAll('.notice-row')]
     expect(rows[0].textContent).toContain('责任主体单位0')
-    expect(rows[0].tagName).toBe('BUTTON')
+    expect(rows[0].getAttribute('role')).toBe('button')
     ;(rows[0] as HTMLElement).click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual([ROUTE, DETAIL]))
     expect(top()!.query).toEqual({ id: 'R02', current: '0', name: 'saved' })

@@ -1,11 +1,11 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http, HttpResponse } from 'msw'
+import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
 import { heldAnswer, oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { emit, off, on } from '@/platform/events'
-import { navigateBack, navigateTo, top } from '@/platform/router'
+import { navigateBack, navigateTo } from '@/platform/router'
 import { buildUrl } from '@/platform/query'
 import { canEditScore, detailBody, detailReferences, readScoreRecord } from '@/pages/engineering/dynamicScore/dynamicScoreDetailForm'
 
@@ -259,6 +259,14 @@ const barButtons = () => $$('.notice__bar button').map((b) => b.textContent?.tri
 const navText = () => $$('.s-navbar__right')[0]?.textContent?.trim() ?? ''
 const editorOf = (screen: any) => screen.$refs.scoreItems.$refs.editor
 
+/** The scored unit signs through the editor's pad. */
+async function signUnit(screen: any, id: string, filePath = `/s/${id}.png`) {
+  editorOf(screen).showSignName('unit', 0)
+  await settle()
+  emit('saveImage', { id, filePath })
+  await settle()
+}
+
 /** What the page's rules ask for beside the record (it has no key nodes). */
 async function fill(screen: any) {
   screen.form.keyNodeName = '主体结构'
@@ -335,10 +343,7 @@ describe('score detail: a saved record', () => {
   it('signing the scored unit marks the item and keeps the file id as dynamicTypeId', async () => {
     station(record())
     const { screen } = await openDetail({ id: 'SDT-1', name: 'saved' })
-    editorOf(screen).showSignName('unit', 0)
-    await settle()
-    emit('saveImage', { id: 'NEW-SIGN', filePath: '/s/new.png' })
-    await settle()
+    await signUnit(screen, 'NEW-SIGN', '/s/new.png')
     expect(screen.form.dynamicList[0]).toMatchObject({ isCheckSignName: 'true', dynamicTypeId: 'NEW-SIGN' })
   })
 
@@ -355,10 +360,7 @@ describe('score detail: a saved record', () => {
     expect(screen.form.dynamicList[0]).toMatchObject({ safeLicensenum: 'S1', total: '5', fraction: '0', personalUnit: '浙江省建工集团有限责任公司' })
     await fill(screen)
     screen.form.patrolType = '3'
-    editorOf(screen).showSignName('unit', 0)
-    await settle()
-    emit('saveImage', { id: 'U9', filePath: '/s/u9.png' })
-    await settle()
+    await signUnit(screen, 'U9', '/s/u9.png')
     screen.saveRectificationNotice(0)
     await vi.waitFor(() => expect(edits).toHaveLength(1))
     expect(edits[0]).toMatchObject({ patroltype: '3', safeLicensenum: 'S1', accountabilityUnitId: 'PU-9', status: 0 })
@@ -381,10 +383,7 @@ describe('score detail: a saved record', () => {
     await fill(screen)
     Object.assign(screen.peopleSignList[1], { signUrl: '/s/2.png', storeFileId: 'S2' })
     screen.form.rectifiyList = [{ content: '清理现场' }, { content: '设置防护' }]
-    editorOf(screen).showSignName('unit', 0)
-    await settle()
-    emit('saveImage', { id: 'U1', filePath: '/s/u1.png' })
-    await settle()
+    await signUnit(screen, 'U1', '/s/u1.png')
     $$('.notice__bar button')[1].click()
     $$('.notice__bar button')[1].click()
     await vi.waitFor(() => expect(edits).toHaveLength(1))
@@ -402,10 +401,7 @@ describe('score detail: a saved record', () => {
     const { edits } = station(record())
     const { screen, reports } = await openDetail({ id: 'SDT-1', name: 'saved' })
     await fill(screen)
-    editorOf(screen).showSignName('unit', 0)
-    await settle()
-    emit('saveImage', { id: 'U1', filePath: '/s/u1.png' })
-    await settle()
+    await signUnit(screen, 'U1', '/s/u1.png')
     screen.saveRectificationNotice(1)
     await sendEnded(screen, 'saveRectificationNotice')
     expect(toasts).toContainEqual({ title: '至少两个监督员签名', icon: 'error' })
@@ -419,10 +415,7 @@ describe('score detail: a saved record', () => {
     station(record(), { edit: () => refused('记分记录已提交，不能修改') })
     const { screen, reports } = await openDetail({ id: 'SDT-1', name: 'saved' })
     await fill(screen)
-    editorOf(screen).showSignName('unit', 0)
-    await settle()
-    emit('saveImage', { id: 'U1', filePath: '/s/u1.png' })
-    await settle()
+    await signUnit(screen, 'U1', '/s/u1.png')
     screen.saveRectificationNotice(0)
     await sendEnded(screen, 'saveRectificationNotice')
     expect(toasts).toContainEqual({ title: '记分记录已提交，不能修改', icon: 'error' })

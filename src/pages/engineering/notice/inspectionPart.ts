@@ -13,6 +13,7 @@
 // score screens). `editable` false makes every picker and pad open nothing.
 
 import { computed, defineComponent } from 'vue'
+import type { FormInstance } from 'vant'
 import type { PictureUploadExpose } from '@/components/picture-upload/types'
 import type { CheckItemsExpose } from '@/pages/engineering/checkItem/check-items/types'
 import { pictureList } from '@/pages/supervise/superviseForm'
@@ -20,6 +21,7 @@ import { CHECK_TRIGGER, FORM_RULES } from '@/common/formRules'
 import { UPLOAD_PATH } from '@/common/fileOps'
 import type { ContentRow, NoticeForm } from '@/common/noticeBody'
 import { openSignPad } from '@/components/sign-name/signPad'
+import { showToast } from '@/platform/feedback'
 import {
   CHECK_DELAY_MS,
   PICK_REBUILD_MS,
@@ -31,6 +33,7 @@ import {
   type KeyNodeItem,
   type NoticePicture,
   type PickedPerson,
+  type SendProblem,
   type SignSlot,
 } from './noticeForm'
 
@@ -209,6 +212,26 @@ export const inspectionPart = defineComponent({
     },
     picturesUploading(): boolean {
       return this.upload()?.isUploading() ?? false
+    },
+
+    // -------------------------------------------------------- checks before a send
+    /** The form's rules: a failure shows each message at its field, and the check block measures itself again. */
+    async rulesPass(): Promise<boolean> {
+      try {
+        await (this.$refs.form as FormInstance).validate()
+        return true
+      } catch {
+        setTimeout(() => this.checkItems()?.init(), CHECK_DELAY_MS)
+        return false
+      }
+    },
+    /** A problem found before a send: its hint shows with its toast, and its block scrolls into view. Answers whether there was one. */
+    showProblem(problem: SendProblem | null): boolean {
+      if (!problem) return false
+      ;(this as any)[problem.hint] = true
+      if (problem.toast) void showToast({ title: problem.toast, icon: 'error' })
+      this.scrollTo(problem.anchor)
+      return true
     },
   },
 })

@@ -14,14 +14,12 @@
 // starts read-only and opens only a notice still saved.
 
 import { defineComponent, toRaw } from 'vue'
-import type { FormInstance } from 'vant'
 import type { AttachmentRecord } from '@/components/attachment/attachment.vue'
 import { unitFields, validStopDays, type UnitPick } from '@/common/notice'
 import type { ContentRow } from '@/common/noticeBody'
 import { signaturesHoldSend } from '@/components/sign-name/signPad'
-import { showToast } from '@/platform/feedback'
 import { RECTIFICATION, isStopWork, type NoticeKind } from './noticeKinds'
-import { CHECK_DELAY_MS, STOP_DAYS_TEXT, peopleFields, sendProblem, unitSignSlots, type PickedPerson } from './noticeForm'
+import { STOP_DAYS_TEXT, peopleFields, sendProblem, unitSignSlots, type PickedPerson } from './noticeForm'
 import { inspectionPart } from './inspectionPart'
 
 export const noticeEditing = defineComponent({
@@ -120,23 +118,12 @@ export const noticeEditing = defineComponent({
      */
     async readyToSend(status: 0 | 1): Promise<boolean> {
       if (signaturesHoldSend(this)) return false
-      try {
-        await (this.$refs.form as FormInstance).validate()
-      } catch {
-        setTimeout(() => this.checkItems()?.init(), CHECK_DELAY_MS)
-        return false
-      }
+      if (!(await this.rulesPass())) return false
       if (this.stopWork && status === 1 && !validStopDays(this.form.rectifytime)) {
         this.stopDaysError = STOP_DAYS_TEXT
         return false
       }
-      const problem = sendProblem(this.form, status, this.othercheckcontent, this.form.storeMapList)
-      if (problem) {
-        this[problem.hint] = true
-        if (problem.toast) void showToast({ title: problem.toast, icon: 'error' })
-        this.scrollTo(problem.anchor)
-        return false
-      }
+      if (this.showProblem(sendProblem(this.form, status, this.othercheckcontent, this.form.storeMapList))) return false
       this.itemsMissing = false
       if (status === 1) {
         this.isArticle = false
