@@ -53,6 +53,7 @@ const ROUTES = {
   records: '/pages/engineering/inspectionRecord/inspectionRecord',
   site: '/pages/engineering/siteInvestigation/siteInvestigation',
   notice: '/pages/engineering/rectificationNotice/rectificationNotice',
+  score: '/pages/engineering/dynamicScore/dynamicScore',
   people: '/pages/selectPeople/selectPeople',
   supervise: '/pages/supervise/supervise',
   stopWork: '/pages/engineering/stopWorkNotice/stopWorkNotice',
@@ -96,7 +97,7 @@ const CONTENT = [
 ].join(', ')
 /** What the demo project's menu holds, group by group, as the benchmark taps it (the target of each is 300 ms). */
 const MENU_ENTRIES = [
-  ['监督管理', ['监督检查', '整改通知书', '停工通知书', '检查记录', '现场查勘', '交底会议', '管理体系', '现场交底管理']],
+  ['监督管理', ['监督检查', '整改通知书', '停工通知书', '省动态记分', '检查记录', '现场查勘', '交底会议', '管理体系', '现场交底管理']],
   ['工程资料', ['工程信息', '工程状态形象进度', '资料上传', '资料查阅', '工程定位', '视频监控']],
   ['报审示例', ['工程材料报审表', '钢筋隐蔽工程验收', '混凝土浇灌报审', '材料设备审批', '混凝土浇灌审批', '钢筋隐蔽验收审批', '综合检查']],
 ]
@@ -133,6 +134,15 @@ const BIG_TAB = Array.from({ length: 500 }, (_, i) => ({
   signingStatus: '1',
   status: 5,
 }))
+/** A score list tab of 500 rows. */
+const BIG_SCORE_TAB = Array.from({ length: 500 }, (_, i) => ({
+  id: 'bench-' + i,
+  accountabilityUnitName: '浙江省建工集团有限责任公司',
+  scoreType: '施工单位',
+  scoreValue: String(1 + (i % 5)),
+  monitors: '张建国,李明',
+  status: 1,
+}))
 const on = (route, sel) =>
   sel
     .split(',')
@@ -152,6 +162,8 @@ const MARKS = {
   noticeRows: on(ROUTES.notice, '.notice-row__line'),
   // The witness tab's own frame: its title bar and its action, drawn before the profile's answer.
   witnessFrame: on(ROUTES.witnessShell, '.witness .s-navbar__title, .witness__unbind'),
+  score: on(ROUTES.score, '.notice__form > .van-field .van-field__label'),
+  scoreRows: on(ROUTES.score, '.notice-row__line'),
   // Any screen's title bar and its first content (only the top screen's are shown).
   title: '[data-route] .s-navbar__title',
   content: CONTENT.split(', ')
@@ -526,7 +538,38 @@ async function tapTo(page, locator, mark) {
 }
 
 /** The mark that tells a screen's own first content (the generic one unless the screen has a mark of its own). */
-const CONTENT_MARK = { [ROUTES.notice]: 'notice', [ROUTES.stopWork]: 'notice', [ROUTES.site]: 'site' }
+const CONTENT_MARK = { [ROUTES.notice]: 'notice', [ROUTES.stopWork]: 'notice', [ROUTES.site]: 'site', [ROUTES.score]: 'score' }
+
+/**
+ * A list tab of 500 rows: opens the screen from its menu cell (its lists
+ * answer nothing), then taps the tab whose list now answers `rows`, and
+ * measures from the answer's end to the rows' paint. Closes the screen.
+ */
+async function bigTabRun(page, cell, { route, mark, list, status, tab, rowsMark, rows }) {
+  let big = false
+  const glob = `**/${list}?**`
+  await page.route(glob, (r) => {
+    const records = big && new URL(r.request().url()).searchParams.get('status') === status ? rows : []
+    return r.fulfill({ json: { code: 200, success: true, message: '', result: { records, total: records.length } } })
+  })
+  await tapTo(page, cell, mark)
+  big = true
+  const tapped = await tapTo(page, page.locator(`[data-route="${route}"] .van-tab`, { hasText: tab }), rowsMark)
+  const answered = await page.evaluate(
+    ([list, status]) =>
+      Math.max(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes(list) && e.name.includes('status=' + status))
+          .map((e) => e.responseEnd),
+      ),
+    [list, status],
+  )
+  const drawn = await page.locator(`[data-route="${route}"] .notice-row`).count()
+  await page.unroute(glob)
+  await closeTop(page, route)
+  return { ms: tapped.t0 + tapped.ms - answered, drawn }
+}
 
 /**
  * Taps `locator` and measures the time from the touch to the first drawing of
@@ -882,30 +925,31 @@ async function projectRun(browser, origin, withObjects = false) {
       }
     }
 
-    // The rectification notice's 已确认 tab of 500 rows.
+    // The rectification notice's 已确认 tab and the score page's 已提交 tab, 500 rows each.
     const menuCell = (title) => page.locator(`[data-route="${ROUTES.menu}"] .menu-grid__cell`, { hasText: title })
-    // Its 已确认 tab answers 500 rows once the tab is tapped (empty before).
-    let bigTab = false
-    await page.route('**/findReformInfo/UnitefindReformPage?**', (route) => {
-      const status = new URL(route.request().url()).searchParams.get('status')
-      const records = bigTab && status === '5' ? BIG_TAB : []
-      return route.fulfill({ json: { code: 200, success: true, message: '', result: { records, total: records.length } } })
+    const notices = await bigTabRun(page, menuCell('整改通知书'), {
+      route: ROUTES.notice,
+      mark: 'notice',
+      list: 'UnitefindReformPage',
+      status: '5',
+      tab: '已确认',
+      rowsMark: 'noticeRows',
+      rows: BIG_TAB,
     })
-    await tapTo(page, menuCell('整改通知书'), 'notice')
-    bigTab = true
-    const tapped = await tapTo(page, page.locator(`[data-route="${ROUTES.notice}"] .van-tab`, { hasText: '已确认' }), 'noticeRows')
-    const answered = await page.evaluate(() =>
-      Math.max(
-        ...performance
-          .getEntriesByType('resource')
-          .filter((e) => e.name.includes('UnitefindReformPage') && e.name.includes('status=5'))
-          .map((e) => e.responseEnd),
-      ),
-    )
-    r.noticeRows = tapped.t0 + tapped.ms - answered
-    r.noticeRowsDrawn = await page.locator(`[data-route="${ROUTES.notice}"] .notice-row`).count()
-    await page.unroute('**/findReformInfo/UnitefindReformPage?**')
-    await closeTop(page, ROUTES.notice)
+    r.noticeRows = notices.ms
+    r.noticeRowsDrawn = notices.drawn
+    const scores = await bigTabRun(page, menuCell('省动态记分'), {
+      route: ROUTES.score,
+      mark: 'score',
+      list: 'Violation/list',
+      status: '1',
+      tab: '已提交',
+      rowsMark: 'scoreRows',
+      rows: BIG_SCORE_TAB,
+    })
+    r.scoreRows = scores.ms
+    r.scoreRowsDrawn = scores.drawn
+    step('500-row score tab', r.scoreRows, r.scoreRowsDrawn)
     step('500-row tab', r.noticeRows, r.noticeRowsDrawn)
 
     r.forms = await formsPushedAndBack(page, cdp, menuCell, 'menu')
@@ -1298,7 +1342,7 @@ async function main() {
       '',
       '',
     ],
-    ...['整改通知书', '停工通知书', '现场查勘', '监督检查'].map((t) => {
+    ...['整改通知书', '停工通知书', '省动态记分', '现场查勘', '监督检查'].map((t) => {
       const st = P((r) => r.entries[t])
       return [`Tap "${t}" → its form drawn`, fmt(st, ms), '', `≤ ${TAP_TARGET_MS} ms: ${met(st.median <= TAP_TARGET_MS)}`]
     }),
@@ -1315,6 +1359,24 @@ async function main() {
       'Notice tab of 500 rows: rows drawn',
       fmt(
         P((r) => r.noticeRowsDrawn),
+        int,
+      ),
+      '',
+      '',
+    ],
+    [
+      'Score tab of 500 rows: answer → rows painted',
+      fmt(
+        P((r) => r.scoreRows),
+        ms,
+      ),
+      '',
+      `≤ 100 ms: ${met(P((r) => r.scoreRows).median <= 100)}`,
+    ],
+    [
+      'Score tab of 500 rows: rows drawn',
+      fmt(
+        P((r) => r.scoreRowsDrawn),
         int,
       ),
       '',

@@ -218,7 +218,7 @@ function printFile(kind: number): string {
 }
 
 /** A notice as the station answers it: each file reference with its stored file. */
-function withFiles(n: Notice): Notice {
+export function withFiles(n: Notice): Notice {
   const list = Array.isArray(n.storeMapList) ? n.storeMapList : []
   return {
     ...n,

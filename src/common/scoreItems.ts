@@ -264,13 +264,16 @@ export function partyReferences(items: Rec[], unitSigns: SlotMap, personSigns: S
   return [...of(unitSigns).map((s) => reference('记分单位', s)), ...of(personSigns).map((s) => reference('记分人', s))]
 }
 
+export const ATTACHMENT_FILE = '文件'
+
+/** A score record's attachments as file references, "文件" each. */
+export function attachmentReferences(attachments: unknown): Rec[] {
+  return (Array.isArray(attachments) ? (attachments as Rec[]) : []).map((a) => ({ ...a, storeName: ATTACHMENT_FILE }))
+}
+
 /** The score part's file references: the base, the scored parties' slots, then its attachments as "文件". */
 export function scoreStoreMapList(base: Rec[], items: Rec[], unitSigns: SlotMap, personSigns: SlotMap, attachments: Rec[]): Rec[] {
-  return [
-    ...base,
-    ...partyReferences(items, unitSigns, personSigns),
-    ...(Array.isArray(attachments) ? attachments : []).map((a) => ({ ...a, storeName: '文件' })),
-  ]
+  return [...base, ...partyReferences(items, unitSigns, personSigns), ...attachmentReferences(attachments)]
 }
 
 /**

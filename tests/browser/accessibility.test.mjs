@@ -23,6 +23,8 @@ const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
 const FORM = '[data-route="/pages/supervise/supervise"]'
 const NOTICE = '[data-route="/pages/engineering/rectificationNotice/rectificationNotice"]'
 const DETAIL = '[data-route="/pages/engineering/rectificationNotice/rectificationNoticeDetail"]'
+const SCORE = '[data-route="/pages/engineering/dynamicScore/dynamicScore"]'
+const SCORE_DETAIL = '[data-route="/pages/engineering/dynamicScore/dynamicScoreDetail"]'
 const TODO = '[data-route="/pages/awaitWork/awaitWork"]'
 const TODO_LIST = '[data-route="/pages/awaitWork/awaitWorkList"]'
 const CENTRE = '[data-route="/pages/personal/personal"]'
@@ -114,6 +116,32 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await page.waitForSelector(`${DETAIL} .notice__form`)
   await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((i) => i.value), `${DETAIL} .notice__form input`)
   await check(page, 'notice detail (read-only)', found)
+
+  // The provincial dynamic score page: its form, a list, a saved record's detail and a submitted one's.
+  await page.goBack()
+  await onRoute(page, '/pages/engineering/rectificationNotice/rectificationNotice')
+  await page.goBack()
+  await onRoute(page, '/pages/engineering/engineeringMenu/engineeringMenu')
+  await page.locator(`${MENU} .menu-grid__cell`, { hasText: '省动态记分' }).click()
+  await page.waitForSelector(`${SCORE} .score-item-editor__item`)
+  await check(page, 'score form tab', found)
+  await page.locator(`${SCORE} .van-tab`, { hasText: '已保存' }).click()
+  const savedScore = page.locator(`${SCORE} .van-tab__panel`).nth(1).locator('.notice-row').first()
+  await savedScore.waitFor()
+  await check(page, 'score list', found)
+  await savedScore.click()
+  await onRoute(page, '/pages/engineering/dynamicScore/dynamicScoreDetail')
+  await page.waitForSelector(`${SCORE_DETAIL} .notice__button--save`)
+  await check(page, 'score detail (editable)', found)
+  await page.goBack()
+  await onRoute(page, '/pages/engineering/dynamicScore/dynamicScore')
+  await page.locator(`${SCORE} .van-tab`, { hasText: '已提交' }).click()
+  const submittedScore = page.locator(`${SCORE} .van-tab__panel`).nth(2).locator('.notice-row').first()
+  await submittedScore.waitFor()
+  await submittedScore.click()
+  await onRoute(page, '/pages/engineering/dynamicScore/dynamicScoreDetail')
+  await page.waitForSelector(`${SCORE_DETAIL} .notice-detail__print`)
+  await check(page, 'score detail (read-only)', found)
 
   await page.evaluate(() => window.__tavrel.switchTab('/pages/index/index'))
   await page.locator(`${HOME} .home__tile`, { hasText: '待办业务' }).click()

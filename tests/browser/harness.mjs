@@ -205,3 +205,35 @@ export async function openHistoryCard(page, route, id, card = '.site-history__ca
   if (index < 0) throw new Error('no history card of ' + id)
   await page.locator(cards).nth(index).click()
 }
+
+/** One stroke on whichever signature pad is open (a form and its score items may each have one) over the screen `route`. */
+export async function signOnOpenPad(page, route) {
+  const pad = page.locator('.sign-name:visible')
+  await pad.waitFor()
+  // Playwright's scrolling of a slot far down this long form into view also
+  // scrolls the app's outer (transformed) wrappers, which carries the pad off
+  // the top; a finger never scrolls those. Put them back.
+  await page.evaluate((r) => {
+    for (let e = document.querySelector(`[data-route="${r}"]`).parentElement; e; e = e.parentElement) e.scrollTop = 0
+  }, route)
+  await page.evaluate(() => (window.__padTop = undefined))
+  await page.waitForFunction(
+    () => {
+      const open = [...document.querySelectorAll('.sign-name')].find((e) => e.offsetParent !== null || e.getClientRects().length)
+      const top = open ? open.getBoundingClientRect().top : NaN
+      const same = window.__padTop === top
+      window.__padTop = top
+      return same
+    },
+    null,
+    { polling: 100 },
+  )
+  const box = await pad.locator('[data-canvas="handWriting"]').boundingBox()
+  const cdp = await page.context().newCDPSession(page)
+  const at = (fx, fy) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3, 0.2)] })
+  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(0.3 + i * 0.03, 0.2 + i * 0.04)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await pad.locator('.sign-name__btn--confirm').click()
+  await page.locator('.sign-name:visible').waitFor({ state: 'detached' })
+}

@@ -5,7 +5,7 @@
 // one request and goes back to the menu with the draft gone.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, usePhones, signIn, onRoute } from './harness.mjs'
+import { currentRoute, usePhones, signIn, onRoute, signOnOpenPad } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -202,38 +202,6 @@ test('a rectification and a stop-work notice go out with the inspection', async 
   await page.context().close()
 })
 
-/** One stroke on whichever signature pad is open (the form and the score items each have one). */
-async function signOnOpenPad(page) {
-  const pad = page.locator('.sign-name:visible')
-  await pad.waitFor()
-  // Playwright's scrolling of a slot far down this long form into view also
-  // scrolls the app's outer (transformed) wrappers, which carries the pad off
-  // the top; a finger never scrolls those. Put them back.
-  await page.evaluate(() => {
-    for (let e = document.querySelector('[data-route="/pages/supervise/supervise"]').parentElement; e; e = e.parentElement) e.scrollTop = 0
-  })
-  await page.evaluate(() => (window.__padTop = undefined))
-  await page.waitForFunction(
-    () => {
-      const open = [...document.querySelectorAll('.sign-name')].find((e) => e.offsetParent !== null || e.getClientRects().length)
-      const top = open ? open.getBoundingClientRect().top : NaN
-      const same = window.__padTop === top
-      window.__padTop = top
-      return same
-    },
-    null,
-    { polling: 100 },
-  )
-  const box = await pad.locator('[data-canvas="handWriting"]').boundingBox()
-  const cdp = await page.context().newCDPSession(page)
-  const at = (fx, fy) => ({ x: box.x + box.width * fx, y: box.y + box.height * fy })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3, 0.2)] })
-  for (let i = 1; i <= 12; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(0.3 + i * 0.03, 0.2 + i * 0.04)] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await pad.locator('.sign-name__btn--confirm').click()
-  await page.locator('.sign-name:visible').waitFor({ state: 'detached' })
-}
-
 test('a provincial dynamic score goes out with the inspection', async () => {
   const page = await phone()
   await signIn(page)
@@ -276,11 +244,11 @@ test('a provincial dynamic score goes out with the inspection', async () => {
   // Each signature's upload is awaited before the next pad opens.
   for (const slot of [0, 1]) {
     await page.locator(`${FORM} .notice__slot`).nth(slot).click()
-    await signOnOpenPad(page)
+    await signOnOpenPad(page, '/pages/supervise/supervise')
     await page.waitForFunction((n) => document.querySelectorAll('.supervise .notice__sign').length === n, slot + 1, { timeout: 10000 })
   }
   await page.locator(`${FORM} .score-item-editor__slot`).first().click()
-  await signOnOpenPad(page)
+  await signOnOpenPad(page, '/pages/supervise/supervise')
   await page.waitForSelector(`${FORM} .score-item-editor__sign`, { timeout: 10000 })
 
   const request = page.waitForRequest((r) => r.url().includes('/monitorPatrolInfos/comprehensiveInitiation') && r.method() === 'POST')

@@ -8,6 +8,7 @@ import { stationRequest } from './standIn'
 import { resetInspections } from '../../server/handlers/inspections'
 import { resetNotices } from '../../server/handlers/notices'
 import { resetPersons } from '../../server/handlers/persons'
+import { resetScores } from '../../server/handlers/scores'
 import { resetWorkflowAttachments } from '../../server/handlers/files'
 import { resetWitnessSamples } from '../../server/handlers/witness'
 import { TODO_CATEGORIES } from '@/common/todoCategories'
@@ -47,6 +48,7 @@ beforeEach(() => {
   resetInspections()
   resetNotices()
   resetPersons()
+  resetScores()
   resetWorkflowAttachments()
 })
 
@@ -467,5 +469,65 @@ describe('demo witness projects kept by the station', () => {
     expect((await list()).map((s: any) => s.id)).toEqual(five.filter((_: any, i: number) => i !== 2).map((s: any) => s.id))
     const again: any = await handlers.deleteQrCodeDetail(request('deleteQrCodeDetail', { method: 'DELETE', params: [five[2].id] }))
     expect(again.success).toBe(false)
+  })
+})
+
+describe('provincial dynamic scores', () => {
+  const list = async (query: Record<string, string>) =>
+    ((await handlers.violationScoreInfoList(request('violationScoreInfoList', { query: { projectId: 'PRJ20240001', pageSize: '500', ...query } }))) as any)
+      .result.records as any[]
+
+  it("the inspection records' score lines are kept records: saved or submitted as the lines say, of both kinds", async () => {
+    const lines = inspections.flatMap((r) => r.violationScoreInfoBean ?? [])
+    const kept = [...(await list({ status: '0', accountabilityType: '2' })), ...(await list({ status: '0', accountabilityType: '1' }))]
+    const submitted = [...(await list({ status: '1', accountabilityType: '2' })), ...(await list({ status: '1', accountabilityType: '1' }))]
+    expect(kept.map((r) => r.id)).toEqual(lines.filter((l) => String(l.status) === '0').map((l) => l.id))
+    expect(submitted.map((r) => r.id).sort()).toEqual(
+      lines
+        .filter((l) => String(l.status) !== '0')
+        .map((l) => l.id)
+        .sort(),
+    )
+    expect(new Set(submitted.map((r) => r.accountabilityType))).toEqual(new Set(['1', '2']))
+    for (const r of submitted) expect(r.buildFilePath).toBe(lines.find((l) => l.id === r.id).buildFilePath)
+    const other = [...kept, ...submitted].map((r) => r.othercheckcontent)
+    expect(other).toContain('null')
+    expect(other).toContain('现场脏乱')
+  })
+
+  it('a form of two items becomes two records, each with its own party references; a submission gets its file', async () => {
+    const body = {
+      projectId: 'PRJ20240002',
+      status: 1,
+      storeMapList: [
+        { storeName: '本次检查图片', storeFileId: 'P1', signUrl: '/p.png' },
+        { storeName: '记分单位甲', storeFileId: 'U1', signUrl: '/u.png' },
+        { storeName: '记分人乙', storeFileId: 'R1', signUrl: '/r.png' },
+      ],
+      dynamicList: [
+        { accountabilityType: '2', accountabilityUnitName: '甲' },
+        { accountabilityType: '1', accountabilityUnitName: '丙', accountabilityPersonName: '乙' },
+      ],
+    }
+    await handlers.violationScoreInfoAdd(request('violationScoreInfoAdd', { method: 'POST', body }))
+    const [unit] = await list({ projectId: 'PRJ20240002', status: '1', accountabilityType: '2' })
+    const [person] = await list({ projectId: 'PRJ20240002', status: '1', accountabilityType: '1' })
+    expect(unit.storeMapList.map((e: any) => e.storeName)).toEqual(['本次检查图片', '记分单位甲'])
+    expect(person.storeMapList.map((e: any) => e.storeName)).toEqual(['本次检查图片', '记分人乙'])
+    expect(unit.buildFilePath).toBe('/print/2024/sdtjf-JD-2024-0107.pdf')
+    const viewed: any = await handlers.violationScoreInfoViewByid(request('violationScoreInfoViewByid', { query: { id: unit.id } }))
+    expect(viewed.result.storeMapList[0].commonFile).toEqual({ id: 'P1', filePath: '/p.png' })
+  })
+
+  it('a saved record is edited, then submitted; a submitted one is refused; a deleted one is gone', async () => {
+    const edit = (body: any) => handlers.violationScoreInfos(request('violationScoreInfos', { method: 'POST', body })) as any
+    expect((await edit({ id: 'SDT-0001001-1', status: 0, remark: '改', dynamicList: [{ scoreValue: '9' }] })).success).toBe(true)
+    const [saved] = await list({ status: '0', accountabilityType: '2' })
+    expect([saved.remark, saved.scoreValue, saved.buildFilePath]).toEqual(['改', '9', ''])
+    await edit({ id: 'SDT-0001001-1', status: 1, dynamicList: [{}] })
+    expect(await list({ status: '0', accountabilityType: '2' })).toEqual([])
+    expect((await edit({ id: 'SDT-0001001-1', status: 0 })).success).toBe(false)
+    await handlers.violationDetailByid(request('violationDetailByid', { method: 'DELETE', params: ['SDT-0001002-1'] }))
+    expect((await list({ status: '1', accountabilityType: '2' })).map((r) => r.id)).not.toContain('SDT-0001002-1')
   })
 })

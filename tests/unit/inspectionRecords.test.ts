@@ -307,6 +307,8 @@ describe('inspection records screen', () => {
       http.get(PM + '/sysProvisionsInfo/getProvisionsInfoDict', () => envelope({ provisionsNodes: [] })),
       http.get(PM + '/sysProvisionsInfo/checkClass', () => envelope([])),
       http.get(PM + '/sysProvisionsInfo/provisisonCategory', () => envelope([])),
+      // The score detail asks for its record once it opens.
+      http.get(PM + '/violationScoreInfos/ViolationScoreInfoViewByid', () => envelope({ id: 'S1', status: 0 })),
     )
     await openScreen(RECORDS)
     const card = document.querySelector('.inspection-card') as HTMLElement

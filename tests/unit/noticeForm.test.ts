@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { noticeBody } from '@/common/noticeBody'
 import { RECTIFICATION, STOP_WORK } from '@/pages/engineering/notice/noticeKinds'
-import { chooseTabs, firstCurrent, grantedCodes, tabAfterSend } from '@/pages/engineering/notice/noticeTabs'
+import { chooseTabs, firstCurrent, grantedCodes, noticeTabs, tabAfterSend } from '@/pages/engineering/notice/noticeTabs'
 import {
   firstRuleFailure,
   keyNodesOf,
@@ -41,7 +41,7 @@ describe('notice tabs', () => {
     [ALL, '9', ['整改签发', '已保存', '待回复', '已超时', '待确认', '已确认'], true, 0],
     ['add,list', '', [], false, 0],
   ])('btnJson %s, current %s', (btnJson, current, names, showSubmit, at) => {
-    const choice = chooseTabs(RECTIFICATION, grantedCodes(btnJson, [], RECTIFICATION.grant))
+    const choice = chooseTabs(noticeTabs(RECTIFICATION), grantedCodes(btnJson, [], RECTIFICATION.grant))
     expect(choice.list.map((t) => t.name)).toEqual(names)
     expect(choice.showSubmit).toBe(showSubmit)
     expect(choice.tabList.every((t) => t.en_name !== 'issue')).toBe(true)
@@ -55,7 +55,7 @@ describe('notice tabs', () => {
       { component: 'stopWorkNotice.png', btns: 'confirmed' },
     ]
     expect(grantedCodes('', userBtn, STOP_WORK.grant)).toEqual(['issue', 'saved'])
-    expect(chooseTabs(STOP_WORK, grantedCodes(undefined, userBtn, STOP_WORK.grant)).list[0].name).toBe('停工签发')
+    expect(chooseTabs(noticeTabs(STOP_WORK), grantedCodes(undefined, userBtn, STOP_WORK.grant)).list[0].name).toBe('停工签发')
     expect(grantedCodes('', null, STOP_WORK.grant)).toEqual([])
   })
 
@@ -67,8 +67,8 @@ describe('notice tabs', () => {
     ['issue,confirmed,saved', 1, 1],
     ['issue', 0, 0],
   ])('after a send with %s and status %s the screen shows tab %s', (btnJson, status, at) => {
-    const { list } = chooseTabs(RECTIFICATION, grantedCodes(btnJson, [], ''))
-    expect(tabAfterSend(list, status)).toBe(at)
+    const { list } = chooseTabs(noticeTabs(RECTIFICATION), grantedCodes(btnJson, [], ''))
+    expect(tabAfterSend(noticeTabs(RECTIFICATION), list, status)).toBe(at)
   })
 })
 

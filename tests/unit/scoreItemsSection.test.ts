@@ -260,7 +260,7 @@ describe('score items of the score screens at load', () => {
     expect(calls.units).toHaveLength(2)
   })
 
-  it('a form that comes with an item having a unit gets no new item, and the contractor leaves it as it was', async () => {
+  it('a form that comes with an item (a restored draft) gets no new item and asks for no contractor: the item stays as it was', async () => {
     const own = {
       ...scoreScreenTemplate(PROJECT),
       accountabilityUnitId: 'PU9',
@@ -269,8 +269,8 @@ describe('score items of the score screens at load', () => {
       safeLicensenum: '(浙)JZ安许证字[2016]020288',
     }
     const { vm } = await openHost([own])
-    await vi.waitFor(() => expect(calls.units).toHaveLength(1))
     await settle()
+    expect(calls.units).toHaveLength(0)
     expect(vm.form.dynamicList).toEqual([{ ...own, itemKey: expect.any(String) }])
     expect(vm.dynamicSignList).toEqual({})
     expect(calls.people).toHaveLength(0)

@@ -271,13 +271,27 @@ export function takeInspection(
 
 // ------------------------------------------------------------ sending
 
+/** A signature slot as a file reference: an unsigned slot carries its name only. */
+function slotReference(storeName: string, s: SignSlot): FileReference {
+  return s.signUrl ? { storeName, signUrl: s.signUrl, storeFileId: s.storeFileId } : { storeName }
+}
+
+/** The pictures as file references. */
+export function pictureReferences(pictures: NoticePicture[]): FileReference[] {
+  return pictures.map((p) => ({ storeName: PICTURE_NAME, signUrl: p.url, storeFileId: p.id }))
+}
+
+/** The inspectors' slots as file references, "监督员" + name. */
+export function inspectorReferences(inspectors: SignSlot[]): FileReference[] {
+  return inspectors.map((s) => slotReference(INSPECTOR_PREFIX + s.storeName, s))
+}
+
 /** File references in the server's order: pictures, inspectors, the four units, attachments. */
 export function storeMapListOf(pictures: NoticePicture[], inspectors: SignSlot[], units: SignSlot[], attachments: Record<string, any>[]): FileReference[] {
-  const slot = (storeName: string, s: SignSlot): FileReference => (s.signUrl ? { storeName, signUrl: s.signUrl, storeFileId: s.storeFileId } : { storeName })
   return [
-    ...pictures.map((p) => ({ storeName: PICTURE_NAME, signUrl: p.url, storeFileId: p.id })),
-    ...inspectors.map((s) => slot(INSPECTOR_PREFIX + s.storeName, s)),
-    ...units.map((s) => slot(s.storeName, s)),
+    ...pictureReferences(pictures),
+    ...inspectorReferences(inspectors),
+    ...units.map((s) => slotReference(s.storeName, s)),
     ...attachments.map((a) => ({ ...a, storeName: ATTACHMENT_NAME })),
   ]
 }
@@ -298,12 +312,16 @@ export interface SendProblem {
 
 /**
  * What stops a send that passed the field rules: no rectification text
- * (save and submit), then on submit no check object nor other content, and
- * fewer than two inspector signatures.
+ * (save and submit), then the checks of a submission.
  */
 export function sendProblem(form: NoticeForm, status: number, otherRows: ContentRow[], storeMapList: FileReference[]): SendProblem | null {
   const items: ContentRow[] = Array.isArray(form.rectifiyList) ? form.rectifiyList : []
   if (!items.some((i) => text(i?.content) !== '')) return { hint: 'itemsMissing', anchor: 'rectify-box' }
+  return submitProblem(form, status, otherRows, storeMapList)
+}
+
+/** What stops a submission (a save passes): no check object nor other content, then fewer than two inspector signatures. */
+export function submitProblem(form: NoticeForm, status: number, otherRows: ContentRow[], storeMapList: FileReference[]): SendProblem | null {
   if (status !== 1) return null
   const clauses = Array.isArray(form.checkRuleList) ? form.checkRuleList.length : 0
   if (clauses + filledRows(otherRows).length < 1) return { hint: 'isArticle', anchor: 'other-box', toast: NO_OBJECT_TEXT }
