@@ -28,6 +28,7 @@ import { personalClausesHandlers } from './personalClauses'
 import { witnessHandlers } from './witness'
 import { witnessPersonHandlers } from './witnessPerson'
 import { concreteHandlers } from './concrete'
+import { behaviorsHandlers } from './behaviors'
 
 export interface StationRequest {
   name: string
@@ -74,6 +75,8 @@ const areas: Array<Record<string, Handler>> = [
   witnessHandlers,
   witnessPersonHandlers,
   concreteHandlers,
+  // Its workflow answers its own tasks and passes others on: asked first.
+  behaviorsHandlers,
 ]
 
 /**

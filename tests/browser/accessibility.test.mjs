@@ -1,5 +1,6 @@
 // Screens everyone can use: axe-core walks the main road (sign-in, home,
 // project list, function menu, inspection form, notice form and list, notice
+// details editable and read-only, the behaviour form and list with its
 // details editable and read-only, to-do categories and list, personal centre,
 // the export preview with its print page)
 // and fails on any serious or critical finding; each screen has one <main>,
@@ -21,6 +22,8 @@ const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
 const FORM = '[data-route="/pages/supervise/supervise"]'
 const NOTICE = '[data-route="/pages/engineering/rectificationNotice/rectificationNotice"]'
 const DETAIL = '[data-route="/pages/engineering/rectificationNotice/rectificationNoticeDetail"]'
+const BEHAVIOR = '[data-route="/pages/engineering/irregularBehavior/irregularBehavior"]'
+const BEHAVIOR_DETAIL = '[data-route="/pages/engineering/irregularBehavior/irregularBehaviorDetail"]'
 const TODO = '[data-route="/pages/awaitWork/awaitWork"]'
 const TODO_LIST = '[data-route="/pages/awaitWork/awaitWorkList"]'
 const CENTRE = '[data-route="/pages/personal/personal"]'
@@ -112,6 +115,33 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await page.waitForSelector(`${DETAIL} .notice__form`)
   await page.waitForFunction((sel) => [...document.querySelectorAll(sel)].some((i) => i.value), `${DETAIL} .notice__form input`)
   await check(page, 'notice detail (read-only)', found)
+
+  // The behaviour screen of the project, its lists and its record detail, editable and read-only.
+  await page.evaluate(() =>
+    window.__tavrel.navigateTo(
+      '/pages/engineering/irregularBehavior/irregularBehavior?isbadbehavior=0&btnJson=' + encodeURIComponent('submit,awaitSubmit,approval,completed'),
+    ),
+  )
+  await page.waitForSelector(`${BEHAVIOR} .behavior-record`)
+  await check(page, 'behaviour form', found)
+  await page.locator(`${BEHAVIOR} .van-tab`, { hasText: '待发起' }).click()
+  const initiated = page.locator(`${BEHAVIOR} .van-tab__panel`).nth(1).locator('.notice-row').first()
+  await initiated.waitFor()
+  await check(page, 'behaviour list', found)
+  await initiated.click()
+  await onRoute(page, '/pages/engineering/irregularBehavior/irregularBehaviorDetail')
+  await page.waitForSelector(`${BEHAVIOR_DETAIL} .behavior-detail__save`)
+  await check(page, 'behaviour detail (editable)', found)
+  await page.goBack()
+  await onRoute(page, '/pages/engineering/irregularBehavior/irregularBehavior')
+  await page.locator(`${BEHAVIOR} .van-tab`, { hasText: '办结' }).click()
+  const ended = page.locator(`${BEHAVIOR} .van-tab__panel`).nth(3).locator('.notice-row').first()
+  await ended.waitFor()
+  await ended.click()
+  await onRoute(page, '/pages/engineering/irregularBehavior/irregularBehaviorDetail')
+  await page.waitForSelector(`${BEHAVIOR_DETAIL} .behavior-workflow, ${BEHAVIOR_DETAIL} .behavior-detail__export`)
+  await page.locator(`${BEHAVIOR_DETAIL} .attachment-box__title`, { hasText: '附件列表' }).waitFor()
+  await check(page, 'behaviour detail (read-only)', found)
 
   await page.evaluate(() => window.__tavrel.switchTab('/pages/index/index'))
   await page.locator(`${HOME} .home__tile`, { hasText: '待办业务' }).click()

@@ -415,6 +415,18 @@ describe('opening documents', () => {
     },
   )
 
+  it.each([
+    ['https://elsewhere.example/upload/a.pdf', 'pdf', true],
+    ['https://elsewhere.example/upload/a%20b.pdf', 'pdf', false],
+    ['http://127.0.0.2:9000/upload/a.jpg', 'jpg', true],
+  ])('catchFile of %s (not the station, decode %s) shows "文件地址无效" and fetches nothing', async (path, suffix, decode) => {
+    const asked = fileServer()
+    await catchFile({ filePath: path, fileSuffix: suffix }, { decode })
+    expect(toasts()).toEqual([{ title: '文件地址无效', icon: 'none' }])
+    expect(asked).toEqual([])
+    expect(tabs).toEqual([])
+  })
+
   it('the viewer tab opens during the tap, before the download; its opener is cut', async () => {
     fileServer()
     const done = showPdf(FILE_ORIGIN + '/report/notice.pdf')

@@ -4,6 +4,7 @@
 // exists only with the code "issue" (always the first tab then).
 
 import type { NoticeKind } from './noticeKinds'
+import { chooseCodedTabs, grantedCodes, tabOfCode, tabPosition, type TabChoice as CodedChoice } from '@/common/tabChoice'
 
 export type TabCode = 'issue' | 'saved' | 'awaitreply' | 'timedout' | 'awaitconfirm' | 'confirmed'
 
@@ -29,40 +30,17 @@ export function allTabs(kind: NoticeKind): NoticeTab[] {
   return [{ name: kind.issueTab, en_name: 'issue' as TabCode }, ...LIST_TABS].map((t) => ({ ...t, data: [] }))
 }
 
-interface ButtonGrant {
-  component?: string
-  btns?: string
-}
+export { grantedCodes }
 
-/** The user's codes for the screen: `btnJson` when given, else the grant of the menu icon. */
-export function grantedCodes(btnJson: string | undefined, userBtn: unknown, grant: string): string[] {
-  const text = btnJson ? btnJson : ((Array.isArray(userBtn) ? (userBtn as ButtonGrant[]) : []).find((b) => b && b.component === grant)?.btns ?? '')
-  return String(text)
-    .split(',')
-    .map((c) => c.trim())
-    .filter(Boolean)
-}
-
-export interface TabChoice {
-  /** The kept tabs, in the screen's order. */
-  list: NoticeTab[]
-  /** The issue form is kept (it is then position 0). */
-  showSubmit: boolean
-  /** The kept list tabs. */
-  tabList: NoticeTab[]
-}
+export type TabChoice = CodedChoice<NoticeTab>
 
 export function chooseTabs(kind: NoticeKind, codes: string[]): TabChoice {
-  const list = allTabs(kind).filter((t) => codes.includes(t.en_name))
-  const showSubmit = list[0]?.en_name === 'issue'
-  return { list, showSubmit, tabList: list.filter((t) => t.en_name !== 'issue') }
+  return chooseCodedTabs(allTabs(kind), codes, 'issue')
 }
 
 /** The first tab shown: the address's `current` counts only while the issue form is kept. */
 export function firstCurrent(choice: TabChoice, current: unknown): number {
-  if (!choice.showSubmit) return 0
-  const n = Number(current)
-  return Number.isInteger(n) && n >= 0 && n < choice.list.length ? n : 0
+  return choice.showSubmit ? tabPosition(choice.list.length, current) : 0
 }
 
 /**
@@ -71,9 +49,5 @@ export function firstCurrent(choice: TabChoice, current: unknown): number {
  * when there is none).
  */
 export function tabAfterSend(list: NoticeTab[], status: number): number {
-  const code: TabCode = status === 0 ? 'saved' : 'awaitreply'
-  const at = list.findIndex((t) => t.en_name === code)
-  if (at >= 0) return at
-  const firstList = list.findIndex((t) => t.en_name !== 'issue')
-  return firstList >= 0 ? firstList : 0
+  return tabOfCode(list, status === 0 ? 'saved' : 'awaitreply', 'issue')
 }
