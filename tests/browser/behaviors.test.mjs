@@ -47,7 +47,13 @@ test('a supervisor saves an irregular-behaviour record, submits it from 待发�
   await page.locator(`${BEHAVIORS} .select-behavior__row`).first().click()
   await page.locator(`${BEHAVIORS} .picker-bar__button--submit`).click()
   await onRoute(page, FORM_ROUTE)
-  await page.waitForFunction((sel) => !!document.querySelector(sel)?.value, `${FORM} .behavior-record__section .behavior-record__codes input`)
+  await page.waitForFunction(
+    (sel) =>
+      [...document.querySelectorAll(sel)].some(
+        (s) => s.querySelector('.behavior-record__heading')?.textContent === '施工单位' && s.querySelector('.behavior-record__codes input')?.value,
+      ),
+    `${FORM} .behavior-record__section`,
+  )
 
   // A PDF attachment.
   await page.locator(`${FORM} .attachment-box__upload`).click()
