@@ -96,7 +96,7 @@ const CONTENT = [
 ].join(', ')
 /** What the demo project's menu holds, group by group, as the benchmark taps it (the target of each is 300 ms). */
 const MENU_ENTRIES = [
-  ['监督管理', ['监督检查', '整改通知书', '停工通知书', '检查记录', '现场查勘']],
+  ['监督管理', ['监督检查', '整改通知书', '停工通知书', '检查记录', '现场查勘', '不规范行为', '不良行为']],
   ['工程资料', ['工程信息', '工程状态形象进度', '资料上传', '资料查阅', '工程定位', '视频监控']],
   ['报审示例', ['工程材料报审表', '钢筋隐蔽工程验收', '混凝土浇灌报审', '材料设备审批', '混凝土浇灌审批', '钢筋隐蔽验收审批', '综合检查']],
 ]
@@ -1287,7 +1287,7 @@ async function main() {
       '',
       '',
     ],
-    ...['整改通知书', '停工通知书', '现场查勘', '监督检查'].map((t) => {
+    ...['整改通知书', '停工通知书', '现场查勘', '监督检查', '不规范行为'].map((t) => {
       const st = P((r) => r.entries[t])
       return [`Tap "${t}" → its form drawn`, fmt(st, ms), '', `≤ ${TAP_TARGET_MS} ms: ${met(st.median <= TAP_TARGET_MS)}`]
     }),
