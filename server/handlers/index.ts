@@ -29,6 +29,7 @@ import { witnessHandlers } from './witness'
 import { witnessPersonHandlers } from './witnessPerson'
 import { concreteHandlers } from './concrete'
 import { behaviorsHandlers } from './behaviors'
+import { honestHandlers } from './honest'
 
 export interface StationRequest {
   name: string
@@ -75,6 +76,7 @@ const areas: Array<Record<string, Handler>> = [
   witnessHandlers,
   witnessPersonHandlers,
   concreteHandlers,
+  honestHandlers,
   // Its workflow answers its own tasks and passes others on: asked first.
   behaviorsHandlers,
 ]

@@ -1,7 +1,8 @@
 // Screens everyone can use: axe-core walks the main road (sign-in, home,
 // project list, function menu, inspection form, notice form and list, notice
 // details editable and read-only, the behaviour form and list with its
-// details editable and read-only, to-do categories and list, personal centre,
+// details editable and read-only, the integrity check's form, history and
+// read-only detail, to-do categories and list, personal centre,
 // the export preview with its print page)
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
@@ -142,6 +143,19 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await page.waitForSelector(`${BEHAVIOR_DETAIL} .behavior-workflow, ${BEHAVIOR_DETAIL} .behavior-detail__export`)
   await page.locator(`${BEHAVIOR_DETAIL} .attachment-box__title`, { hasText: '附件列表' }).waitFor()
   await check(page, 'behaviour detail (read-only)', found)
+
+  // The integrity check: its form, its history and a submitted record.
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/honest/honest'))
+  await page.waitForSelector('[data-route="/pages/honest/honest"] .honest-record__question')
+  await check(page, 'integrity check form', found)
+  await page.locator('[data-route="/pages/honest/honest"] .honest__history').click()
+  await onRoute(page, '/pages/honest/history')
+  await page.locator('[data-route="/pages/honest/history"] .status-history__page').nth(1).locator('.notice-row').first().waitFor({ state: 'attached' })
+  await page.locator('[data-route="/pages/honest/history"] .notice-row').first().waitFor()
+  await check(page, 'integrity check history', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/honest/honestDetail?id=HC20240002&status=1'))
+  await page.locator('[data-route="/pages/honest/honestDetail"] .attachment-box__title', { hasText: '附件列表' }).waitFor()
+  await check(page, 'integrity check detail (read-only)', found)
 
   await page.evaluate(() => window.__tavrel.switchTab('/pages/index/index'))
   await page.locator(`${HOME} .home__tile`, { hasText: '待办业务' }).click()
