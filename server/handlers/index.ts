@@ -30,6 +30,7 @@ import { witnessPersonHandlers } from './witnessPerson'
 import { concreteHandlers } from './concrete'
 import { behaviorsHandlers } from './behaviors'
 import { honestHandlers } from './honest'
+import { interviewsHandlers } from './interviews'
 
 export interface StationRequest {
   name: string
@@ -77,6 +78,7 @@ const areas: Array<Record<string, Handler>> = [
   witnessPersonHandlers,
   concreteHandlers,
   honestHandlers,
+  interviewsHandlers,
   // Its workflow answers its own tasks and passes others on: asked first.
   behaviorsHandlers,
 ]

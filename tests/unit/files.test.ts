@@ -469,6 +469,19 @@ describe('opening documents', () => {
     expect(opened).toEqual([])
   })
 
+  it.each([
+    ['PDF', 1],
+    ['docx', 1],
+    ['', 1],
+    ['jpg', 0],
+    ['JPEG', 0],
+    ['png', 0],
+  ])('catchFile with the picture suffixes jpg/png/jpeg: "%s" opens the viewer tab %i time(s)', async (suffix, tabsOpened) => {
+    fileServer(200, 'application/pdf')
+    await catchFile({ filePath: FILE_ORIGIN + '/upload/f1.' + (suffix || 'bin'), fileSuffix: suffix }, { imageSuffixes: ['jpg', 'png', 'jpeg'] })
+    expect(tabs).toHaveLength(tabsOpened)
+  })
+
   it('a stored path is downloaded from its file-server address and the record keeps the stored path', async () => {
     const asked: string[] = []
     server.use(
