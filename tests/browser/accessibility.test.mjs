@@ -2,7 +2,8 @@
 // project list, function menu, inspection form, notice form and list, notice
 // details editable and read-only, the behaviour form and list with its
 // details editable and read-only, the integrity check's form, history and
-// read-only detail, to-do categories and list, personal centre,
+// read-only detail, the interview list, form and read-only record, to-do
+// categories and list, personal centre,
 // the export preview with its print page)
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
@@ -156,6 +157,22 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await page.evaluate(() => window.__tavrel.navigateTo('/pages/honest/honestDetail?id=HC20240002&status=1'))
   await page.locator('[data-route="/pages/honest/honestDetail"] .attachment-box__title', { hasText: '附件列表' }).waitFor()
   await check(page, 'integrity check detail (read-only)', found)
+
+  // The interviews: the list, a new record and a submitted one.
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/interview/interview'))
+  await page.locator('[data-route="/pages/interview/interview"] .notice-row').first().waitFor()
+  await check(page, 'interview list', found)
+  // A new record asks for the phone's place (a refusal would leave its toast open during the check).
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 120.21, latitude: 30.21 })
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/interview/newInterview'))
+  await page.waitForFunction(() => !!document.querySelector('[data-route="/pages/interview/newInterview"] textarea[name="talkingPlace"]')?.value, null, {
+    timeout: 15000,
+  })
+  await check(page, 'interview form', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/interview/newInterview?id=YT20240002&status=1'))
+  await page.locator('[data-route="/pages/interview/newInterview"] .interview__sign-image img').last().waitFor()
+  await check(page, 'interview (read-only)', found)
 
   await page.evaluate(() => window.__tavrel.switchTab('/pages/index/index'))
   await page.locator(`${HOME} .home__tile`, { hasText: '待办业务' }).click()

@@ -4,7 +4,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
-import { usePhones, signIn, onRoute } from './harness.mjs'
+import { usePhones, signIn, onRoute, stillness } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -38,7 +38,13 @@ test('a supervisor records an integrity check with an image then a PDF, saves it
   await page.waitForFunction((name) => document.querySelector('.honest-record__project input')?.value === name, PROJECT)
 
   await page.locator(`${FORM} .honest-record__checkers`).click()
-  await page.locator(`${PEOPLE} .select-people__row`, { hasText: '张建国' }).first().click()
+  await page.waitForSelector(`${PEOPLE} .select-people__head`)
+  const person = page.locator(`${PEOPLE} .select-people__section`, { hasText: '监督一科' }).locator('.select-people__row', { hasText: '张建国' })
+  if (!(await person.isVisible())) {
+    await page.locator(`${PEOPLE} .select-people__head`, { hasText: '监督一科' }).click()
+    await stillness(page, `${PEOPLE} .select-people__section`)
+  }
+  await person.click()
   await page.locator(`${PEOPLE} .picker-bar__button--submit`).click()
   await onRoute(page, '/pages/honest/honest')
   await page.waitForFunction(() => document.querySelector('.honest-record__checkers input')?.value === '张建国')
