@@ -2,7 +2,7 @@ import type { Handler, StationRequest } from './index'
 import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
 import { signedIn } from './auth'
-import { storedFile } from './files'
+import { bodyOf, filesOf } from './records'
 
 // Irregular (isbadbehavior 0) and bad (1) behaviour records, kept in memory
 // since the station started, and the approval workflow of the submitted
@@ -203,21 +203,6 @@ export function resetBehaviors(): void {
   nextNo = 1
 }
 
-function bodyOf(req: { body: any }): Rec | null {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : null
-}
-
-/** The attached files of a list of ids: the files stored this run, else the sample. */
-function annexList(ids: unknown, old: Rec[] = []): Rec[] {
-  return String(ids ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((id) => {
-      const f = storedFile(id) ?? old.find((o) => String(o.id) === id)
-      return f ? { id: f.id, filePath: f.filePath, fileName: f.fileName, fileSuffix: f.fileSuffix } : { id, filePath: '', fileName: id, fileSuffix: '' }
-    })
-}
-
 /** Starts the workflow of a submitted record. */
 function launch(r: Rec): void {
   const no = String(nextNo++).padStart(4, '0')
@@ -229,7 +214,7 @@ const save: Handler = (req) => {
   if (!body) return refusal('请求内容有误')
   if (!Array.isArray(body.misconductTransformBeanList) || !body.misconductTransformBeanList.length) return refusal('至少要完善一个单位的信息')
   const id = 'MR' + Date.now().toString(36) + kept(req).length
-  const r: Rec = { ...body, id, isbadbehavior: kindOf(body.isbadbehavior), projectId: String(body.projectid ?? ''), listAnnex: annexList(body.annexs) }
+  const r: Rec = { ...body, id, isbadbehavior: kindOf(body.isbadbehavior), projectId: String(body.projectid ?? ''), listAnnex: filesOf(body.annexs) }
   if (Number(body.status) === 1) launch(r)
   else Object.assign(r, { status: 0, state: 'initiate' })
   kept(req).unshift(r)
@@ -249,7 +234,7 @@ const update: Handler = (req) => {
     id: old.id,
     isbadbehavior: kindOf(old.isbadbehavior),
     projectId: old.projectId,
-    listAnnex: annexList(body.annexs, old.listAnnex),
+    listAnnex: filesOf(body.annexs, old.listAnnex),
   }
   delete r.isReSubmit
   if (Number(body.status) === 1) launch(r)
@@ -389,7 +374,7 @@ const workflowHandlers: Record<string, Handler> = {
         processDefinitionId: r.processDefinitionId,
         state: r.state,
       }
-      Object.assign(r, info, keep, { listAnnex: annexList(info.annexs ?? r.annexs, r.listAnnex) })
+      Object.assign(r, info, keep, { listAnnex: filesOf(info.annexs ?? r.annexs, r.listAnnex) })
       advance(req, r, '提交', '', { id: a.review, name: REVIEW })
       return envelope(null, '处理成功')
     }

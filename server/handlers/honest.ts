@@ -1,7 +1,7 @@
 import type { Handler, StationRequest } from './index'
 import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
-import { storedFile } from './files'
+import { bodyOf, filesOf } from './records'
 
 // Integrity-in-duty checks, kept in memory since the station started:
 // saved (0) and submitted (1) seeds with sample files, one of them saved
@@ -64,21 +64,6 @@ function kept(req: StationRequest): Rec[] {
 export function resetHonest(): void {
   records = null
   nextNo = 1
-}
-
-function bodyOf(req: { body: any }): Rec | null {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : null
-}
-
-/** The files of a list of ids: those stored this run, else the record's own. */
-function filesOf(ids: unknown, old: Rec[] = []): Rec[] {
-  return String(ids ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((id) => {
-      const f = storedFile(id) ?? old.find((o) => String(o.id) === id)
-      return f ? { id: f.id, filePath: f.filePath, fileName: f.fileName, fileSuffix: f.fileSuffix } : { id, filePath: '', fileName: id, fileSuffix: '' }
-    })
 }
 
 function invalid(body: Rec): string | null {

@@ -1,6 +1,7 @@
 import type { Handler, StationRequest } from './index'
 import { envelope, refusal } from '../station'
 import { pageOf } from './paging'
+import { bodyOf, filesOf } from './records'
 import { storedFile } from './files'
 
 // Interview records, kept in memory since the station started: saved (0)
@@ -71,20 +72,6 @@ function kept(): Rec[] {
 
 export function resetInterviews(): void {
   records = null
-}
-
-function bodyOf(req: { body: any }): Rec | null {
-  return req.body && typeof req.body === 'object' && !Array.isArray(req.body) ? req.body : null
-}
-
-function filesOf(ids: unknown, old: Rec[] = []): Rec[] {
-  return String(ids ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((id) => {
-      const f = storedFile(id) ?? old.find((o) => String(o.id) === id)
-      return f ? { id: f.id, filePath: f.filePath, fileName: f.fileName, fileSuffix: f.fileSuffix } : { id, filePath: '', fileName: id, fileSuffix: '' }
-    })
 }
 
 /** The interviewees as stored: each signature with its file. */

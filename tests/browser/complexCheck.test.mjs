@@ -4,7 +4,7 @@
 // every box signed, "提交" files it and the screen goes back to the menu.
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { currentRoute, usePhones, signIn, stillness } from './harness.mjs'
+import { currentRoute, usePhones, signIn, signOnPad } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -23,22 +23,8 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const onForm = (page) => page.waitForFunction(() => location.hash.startsWith('#/pages/complexCheck/addComplexCheck'))
 
-/** Draws one stroke on the signature pad and confirms it. */
-async function sign(page, cdp) {
-  await page.waitForSelector('.sign-name', { state: 'visible' })
-  await stillness(page, '.sign-name')
-  const box = await page.locator('[data-canvas="handWriting"]').boundingBox()
-  const at = (f) => ({ x: box.x + box.width * 0.5, y: box.y + box.height * f })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3)] })
-  for (const f of [0.35, 0.4, 0.45, 0.5, 0.55, 0.6]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(f)] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.click('.sign-name__btn--confirm')
-  await page.waitForSelector('.sign-name', { state: 'hidden' })
-}
-
 test('a supervisor files a joint check of a project with both parts, every box signed', async () => {
   const page = await phone()
-  const cdp = await page.context().newCDPSession(page)
   await signIn(page)
   await page.waitForSelector(`${HOME} .home__tile`, { timeout: 15000 })
   await page.locator(`${HOME} .home__tile`, { hasText: '综合检查' }).click()
@@ -115,7 +101,7 @@ test('a supervisor files a joint check of a project with both parts, every box s
   for (let i = 0; i < 4; i++) {
     await boxes.nth(i).scrollIntoViewIfNeeded()
     await boxes.nth(i).click()
-    await sign(page, cdp)
+    await signOnPad(page)
     await boxes.nth(i).locator('.add-complex__sign-image').waitFor()
   }
 

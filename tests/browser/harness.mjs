@@ -169,3 +169,17 @@ export async function stillness(page, selector) {
     )
   }, selector)
 }
+
+/** Draws one stroke on the open signature pad and confirms it; resolves once the pad has closed. */
+export async function signOnPad(page) {
+  const cdp = await page.context().newCDPSession(page)
+  await page.waitForSelector('.sign-name', { state: 'visible' })
+  await stillness(page, '.sign-name')
+  const box = await page.locator('[data-canvas="handWriting"]').boundingBox()
+  const at = (f) => ({ x: box.x + box.width * 0.5, y: box.y + box.height * f })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3)] })
+  for (const f of [0.35, 0.4, 0.45, 0.5, 0.55, 0.6]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(f)] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.click('.sign-name__btn--confirm')
+  await page.waitForSelector('.sign-name', { state: 'hidden' })
+}

@@ -3,7 +3,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import fs from 'node:fs'
-import { usePhones, signIn, onRoute, stillness } from './harness.mjs'
+import { usePhones, signIn, onRoute, signOnPad, stillness } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -22,20 +22,6 @@ const field = (page, label) =>
     .locator(`${FORM} .van-field`)
     .filter({ has: page.locator('.van-field__label', { hasText: new RegExp('^' + label + '$') }) })
     .first()
-
-/** Draws one stroke on the signature pad and confirms it. */
-async function sign(page) {
-  const cdp = await page.context().newCDPSession(page)
-  await page.waitForSelector('.sign-name', { state: 'visible' })
-  await stillness(page, '.sign-name')
-  const box = await page.locator('[data-canvas="handWriting"]').boundingBox()
-  const at = (f) => ({ x: box.x + box.width * 0.5, y: box.y + box.height * f })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0.3)] })
-  for (const f of [0.35, 0.4, 0.45, 0.5, 0.55, 0.6]) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(f)] })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.click('.sign-name__btn--confirm')
-  await page.waitForSelector('.sign-name', { state: 'hidden' })
-}
 
 test('a supervisor records and submits an interview, then finds it read-only on 已提交', async () => {
   const page = await phone()
@@ -76,7 +62,7 @@ test('a supervisor records and submits an interview, then finds it read-only on 
   await page.locator(`${FORM} input[name="listInterviewee[0].phone"]`).fill('13588123456')
 
   await page.locator(`${FORM} .interview__sign-button`).click()
-  await sign(page)
+  await signOnPad(page)
   await page.locator(`${FORM} .interview__sign-image img`).waitFor()
 
   await page.locator(`${FORM} .attachment-box__upload`).first().click()

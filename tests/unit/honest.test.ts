@@ -4,7 +4,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http, delay } from 'msw'
 import { envelope, ORIGIN, server } from './msw'
-import { standInStation } from './standIn'
+import { watchedStation } from './standIn'
 import { oneAppAtATime, pressButton, sendEnded, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
@@ -12,17 +12,7 @@ import { navigateBack, navigateTo, top } from '@/platform/router'
 import { resetHonest } from '../../server/handlers/honest'
 
 const modal = vi.hoisted(() => ({ confirm: true, asked: [] as string[], toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (real) => ({
-  ...(await real<object>()),
-  showToast: (o: { title: string }) => {
-    modal.toasts.push(o.title)
-    return Promise.resolve()
-  },
-  showModal: async (o: { content: string }) => {
-    modal.asked.push(o.content)
-    return { confirm: modal.confirm, cancel: !modal.confirm }
-  },
-}))
+vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).answeringFeedback(await real<object>(), modal))
 
 const PM = ORIGIN + '/project-management/projectManagement'
 const FORM = '/pages/honest/honest'
@@ -33,24 +23,7 @@ const PEOPLE = '/pages/selectPeople/selectPeople'
 
 const open = oneAppAtATime()
 
-interface Seen {
-  sent: Array<{ method: string; body: any }>
-  lists: Array<Record<string, string>>
-}
-
-/** The stand-in station, with what crossed to its integrity functions. */
-function station(): Seen {
-  const seen: Seen = { sent: [], lists: [] }
-  server.use(standInStation())
-  server.events.removeAllListeners()
-  server.events.on('request:start', async ({ request }) => {
-    const u = new URL(request.url)
-    if (!u.pathname.includes('/honestCheckRecords')) return
-    if (u.pathname.endsWith('/list')) seen.lists.push(Object.fromEntries(u.searchParams))
-    else if (request.method === 'POST' || request.method === 'PUT') seen.sent.push({ method: request.method, body: await request.clone().json() })
-  })
-  return seen
-}
+const station = () => watchedStation('/honestCheckRecords')
 
 const text = (route: string) => document.querySelector(`[data-route="${route}"]`)?.textContent ?? ''
 
@@ -216,7 +189,11 @@ describe('integrity check detail', () => {
     pressButton(DETAIL, '提交')
     await vi.waitFor(() => expect(stackRoutes()).toEqual([HISTORY, DETAIL, HISTORY]))
     expect(seen.sent).toEqual([
-      { method: 'PUT', body: expect.objectContaining({ id: 'HC20240001', status: 1, item3Redio: '1', item3Remark: '推荐分包', fileIds: 'honest-file-01' }) },
+      {
+        path: expect.stringMatching(/\/honestCheckRecords$/),
+        method: 'PUT',
+        body: expect.objectContaining({ id: 'HC20240001', status: 1, item3Redio: '1', item3Remark: '推荐分包', fileIds: 'honest-file-01' }),
+      },
     ])
     expect(detail.editable).toBe(false)
   })

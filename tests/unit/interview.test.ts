@@ -3,8 +3,7 @@
 // with their units, rules and signatures, the checks before a send, a
 // loaded record, and the list's rows and filters.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { server } from './msw'
-import { standInStation } from './standIn'
+import { watchedStation } from './standIn'
 import { oneAppAtATime, pressButton, sendEnded, settle, stackRoutes, topScreen } from './app'
 import { storeSet } from '@/store'
 import { emit } from '@/platform/events'
@@ -13,17 +12,7 @@ import { getLocation } from '@/platform/location'
 import { resetInterviews } from '../../server/handlers/interviews'
 
 const modal = vi.hoisted(() => ({ confirm: true, asked: [] as string[], toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (real) => ({
-  ...(await real<object>()),
-  showToast: (o: { title: string }) => {
-    modal.toasts.push(o.title)
-    return Promise.resolve()
-  },
-  showModal: async (o: { content: string }) => {
-    modal.asked.push(o.content)
-    return { confirm: modal.confirm, cancel: !modal.confirm }
-  },
-}))
+vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).answeringFeedback(await real<object>(), modal))
 vi.mock('@/platform/location', async (real) => ({ ...(await real<object>()), getLocation: vi.fn() }))
 
 const LIST = '/pages/interview/interview'
@@ -33,23 +22,7 @@ const VALID_ID = '11010519491231002X'
 
 const open = oneAppAtATime()
 
-interface Seen {
-  sent: Array<{ path: string; method: string; body: any }>
-  lists: Array<Record<string, string>>
-}
-
-function station(): Seen {
-  const seen: Seen = { sent: [], lists: [] }
-  server.use(standInStation())
-  server.events.removeAllListeners()
-  server.events.on('request:start', async ({ request }) => {
-    const u = new URL(request.url)
-    if (!u.pathname.includes('/supInterviewRecords')) return
-    if (u.pathname.endsWith('/list')) seen.lists.push(Object.fromEntries(u.searchParams))
-    else if (request.method !== 'GET') seen.sent.push({ path: u.pathname, method: request.method, body: await request.clone().json() })
-  })
-  return seen
-}
+const station = () => watchedStation('/supInterviewRecords')
 
 /** A new record over the list, its place answered. */
 async function newForm() {

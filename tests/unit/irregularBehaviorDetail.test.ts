@@ -11,17 +11,7 @@ import { navigateTo } from '@/platform/router'
 import { openWebView } from '@/platform/webview'
 
 const modal = vi.hoisted(() => ({ confirm: true, asked: [] as string[], toasts: [] as string[] }))
-vi.mock('@/platform/feedback', async (real) => ({
-  ...(await real<object>()),
-  showToast: (o: { title: string }) => {
-    modal.toasts.push(o.title)
-    return Promise.resolve()
-  },
-  showModal: async (o: { content: string }) => {
-    modal.asked.push(o.content)
-    return { confirm: modal.confirm, cancel: !modal.confirm }
-  },
-}))
+vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).answeringFeedback(await real<object>(), modal))
 vi.mock('@/platform/webview', async (real) => ({ ...(await real<object>()), openWebView: vi.fn(() => null) }))
 
 const PM = ORIGIN + '/project-management/projectManagement'
