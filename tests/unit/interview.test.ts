@@ -127,6 +127,24 @@ describe('a new interview', () => {
     expect(p.idCard).toBe('129X')
   })
 
+  it('a signature lands on the interviewee whose row was tapped, though one above was deleted meanwhile', async () => {
+    station()
+    const form = await newForm()
+    form.addCompany()
+    form.addCompany()
+    await settle()
+    const third = form.interviewees[2]
+    Object.assign(third, { name: '丙' })
+    form.showSignName(2)
+    expect(form.showSign).toBe(true)
+    modal.confirm = true
+    await form.deleteSubitem(1)
+    emit('saveImage', { id: 'sign-3', filePath: '/upload/sign-3.png' })
+    await settle()
+    expect(form.interviewees.map((p: any) => p.signature)).toEqual([undefined, 'sign-3'])
+    expect(third).toMatchObject({ signUrl: '/upload/sign-3.png', isSign: false })
+  })
+
   it('three interviewees, the second deleted: the third is checked at index 1 and the signature rows list those left', async () => {
     const seen = station()
     const form = await newForm()
