@@ -203,6 +203,12 @@ describe('behaviour detail: opening', () => {
     expect(buttons()).toContain('添加')
     expect(buttons()).not.toContain('删除')
     expect(document.querySelector('.behavior-detail__save')).toBeNull()
+    // The panel sends the record again as shown: its edits and the attachment list of the moment.
+    screen.setAttachments([screen.attachmentList[1]])
+    await settle()
+    const panel = (document.querySelector('.behavior-workflow') as any).__vueParentComponent.proxy
+    expect(panel.attachmentList.map((f: any) => f.id)).toEqual(['f1'])
+    expect(panel.form).toBe(screen.record)
   })
 })
 
