@@ -37,6 +37,7 @@ const ACCOUNTS: Account[] = [
       phone: '13800000001',
       monitorbookNo: 'JD3301-0107',
       deptName: '市质监站监督一科',
+      sysDepart: { departName: '监督一科' },
       avatar: '',
       // The personal clause library is open to this supervisor.
       provisions: 'true',

@@ -29,6 +29,9 @@ import { witnessHandlers } from './witness'
 import { witnessPersonHandlers } from './witnessPerson'
 import { concreteHandlers } from './concrete'
 import { scoresHandlers } from './scores'
+import { behaviorsHandlers } from './behaviors'
+import { honestHandlers } from './honest'
+import { interviewsHandlers } from './interviews'
 
 export interface StationRequest {
   name: string
@@ -76,6 +79,10 @@ const areas: Array<Record<string, Handler>> = [
   witnessPersonHandlers,
   concreteHandlers,
   scoresHandlers,
+  honestHandlers,
+  interviewsHandlers,
+  // Its workflow answers its own tasks and passes others on: asked first.
+  behaviorsHandlers,
 ]
 
 /**

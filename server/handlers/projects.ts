@@ -48,6 +48,22 @@ const searchProjects: Handler = (req) => {
   return pageOf(rows, q)
 }
 
+/** The construction licence number of a project (its code with the licence's suffix). */
+function buildNumberOf(project: any): string {
+  return project.buildNumber ?? String(project.projectCode ?? '') + '0101'
+}
+
+/** A project's units as its details list them: kind, name and the lead person. */
+function unitModels(subjects: any, projectId: string): any[] {
+  const all: any[] = Array.isArray(subjects?.result) ? subjects.result : []
+  const own = all.filter((u) => u.projectId === projectId)
+  return (own.length ? own : all.filter((u) => u.projectId === 'default')).map((u) => {
+    const people: any[] = Array.isArray(u.personList) ? u.personList : []
+    const lead = people.find((p) => String(p.isProjectManager) === '1') ?? people[0]
+    return { unitType: u.unitType, unitTypeNote: u.unitTypeName, unitName: u.unitName, projectManager: lead?.personName ?? '' }
+  })
+}
+
 export const projectsHandlers: Record<string, Handler> = {
   getEngineeringList2: listProjects,
   getProjectNameList: searchProjects,
@@ -55,7 +71,11 @@ export const projectsHandlers: Record<string, Handler> = {
   getProjectInfo: (req) => {
     const id = req.query.projectid ?? ''
     const found = fixtureRecords(siblingFixture('getEngineeringList2')).find((p) => p.projectId === id)
-    return envelope(found ? { ...found, openJurisdiction: null } : null)
+    return envelope(
+      found
+        ? { ...found, openJurisdiction: null, buildNumber: buildNumberOf(found), projectUnitModels: unitModels(req.fixtureOf('getEngineeringSubject'), id) }
+        : null,
+    )
   },
 
   getEngineeringSubject: (req) => {

@@ -5,6 +5,7 @@ import { TODO_CATEGORIES, type TodoListFunction } from '@/common/todoCategories'
 import { keyProcessHandlers } from './keyProcess'
 import { openNoticeTasks, signNotice } from './notices'
 import { datedText, localDate } from './days'
+import { behaviorList } from './behaviors'
 
 // The to-do lists. Deadlines in the fixtures are written relative to today
 // ("{{day:-3}}" is three days ago), so the lists always hold overdue,
@@ -109,7 +110,8 @@ const keysOf = (req: StationRequest) =>
 export const todoHandlers: Record<string, Handler> = {
   getProcessInfoModelTask: listHandler('getProcessInfoModelTask'),
   homeProcessPage: listHandler('homeProcessPage'),
-  queryNewPageList: listHandler('queryNewPageList'),
+  // "wait" is the to-do list's; the behaviour screen's states come from the kept records.
+  queryNewPageList: (req) => (req.query.state && req.query.state !== 'wait' ? behaviorList(req) : listHandler('queryNewPageList')(req)),
 
   // Keys of the category table count their list; the fixture answers for other workflows' keys.
   eachPcTodoCount: (req) => {

@@ -123,6 +123,12 @@ export { VIEWER_BLOCKED_TEXT }
 export interface CatchFileOptions {
   /** Whether the address is URI-decoded before the download (default true). */
   decode?: boolean
+  /**
+   * Suffixes (lower case) of the files shown as pictures; every other file
+   * opens as a document. Without it, only a "pdf" suffix opens as one. The
+   * bytes still decide what is shown: a document that is no PDF is saved.
+   */
+  imageSuffixes?: readonly string[]
 }
 
 /**
@@ -132,9 +138,11 @@ export interface CatchFileOptions {
  */
 export async function catchFile(file: StoredFile, opts: CatchFileOptions = {}): Promise<void> {
   const failed = { title: '路径错误，打开失败', icon: 'error' as const }
+  const suffix = String(file.fileSuffix ?? '').toLowerCase()
+  const claimed = opts.imageSuffixes ? (opts.imageSuffixes.includes(suffix) ? suffix : 'pdf') : file.fileSuffix
   await openStoredFile(fileAddress(file.filePath), {
     name: file.fileName,
-    suffix: file.fileSuffix,
+    suffix: claimed,
     decode: opts.decode !== false,
     failed,
   })

@@ -10,7 +10,7 @@
 // host's <van-form> checks them with the host's messages.
 
 import { unref, type Ref } from 'vue'
-import type { FieldRule, FieldValidateTrigger } from 'vant'
+import type { FieldRule, FieldValidateTrigger, FormInstance } from 'vant'
 
 export type FormRules = Record<string, FieldRule[]>
 
@@ -65,5 +65,16 @@ export function judgedBy(rule: FieldRule, read: () => unknown): FieldRule {
       if (isEmptyValue(v) && rule.validateEmpty === false) return true
       return rule.validator(v, rule)
     },
+  }
+}
+
+/** Checks every rule of a form; the fields show their messages. Resolves whether all passed (no form: false). */
+export async function formPasses(form: FormInstance | null | undefined): Promise<boolean> {
+  if (!form) return false
+  try {
+    await form.validate()
+    return true
+  } catch {
+    return false
   }
 }

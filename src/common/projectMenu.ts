@@ -168,10 +168,17 @@ function stillProject(projectId: string): Record<string, any> | null {
  */
 export function enrichProject(api: ProjectApi, projectId: string): Promise<void> {
   const structTypeAtLoad = storedProject().structType
+  // The structure names once the dictionary has answered: details that come
+  // later carry the code again, and get its name too.
+  let names: Map<string, string> | null = null
+  const named = (p: Record<string, any>) => {
+    const name = names?.get(String(p.structType))
+    return name ? { ...p, structType: name } : p
+  }
   const loads: Promise<unknown>[] = [
     api.getProjectInfo({ projectid: projectId }).then((details) => {
       const p = stillProject(projectId)
-      if (p) storeSet('projectItem', { ...mergeDetails(p, details), projectId: p.projectId })
+      if (p) storeSet('projectItem', named({ ...mergeDetails(p, details), projectId: p.projectId }))
     }),
     api.getEngineeringSubject({ projectId }).then((units) => {
       const p = stillProject(projectId)
@@ -183,10 +190,12 @@ export function enrichProject(api: ProjectApi, projectId: string): Promise<void>
       api.findSysDictByCategory({ category: 'structure_type' }).then((entries) => {
         const p = stillProject(projectId)
         if (!p) return
-        const code = p.structType
-        const match = Array.isArray(entries) ? entries.find((e: any) => e && e.bizcode === code) : undefined
+        names = new Map(
+          (Array.isArray(entries) ? entries : []).filter((e: any) => e && typeof e.bizcode === 'string' && e.name).map((e: any) => [e.bizcode, String(e.name)]),
+        )
         // Without a dictionary name the code stays, so the project still says what it is.
-        if (match) storeSet('projectItem.structType', match.name)
+        const name = names.get(String(p.structType))
+        if (name) storeSet('projectItem.structType', name)
       }),
     )
   }

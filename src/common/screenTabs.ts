@@ -18,9 +18,9 @@ export interface ScreenTab extends TabDef {
   data: Record<string, any>[]
 }
 
-export interface TabTable {
+export interface TabTable<D extends TabDef = TabDef> {
   /** Every tab, in the screen's order. */
-  tabs: TabDef[]
+  tabs: D[]
   /** The code of the issue form's tab. */
   formCode: string
   /** Per sent status, the code of the list tab that shows the record then. */
@@ -50,17 +50,22 @@ export interface TabChoice<T extends ScreenTab = ScreenTab> {
   tabList: T[]
 }
 
-export function chooseTabs(table: TabTable, codes: string[]): TabChoice {
-  const list = table.tabs.filter((t) => codes.includes(t.en_name)).map((t) => ({ ...t, data: [] }))
+export function chooseTabs<D extends TabDef>(table: TabTable<D>, codes: string[]): TabChoice<D & ScreenTab> {
+  const list = table.tabs.filter((t) => codes.includes(t.en_name)).map((t) => ({ ...t, data: [] as Record<string, any>[] }))
   const showSubmit = list[0]?.en_name === table.formCode
   return { list, showSubmit, tabList: list.filter((t) => t.en_name !== table.formCode) }
 }
 
 /** The first tab shown: the address's `current` counts only while the issue form is kept. */
 export function firstCurrent(choice: TabChoice, current: unknown): number {
-  if (!choice.showSubmit) return 0
+  return choice.showSubmit ? tabPosition(choice.list.length, current) : 0
+}
+
+/** A tab position given as text or number: a whole position among `count` tabs, else 0. */
+export function tabPosition(count: number, current: unknown): number {
+  if (current === undefined || current === null || current === '') return 0
   const n = Number(current)
-  return Number.isInteger(n) && n >= 0 && n < choice.list.length ? n : 0
+  return Number.isInteger(n) && n >= 0 && n < count ? n : 0
 }
 
 /**

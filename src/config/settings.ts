@@ -50,6 +50,21 @@ export function mapStartOf(v: unknown): MapStart | null {
   return zoom === undefined ? { lng: o.lng, lat: o.lat } : { lng: o.lng, lat: o.lat, zoom }
 }
 
+/** How many questions the integrity-in-duty check asks: their positions are part of its record format. */
+export const HONEST_QUESTION_COUNT = 18
+
+/**
+ * The integrity check's question texts: the setting when it is exactly 18
+ * non-empty texts, else the neutral "检查事项1" … "检查事项18" (a setting of
+ * another length would shift every answer onto another question).
+ */
+export function honestQuestions(setting: unknown): string[] {
+  if (Array.isArray(setting) && setting.length === HONEST_QUESTION_COUNT && setting.every((t) => typeof t === 'string' && t.trim() !== '')) {
+    return setting.map((t) => String(t).trim())
+  }
+  return Array.from({ length: HONEST_QUESTION_COUNT }, (_, i) => '检查事项' + (i + 1))
+}
+
 export interface District {
   id: string
   name: string
@@ -88,6 +103,8 @@ export const settings = {
   /** Origin whose "/swagger-resources" lists the development services (builds with VITE_PRODUCTION=false). */
   devOrigin: text('VITE_DEV_ORIGIN', 'http://localhost:6060'),
   districtList: json<District[]>('VITE_DISTRICT_LIST', []),
+  /** The 18 questions of the integrity-in-duty check, in the station's order (see honestQuestions). */
+  honestCheckItems: json<unknown>('VITE_HONEST_CHECK_ITEMS', null),
   /** The station's web site, shown by the about screen as text. */
   siteAddress: text('VITE_SITE_ADDRESS', 'https://zjz.example.cn'),
   /** App manifest values shown by the about screen and sent by the update check. */

@@ -42,8 +42,12 @@ export const DRAFT_FAILED_TEXT = '草稿保存失败，手机存储空间不足'
 export type DraftRestoreOn = 'onLoad' | 'onReady' | 'manual'
 
 export interface DraftOptions<VM = any, D extends object = any> {
-  /** The form kind, e.g. "superviseData": the storage key's first part. */
-  kind: string
+  /**
+   * The form kind, e.g. "superviseData": the storage key's first part; a
+   * function for a screen whose kind depends on its address (read when the
+   * draft is restored or saved).
+   */
+  kind: string | ((vm: VM) => string)
   /** The record the draft belongs to, as a rule the current project's id. */
   id: (vm: VM) => DraftId | null | undefined
   /** Exactly what the draft keeps. */
@@ -87,9 +91,11 @@ function hasId(id: unknown): id is DraftId {
 export function draftMixin<VM = any, D extends object = any>(opts: DraftOptions<VM, D>) {
   const restoreOn: DraftRestoreOn = opts.restoreOn ?? 'onReady'
 
+  const kindOf = (vm: unknown): string => (typeof opts.kind === 'function' ? opts.kind(vm as VM) : opts.kind)
+
   function storeFor(vm: unknown): DraftStore<D> | null {
     const id = opts.id(vm as VM)
-    return hasId(id) ? new DraftStore<D>(opts.kind, id) : null
+    return hasId(id) ? new DraftStore<D>(kindOf(vm), id) : null
   }
 
   function autoSave(vm: any): void {
@@ -153,7 +159,7 @@ export function draftMixin<VM = any, D extends object = any>(opts: DraftOptions<
           return true
         } catch (e) {
           // A draft of another shape (an older app) must not break the form.
-          console.error('[draft] ' + opts.kind + ': the stored draft could not be restored', e instanceof Error ? e.message : '')
+          console.error('[draft] ' + kindOf(this) + ': the stored draft could not be restored', e instanceof Error ? e.message : '')
           return false
         }
       },

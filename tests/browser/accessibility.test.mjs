@@ -1,8 +1,11 @@
 // Screens everyone can use: axe-core walks the main road (sign-in, home,
 // project list, function menu, inspection form, notice form and list, notice
-// details editable and read-only, to-do categories and list, personal centre,
-// the disclosure meeting and management-system forms, histories and details,
-// the site disclosure record's history, form and detail,
+// details editable and read-only, the provincial dynamic score form, list and
+// details, the behaviour form and list with its details editable and
+// read-only, the integrity check's form, history and read-only detail, the
+// interview list, form and read-only record, to-do categories and list,
+// personal centre, the disclosure meeting and management-system forms,
+// histories and details, the site disclosure record's history, form and detail,
 // the export preview with its print page)
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
@@ -25,6 +28,8 @@ const NOTICE = '[data-route="/pages/engineering/rectificationNotice/rectificatio
 const DETAIL = '[data-route="/pages/engineering/rectificationNotice/rectificationNoticeDetail"]'
 const SCORE = '[data-route="/pages/engineering/dynamicScore/dynamicScore"]'
 const SCORE_DETAIL = '[data-route="/pages/engineering/dynamicScore/dynamicScoreDetail"]'
+const BEHAVIOR = '[data-route="/pages/engineering/irregularBehavior/irregularBehavior"]'
+const BEHAVIOR_DETAIL = '[data-route="/pages/engineering/irregularBehavior/irregularBehaviorDetail"]'
 const TODO = '[data-route="/pages/awaitWork/awaitWork"]'
 const TODO_LIST = '[data-route="/pages/awaitWork/awaitWorkList"]'
 const CENTRE = '[data-route="/pages/personal/personal"]'
@@ -142,6 +147,62 @@ test('axe finds nothing serious or critical on the main road, and each screen ha
   await onRoute(page, '/pages/engineering/dynamicScore/dynamicScoreDetail')
   await page.waitForSelector(`${SCORE_DETAIL} .notice-detail__print`)
   await check(page, 'score detail (read-only)', found)
+
+  // The behaviour screen of the project, its lists and its record detail, editable and read-only.
+  await page.evaluate(() =>
+    window.__tavrel.navigateTo(
+      '/pages/engineering/irregularBehavior/irregularBehavior?isbadbehavior=0&btnJson=' + encodeURIComponent('submit,awaitSubmit,approval,completed'),
+    ),
+  )
+  await page.waitForSelector(`${BEHAVIOR} .behavior-record`)
+  await check(page, 'behaviour form', found)
+  await page.locator(`${BEHAVIOR} .van-tab`, { hasText: '待发起' }).click()
+  const initiated = page.locator(`${BEHAVIOR} .van-tab__panel`).nth(1).locator('.notice-row').first()
+  await initiated.waitFor()
+  await check(page, 'behaviour list', found)
+  await initiated.click()
+  await onRoute(page, '/pages/engineering/irregularBehavior/irregularBehaviorDetail')
+  await page.waitForSelector(`${BEHAVIOR_DETAIL} .behavior-detail__save`)
+  await check(page, 'behaviour detail (editable)', found)
+  await page.goBack()
+  await onRoute(page, '/pages/engineering/irregularBehavior/irregularBehavior')
+  await page.locator(`${BEHAVIOR} .van-tab`, { hasText: '办结' }).click()
+  const ended = page.locator(`${BEHAVIOR} .van-tab__panel`).nth(3).locator('.notice-row').first()
+  await ended.waitFor()
+  await ended.click()
+  await onRoute(page, '/pages/engineering/irregularBehavior/irregularBehaviorDetail')
+  await page.waitForSelector(`${BEHAVIOR_DETAIL} .behavior-workflow, ${BEHAVIOR_DETAIL} .behavior-detail__export`)
+  await page.locator(`${BEHAVIOR_DETAIL} .attachment-box__title`, { hasText: '附件列表' }).waitFor()
+  await check(page, 'behaviour detail (read-only)', found)
+
+  // The integrity check: its form, its history and a submitted record.
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/honest/honest'))
+  await page.waitForSelector('[data-route="/pages/honest/honest"] .honest-record__question')
+  await check(page, 'integrity check form', found)
+  await page.locator('[data-route="/pages/honest/honest"] .honest__history').click()
+  await onRoute(page, '/pages/honest/history')
+  await page.locator('[data-route="/pages/honest/history"] .status-history__page').nth(1).locator('.notice-row').first().waitFor({ state: 'attached' })
+  await page.locator('[data-route="/pages/honest/history"] .notice-row').first().waitFor()
+  await check(page, 'integrity check history', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/honest/honestDetail?id=HC20240002&status=1'))
+  await page.locator('[data-route="/pages/honest/honestDetail"] .attachment-box__title', { hasText: '附件列表' }).waitFor()
+  await check(page, 'integrity check detail (read-only)', found)
+
+  // The interviews: the list, a new record and a submitted one.
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/interview/interview'))
+  await page.locator('[data-route="/pages/interview/interview"] .notice-row').first().waitFor()
+  await check(page, 'interview list', found)
+  // A new record asks for the phone's place (a refusal would leave its toast open during the check).
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 120.21, latitude: 30.21 })
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/interview/newInterview'))
+  await page.waitForFunction(() => !!document.querySelector('[data-route="/pages/interview/newInterview"] textarea[name="talkingPlace"]')?.value, null, {
+    timeout: 15000,
+  })
+  await check(page, 'interview form', found)
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/interview/newInterview?id=YT20240002&status=1'))
+  await page.locator('[data-route="/pages/interview/newInterview"] .interview__sign-image img').last().waitFor()
+  await check(page, 'interview (read-only)', found)
 
   await page.evaluate(() => window.__tavrel.switchTab('/pages/index/index'))
   await page.locator(`${HOME} .home__tile`, { hasText: '待办业务' }).click()

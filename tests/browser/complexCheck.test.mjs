@@ -25,7 +25,6 @@ const onForm = (page) => page.waitForFunction(() => location.hash.startsWith('#/
 
 test('a supervisor files a joint check of a project with both parts, every box signed', async () => {
   const page = await phone()
-  const cdp = await page.context().newCDPSession(page)
   await signIn(page)
   await page.waitForSelector(`${HOME} .home__tile`, { timeout: 15000 })
   await page.locator(`${HOME} .home__tile`, { hasText: '综合检查' }).click()
@@ -102,7 +101,7 @@ test('a supervisor files a joint check of a project with both parts, every box s
   for (let i = 0; i < 4; i++) {
     await boxes.nth(i).scrollIntoViewIfNeeded()
     await boxes.nth(i).click()
-    await signOnPad(page, cdp)
+    await signOnPad(page)
     await boxes.nth(i).locator('.add-complex__sign-image').waitFor()
   }
 

@@ -170,8 +170,9 @@ export async function stillness(page, selector) {
   }, selector)
 }
 
-/** Draws one stroke on the open signature pad through `cdp` (a CDP session of the page) and confirms it. */
+/** Draws one stroke on the open signature pad and confirms it; resolves once the pad has closed. `cdp`: a CDP session of the page, else one is opened. */
 export async function signOnPad(page, cdp) {
+  cdp ??= await page.context().newCDPSession(page)
   await page.waitForSelector('.sign-name', { state: 'visible' })
   await stillness(page, '.sign-name')
   const box = await page.locator('[data-canvas="handWriting"]').boundingBox()

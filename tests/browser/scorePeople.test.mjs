@@ -29,7 +29,7 @@ test('the picker ticks the current person, a person is added and listed, a tap a
     const { events } = window.__tavrel
     events.off('scorePeople')
     events.on('scorePeople', (a) => window.__answers.push(a))
-    const q = new URLSearchParams({ unitType: 'SGXM', unitId: 'PU-20240001-02', unitName: '浙江省建工集团有限责任公司', idcard: '33011319730413103X' })
+    const q = new URLSearchParams({ unitType: 'SGXM', unitId: 'PU-20240001-02', unitName: '浙江省建工集团有限责任公司', idcard: '330113197304131030' })
     return window.__tavrel.navigateTo('/pages/engineering/dynamicScorePeople/scorePeople?' + q.toString())
   })
   await row(page, '孙立军').waitFor()

@@ -225,6 +225,8 @@ beforeEach(() => {
       envelope({ id: new URL(request.url).searchParams.get('processId'), processNote: '退回的资料说明', attachment: [] }),
     ),
     http.get(ORIGIN + '/project-management/runtime/tasks/:task/model/buttons', () => envelope([])),
+    // The behaviour record a card opens (after the list's own path above).
+    http.get(PM + '/misconductInfos/:id', ({ params }) => envelope({ id: params.id, status: 1, isbadbehavior: '0' })),
   )
 })
 

@@ -416,6 +416,11 @@ describe('every to-do task opens a record the station has', () => {
         // The task's workflow answers for this notice: its history holds the open step.
         const history: any = await handlers.queryHistoricActivity2(request('queryHistoricActivity2', { query: { processInstanceId: task.processInstanceId } }))
         expect(history.result.records.some((s: any) => s.taskId === task.taskId && !s.endTime)).toBe(true)
+      } else if (category.reUrl === 'queryNewPageList') {
+        const answer: any = await handlers.getMisconductInfos(request('getMisconductInfos', { params: [id] }))
+        expect(answer.result, `${category.title} ${id}`).toMatchObject({ isbadbehavior: String(category.reData.isBadBehavior), taskId: task.taskId })
+        const history: any = await handlers.queryHistoricActivity2(request('queryHistoricActivity2', { query: { processInstanceId: task.processInstanceId } }))
+        expect(history.result.records.some((s: any) => s.taskId === task.taskId && !s.endTime)).toBe(true)
       } else {
         const answer: any = await handlers.getProcessAndAttachment(request('getProcessAndAttachment', { query: { processId: id } }))
         expect(answer.result, `${category.title} ${id}`).toBeTruthy()

@@ -415,6 +415,18 @@ describe('opening documents', () => {
     },
   )
 
+  it.each([
+    ['https://elsewhere.example/upload/a.pdf', 'pdf', true],
+    ['https://elsewhere.example/upload/a%20b.pdf', 'pdf', false],
+    ['http://127.0.0.2:9000/upload/a.jpg', 'jpg', true],
+  ])('catchFile of %s (not the station, decode %s) shows "文件地址无效" and fetches nothing', async (path, suffix, decode) => {
+    const asked = fileServer()
+    await catchFile({ filePath: path, fileSuffix: suffix }, { decode })
+    expect(toasts()).toEqual([{ title: '文件地址无效', icon: 'none' }])
+    expect(asked).toEqual([])
+    expect(tabs).toEqual([])
+  })
+
   it('the viewer tab opens during the tap, before the download; its opener is cut', async () => {
     fileServer()
     const done = showPdf(FILE_ORIGIN + '/report/notice.pdf')
@@ -455,6 +467,19 @@ describe('opening documents', () => {
     await catchFile({ filePath: FILE_ORIGIN + '/upload/gone.pdf', fileSuffix: 'pdf' })
     expect(toasts()).toEqual([{ title: '路径错误，打开失败', icon: 'error' }])
     expect(opened).toEqual([])
+  })
+
+  it.each([
+    ['PDF', 1],
+    ['docx', 1],
+    ['', 1],
+    ['jpg', 0],
+    ['JPEG', 0],
+    ['png', 0],
+  ])('catchFile with the picture suffixes jpg/png/jpeg: "%s" opens the viewer tab %i time(s)', async (suffix, tabsOpened) => {
+    fileServer(200, 'application/pdf')
+    await catchFile({ filePath: FILE_ORIGIN + '/upload/f1.' + (suffix || 'bin'), fileSuffix: suffix }, { imageSuffixes: ['jpg', 'png', 'jpeg'] })
+    expect(tabs).toHaveLength(tabsOpened)
   })
 
   it('a stored path is downloaded from its file-server address and the record keeps the stored path', async () => {

@@ -191,6 +191,19 @@ describe('completing the current project', () => {
     expect(JSON.parse(localStorage.getItem('lifeData')!).projectItem.sjUnit).toBe('联合设计')
   })
 
+  it('details that bring the structure code after the dictionary answered keep its name', async () => {
+    storeSet('projectItem', { projectId: 'p1', structType: 'structure_type_01' })
+    const { calls, api } = fakeApi()
+    const done = enrichProject(api, 'p1')
+    calls.findSysDictByCategory.resolve([{ bizcode: 'structure_type_01', name: '框架结构' }])
+    await flush()
+    expect(state.projectItem.structType).toBe('框架结构')
+    calls.getProjectInfo.resolve({ structType: 'structure_type_01', buildNumber: 'B1' })
+    calls.getEngineeringSubject.resolve([])
+    await done
+    expect(state.projectItem).toMatchObject({ structType: '框架结构', buildNumber: 'B1' })
+  })
+
   it('keeps the structure code when the dictionary does not hold it, and asks only for dictionary codes', async () => {
     storeSet('projectItem', { projectId: 'p1', structType: 'structure_type_99' })
     const first = fakeApi()

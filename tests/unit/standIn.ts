@@ -4,7 +4,7 @@
 import fs from 'node:fs'
 import path from 'node:path'
 import { http, HttpResponse } from 'msw'
-import { ORIGIN } from './msw'
+import { ORIGIN, server } from './msw'
 import { matchFunction } from '../../server/catalogue'
 import { handlers, type StationRequest } from '../../server/handlers'
 
@@ -53,7 +53,8 @@ export function standInStation() {
       path: url.pathname,
       params: fn.params,
       query: Object.fromEntries(url.searchParams),
-      headers: Object.fromEntries(request.headers),
+      // As node's server gives them: names in lower case.
+      headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
       rawBody: Buffer.from(text),
       body,
       fixture: () => names.map(standInFixture).find((f) => f !== undefined),
@@ -64,4 +65,25 @@ export function standInStation() {
     if (answer && typeof answer === 'object' && 'httpStatus' in answer) return HttpResponse.json(answer.body, { status: answer.httpStatus })
     return HttpResponse.json(answer)
   })
+}
+
+/** What crossed to the functions whose path holds `part`: list queries (paths ending "/list") and sent bodies. */
+export interface StationWatch {
+  sent: Array<{ path: string; method: string; body: any }>
+  lists: Array<Record<string, string>>
+}
+
+/** The stand-in station, watched at the network boundary for the functions whose path holds `part`. */
+export function watchedStation(part: string): StationWatch {
+  const seen: StationWatch = { sent: [], lists: [] }
+  server.use(standInStation())
+  server.events.removeAllListeners()
+  server.events.on('request:start', async ({ request }) => {
+    const u = new URL(request.url)
+    if (!u.pathname.includes(part)) return
+    if (u.pathname.endsWith('/list')) seen.lists.push(Object.fromEntries(u.searchParams))
+    else if (request.method !== 'GET' && request.method !== 'DELETE')
+      seen.sent.push({ path: u.pathname, method: request.method, body: await request.clone().json() })
+  })
+  return seen
 }

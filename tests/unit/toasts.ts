@@ -29,3 +29,32 @@ export function recordingToasts<T extends object>(real: T): T {
     },
   }
 }
+
+/** What a screen test's dialogs answer and what they and the toasts said. */
+export interface DialogLog {
+  /** The answer of every modal dialog. */
+  confirm: boolean
+  /** The dialogs' texts, in order. */
+  asked: string[]
+  /** The toasts' titles, in order. */
+  toasts: string[]
+}
+
+/**
+ * The feedback module's double for tests that answer dialogs:
+ *   const log = vi.hoisted(() => ({ confirm: true, asked: [], toasts: [] }))
+ *   vi.mock('@/platform/feedback', async (real) => (await import('./toasts')).answeringFeedback(await real(), log))
+ */
+export function answeringFeedback<T extends object>(real: T, log: DialogLog): T {
+  return {
+    ...real,
+    showToast: (o: { title: string } | string) => {
+      log.toasts.push(typeof o === 'string' ? o : o.title)
+      return Promise.resolve()
+    },
+    showModal: async (o: { content: string }) => {
+      log.asked.push(o.content)
+      return { confirm: log.confirm, cancel: !log.confirm }
+    },
+  }
+}
