@@ -51,9 +51,17 @@ interface Stored {
 
 /** Files stored since the station started, by id (records read them back as `commonFile`). */
 const storedFiles = new Map<string, Stored>()
+/** The text form fields each upload came with (a watermark's time, place, uploader, …), by file id. */
+const uploadFields = new Map<string, Record<string, string>>()
 
 export function storedFile(id: string): Stored | undefined {
   return storedFiles.get(id)
+}
+
+/** The form fields the upload of the stored file `id` carried. */
+export function uploadFieldsOf(id: string): Record<string, string> | undefined {
+  const fields = uploadFields.get(id)
+  return fields ? { ...fields } : undefined
 }
 
 async function storeUpload(req: StationRequest, field: string): Promise<Stored | null> {
@@ -76,6 +84,11 @@ async function storeUpload(req: StationRequest, field: string): Promise<Stored |
   fs.writeFileSync(full, Buffer.from(await (file as File).arrayBuffer()))
   const stored = { id, filePath: '/' + rel, fileName, fileSuffix }
   storedFiles.set(id, stored)
+  const fields: Record<string, string> = {}
+  form.forEach((v, k) => {
+    if (typeof v === 'string') fields[k] = v
+  })
+  uploadFields.set(id, fields)
   return stored
 }
 
@@ -129,6 +142,15 @@ export const filesHandlers: Record<string, Handler> = {
     return envelope({ ...attachment })
   },
 
+  // Stored files by their ids (joined by ","), in the order asked; unknown ids are left out.
+  getAttachmentUploads(req) {
+    if (!signedIn(req)) return NOT_SIGNED_IN
+    const ids = String(req.query.id ?? '')
+      .split(',')
+      .filter(Boolean)
+    return envelope(ids.flatMap((id) => (storedFiles.has(id) ? [{ ...storedFiles.get(id)! }] : [])))
+  },
+
   // The attachments of some tasks: `relateIds` joined by ",".
   getAttachment(req) {
     if (!signedIn(req)) return NOT_SIGNED_IN
@@ -147,6 +169,7 @@ export const filesHandlers: Record<string, Handler> = {
     if (at < 0) return refusal('附件不存在')
     const [gone] = workflowAttachments.splice(at, 1)
     storedFiles.delete(gone.id)
+    uploadFields.delete(gone.id)
     const full = path.join(filesRoot(), gone.accessUrl)
     fs.rmSync(full, { force: true })
     return envelope(null, '删除成功')

@@ -120,3 +120,31 @@ export const witnessPersonHandlers: Record<string, Handler> = {
     return envelope(true, '解绑成功')
   },
 }
+
+/** The profile of the witness whose phone number this is, with its enrolled face (a copy). */
+export function witnessByPhone(phone: string): Profile | undefined {
+  if (!phone) return undefined
+  const profile = [...all().values()].find((p) => p.phoneNumber === phone)
+  return profile ? { ...profile } : undefined
+}
+
+/**
+ * The witness of the demo samples: the fields of jzqy01's profile as a
+ * sample's record carries them, the face with its data-URL head; none
+ * while jzqy01 has no profile.
+ */
+export function witnessOfSamples(): Profile {
+  const p = all().get(WITNESS_USER)
+  if (!p) return { witnessPersonId: '' }
+  return {
+    witnessPersonId: p.id,
+    witnessPersonName: p.witnessPersonName,
+    phoneNumber: p.phoneNumber,
+    witnessPersonCertificateNum: p.witnessPersonCertificateNum,
+    witnessPersonCertificateFileUrl: p.witnessPersonCertificateFileUrl,
+    witnessPersonFaceInfo: p.witnessPersonFaceInfo,
+    witnessPersonFaceInfoFile: p.witnessPersonFaceInfoFile,
+    witnessPersonCertificateFile: p.witnessPersonCertificateFile,
+    faceBase64: typeof p.faceBase64 === 'string' && p.faceBase64 ? 'data:image/jpeg;base64,' + p.faceBase64 : '',
+  }
+}

@@ -580,3 +580,22 @@ test("axe finds nothing serious or critical on the witness app's concrete road: 
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
 })
+
+test('axe finds nothing serious or critical on the material sample entry, its two sections open, the far tip shown', async () => {
+  const found = []
+  const page = await phone()
+  await signIn(page, 'jzqy01', 'Jzqy@2024')
+  await onRoute(page, '/pages/witnessSampling/tabbar/tabbar')
+  await page.locator(`${WITNESS} .witness-home__row`).first().click()
+  const ENTRY = '[data-route="/pages/witnessSampling/informationEntry/informationEntry"]'
+  await page.waitForSelector(`${ENTRY} .information-entry__fact`)
+  await check(page, 'material sample entry', found)
+  for (const head of ['取样信息', '见证人信息']) await page.locator(`${ENTRY} .collapse-head`, { hasText: head }).click()
+  // The tip of a pick beyond 500 m, as the position block shows it.
+  await page.evaluate(() => (window.__tavrel.top().instance.far = true))
+  await page.waitForSelector(`${ENTRY} .site-position__tip`)
+  await stillness(page, `${ENTRY} .h-transition`)
+  await check(page, 'material sample entry (open)', found)
+  assert.deepEqual(found, [], found.join('\n'))
+  await page.context().close()
+})

@@ -561,6 +561,42 @@ describe('sign-in and password calls', () => {
   })
 })
 
+describe('changes sent as GET', () => {
+  // A cached answer would stand in for a change the server never saw.
+  const CHANGES: Array<[string, unknown[]]> = [
+    ['addWitnessPersonRecordList', [{ witnessPersonName: '13800000002' }]],
+    ['addWitnessPersonRecord', [{ witnessPersonName: '13800000002' }]],
+    ['updateSampleVerification', [{ id: 's1', isRight: 1 }]],
+    ['openJurisdiction', ['p1']],
+    ['cancelRoleJurisdiction', ['p1']],
+    ['updateFileName', [{ id: 'f1', fileName: 'a.jpg' }]],
+  ]
+
+  it.each(CHANGES)('%s goes out uncached, with the session token', async (name, args) => {
+    const seen = capture()
+    const request = vi.spyOn(http, 'request')
+    await callByName(name, ...args)
+    expect(seen[0].method).toBe('GET')
+    expect(seen[0].headers.get('Authorization')).toBe('tok-123')
+    expect(request.mock.calls[0][0]).toMatchObject({ cache: 'no-store' })
+    expect(request.mock.calls[0][0]).not.toHaveProperty('withoutToken')
+  })
+
+  it('exactly these GETs of the catalogue are flagged; reads stay cacheable', async () => {
+    expect(
+      allRows
+        .filter((r) => r.noStore)
+        .map((r) => r.name)
+        .sort(),
+    ).toEqual(CHANGES.map(([n]) => n).sort())
+    expect(allRows.filter((r) => r.noStore && r.method !== 'GET')).toEqual([])
+    capture()
+    const request = vi.spyOn(http, 'request')
+    await api.getWitnessPersonEffectiveStatus({ witnessPersonName: '13800000002' })
+    expect(request.mock.calls[0][0]).not.toHaveProperty('cache')
+  })
+})
+
 describe('calls by a name held in data', () => {
   it('a name the catalogue holds is called with its arguments', async () => {
     const seen = capture()

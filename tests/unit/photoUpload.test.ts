@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { http as mock, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { reloadStore, storeSet } from '@/store'
-import { stamp14, uploadFailureText, uploadPhoto } from '@/common/witness/photoUpload'
+import { stamp14, uploadFailureText, uploadPhoto, watermarkFields } from '@/common/witness/photoUpload'
 
 const ENDPOINT = ORIGIN + '/qdm-server/file/attachmentUploads/addWatermark/dataUpload'
 
@@ -76,5 +76,41 @@ describe('what a failed upload says', () => {
     ['a 401, which asked for a new sign-in already', { statusCode: 401, data: '' }, null],
   ])('%s', (_label, failure, text) => {
     expect(uploadFailureText(failure)).toBe(text)
+  })
+})
+
+describe('watermark fields', () => {
+  it('are the seven fields of a site photo, as texts, only those with a value', () => {
+    expect(
+      watermarkFields({
+        time: '2025-05-06 07:08:09',
+        gcNum: 'JD-001',
+        uploaderName: '王晓燕',
+        moduleName: 'cljz/qycl/picture',
+        prefix: 'G1' + '20250506070809' + '取样材料',
+        gpsX: 120.21,
+        gpsY: '30.2',
+      }),
+    ).toEqual({
+      time: '2025-05-06 07:08:09',
+      gcNum: 'JD-001',
+      uploaderName: '王晓燕',
+      moduleName: 'cljz/qycl/picture',
+      prefix: 'G120250506070809取样材料',
+      gpsX: '120.21',
+      gpsY: '30.2',
+    })
+  })
+
+  it.each([
+    ['the QR image: prefix and module alone', { prefix: 'G1二维码', moduleName: 'cljz/qrCode/picture' }, ['moduleName', 'prefix']],
+    ['no position read', { time: 't', gcNum: 'JD', gpsX: undefined, gpsY: '' }, ['gcNum', 'time']],
+    ['nothing', {}, []],
+  ])('%s', (_, values, keys) => {
+    expect(Object.keys(watermarkFields(values)).sort()).toEqual(keys)
+  })
+
+  it('carry nothing but the seven', () => {
+    expect(watermarkFields({ moduleName: 'm', ...({ faceBase64: 'QUJD', splicingUrl: 'x' } as object) })).toEqual({ moduleName: 'm' })
   })
 })

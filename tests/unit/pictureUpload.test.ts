@@ -98,6 +98,59 @@ describe('picture upload control', () => {
   })
 })
 
+describe('picture upload control on site forms', () => {
+  it('asks for the camera only when told to', async () => {
+    expect(open().find('input[type=file]').attributes('capture')).toBeUndefined()
+    expect(open({ capture: 'camera' }).find('input[type=file]').attributes('capture')).toBe('camera')
+  })
+
+  it.each([
+    [true, /\d+%/],
+    [false, null],
+  ])('showProgress %s: an uploading tile shows a percentage only when on', async (showProgress, shown) => {
+    let answer!: () => void
+    server.use(
+      http.post(URL_, () => new Promise<Response>((r) => (answer = () => r(HttpResponse.json({ success: true, result: { id: 'f1', filePath: '/a.jpg' } }))))),
+    )
+    const w = open({ showProgress })
+    await flushPromises()
+    choose(w, ['a.jpg'])
+    const vm = w.vm as any
+    await vi_waitFor(() => vm.isUploading())
+    await flushPromises()
+    const tile = w.find('.van-uploader__preview').text()
+    if (shown) expect(tile).toMatch(shown)
+    else expect(tile).not.toMatch(/%/)
+    answer()
+    await vi_waitFor(() => !vm.isUploading())
+    expect(vm.lists()[0]).toMatchObject({ progress: 100, response: { result: { id: 'f1' } } })
+    w.unmount()
+  })
+
+  it('a restored picture marked not deletable keeps its tile; the others can be removed', async () => {
+    const w = open({
+      fileList: [
+        { id: 'k', url: '/kept.jpg', deletable: false },
+        { id: 'r', url: '/removable.jpg' },
+      ],
+    })
+    await flushPromises()
+    const tiles = w.findAll('.van-uploader__preview')
+    expect(tiles.map((t) => t.find('.van-uploader__preview-delete').exists())).toEqual([false, true])
+    await tiles[1].find('.van-uploader__preview-delete').trigger('click')
+    await flushPromises()
+    expect((w.vm as any).lists().map((i: any) => i.url)).toEqual(['/kept.jpg'])
+    w.unmount()
+  })
+
+  it('names each picture by the name it is given', async () => {
+    const w = open({ itemName: '取样照片', fileList: [{ id: 'a', url: '/a.jpg' }] })
+    await flushPromises()
+    expect(w.find('.van-uploader__preview img').attributes('alt')).toBe('取样照片 1')
+    w.unmount()
+  })
+})
+
 async function vi_waitFor(cond: () => boolean, ms = 2000) {
   const end = Date.now() + ms
   while (!cond()) {

@@ -33,4 +33,10 @@ afterEach(() => {
   server.resetHandlers()
   failOnUnhandled()
 })
-afterAll(() => server.close())
+// The kit measures some parts again up to 300 ms after they are drawn (the
+// tab bar's safe-area height): a file whose last test ends sooner waits for
+// them, so no timer of its page fires after the page is gone.
+afterAll(async () => {
+  await new Promise((r) => setTimeout(r, 400))
+  server.close()
+})

@@ -53,7 +53,7 @@ export function standInStation() {
       path: url.pathname,
       params: fn.params,
       query: Object.fromEntries(url.searchParams),
-      // As node's server gives them: names in lower case.
+      // As node hands a server its headers: by lower-case name (the test DOM keeps the sender's case).
       headers: Object.fromEntries([...request.headers].map(([k, v]) => [k.toLowerCase(), v])),
       rawBody: Buffer.from(text),
       body,

@@ -61,6 +61,8 @@ function station(o: { projects?: () => Response; samples?: (projectId: string) =
       const id = url.searchParams.get('projectId') ?? ''
       return o.samples ? o.samples(id) : envelope({ records: samplesOf(id, id === 'p1' ? 5 : 2) })
     }),
+    // The entry a row opens asks for its sample.
+    http.get(ORIGIN + '/qdm-server/code/witness/info/app/info/:id', ({ params }) => envelope({ id: params.id })),
     http.delete(DELETE, ({ params }) => {
       asked.deleted.push(String(params.id))
       return o.deleted ? o.deleted() : envelope(null)

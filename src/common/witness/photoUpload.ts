@@ -59,3 +59,31 @@ export function uploadFailureText(failure: unknown): string | null {
   const m = (failure as { message?: unknown } | null)?.message
   return failure && typeof failure === 'object' && !(failure instanceof Error) && typeof m === 'string' && m.trim() ? m : UPLOAD_FAILED_TEXT
 }
+
+/** The form fields of a watermarked site photo; each uploading screen gives its own values. */
+export interface WatermarkValues {
+  /** "yyyy-mm-dd hh:MM:ss" */
+  time?: unknown
+  /** The project's supervision number. */
+  gcNum?: unknown
+  uploaderName?: unknown
+  /** The storage module of the picture kind. */
+  moduleName?: unknown
+  /** Record code + "yyyymmddhhMMss" + the picture kind's word. */
+  prefix?: unknown
+  /** The phone's own longitude and latitude. */
+  gpsX?: unknown
+  gpsY?: unknown
+}
+
+const WATERMARK_KEYS = ['time', 'gcNum', 'uploaderName', 'moduleName', 'prefix', 'gpsX', 'gpsY'] as const
+
+/** The fields of a watermarked upload: only those with a value, as texts. */
+export function watermarkFields(values: WatermarkValues): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const k of WATERMARK_KEYS) {
+    const v = values[k]
+    if (v !== undefined && v !== null && String(v) !== '') out[k] = String(v)
+  }
+  return out
+}

@@ -2,7 +2,12 @@
 export interface StoredPicture {
   id: string
   url: string
+  /** false: the picture stays (a picture the record needs that this screen did not take). */
+  deletable?: boolean
 }
+
+/** "camera": taken with the camera only; "": chosen or taken. */
+export type PictureCapture = '' | 'camera'
 
 /** One picture of the control, as a screen reads it. */
 export interface PictureItem {

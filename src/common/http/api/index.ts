@@ -75,7 +75,8 @@ function catalogueFunction(tables: Tables, row: ApiRow): Composed {
       header: call.header ?? {},
       showLoading: row.loading !== false,
       // An address that carries a secret must not stay in any cache.
-      ...(row.secret ? { cache: 'no-store' as const } : {}),
+      // A change sent as GET must reach the server each time, never a cached answer.
+      ...(row.secret || row.noStore ? { cache: 'no-store' as const } : {}),
       // A sign-in carries no token left from an earlier session.
       ...(row.signIn ? { withoutToken: true } : {}),
     })

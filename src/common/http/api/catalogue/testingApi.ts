@@ -21,7 +21,7 @@ export const testingApi = [
   { name: 'getQrCodeDetail', method: 'GET', prefix: 'routerUrl1', path: '/code/witness/info/app/info/{code}', form: 'appended', notes: 'record, or the text "false"; same method and path as getWitnessInfo' },
   { name: 'updateWitnessInfo', method: 'PUT', prefix: 'routerUrl1', path: '/code/witness/info/app/update', form: 'body', use: 'byName', notes: 'saves its entry' },
   { name: 'updateSampleMaterial', method: 'PUT', prefix: 'routerUrl1', path: '/code/witness/info/app/update', form: 'body', use: 'noCaller', notes: 'same method and path as updateWitnessInfo' },
-  { name: 'updateSampleVerification', method: 'GET', prefix: 'routerUrl1', path: '/code/witness/info/app/verification', form: 'query', notes: 'records the verification verdict: a change sent as GET' },
+  { name: 'updateSampleVerification', method: 'GET', prefix: 'routerUrl1', path: '/code/witness/info/app/verification', form: 'query', noStore: true, notes: 'records the verification verdict: a change sent as GET' },
   { name: 'deleteQrCodeDetail', method: 'DELETE', prefix: 'routerUrl1', path: '/code/witness/info/delete/{id}', form: 'appended', notes: 'deletes the sample' },
   { name: 'getWitnessInfoList', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/concreteWitness/list', form: 'query', notes: 'page of concrete witness records' },
   { name: 'getConcreteDetail', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/concreteWitness/info/{id}', form: 'appended', notes: 'record' },
@@ -41,8 +41,8 @@ export const testingApi = [
   { name: 'updateWitnessPersonInfo', method: 'PUT', prefix: 'routerUrl1', path: '/qdm/app/WitnessPerson/update', form: 'body', use: 'byNameOnly' },
   { name: 'unboundWitnessPerson', method: 'DELETE', prefix: 'routerUrl1', path: '/qdm/app/WitnessPerson/unbound/{id}', form: 'appended', notes: 'flag: a true answer means unbound' },
   { name: 'getWitnessPersonRecord', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/get', form: 'query', notes: 'record of the witness with the stored face in faceBase64' },
-  { name: 'addWitnessPersonRecord', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/add', form: 'query', notes: 'records a witness verification (testing side): a change sent as GET' },
-  { name: 'addWitnessPersonRecordList', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/sup/add', form: 'query', notes: 'records the witness\'s face check (sampling side): a change sent as GET' },
+  { name: 'addWitnessPersonRecord', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/add', form: 'query', noStore: true, notes: 'records a witness verification (testing side): a change sent as GET' },
+  { name: 'addWitnessPersonRecordList', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/sup/add', form: 'query', noStore: true, notes: 'records the witness\'s face check (sampling side): a change sent as GET' },
   { name: 'getEffectiveStatus', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/effective', form: 'query', notes: 'text "1" when a face check is required (testing side)' },
   { name: 'getWitnessPersonEffectiveStatus', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/sup/effective', form: 'query', notes: 'text "1" when a face check is required (sampling side)' },
   { name: 'getWitnessPersonList', method: 'GET', prefix: 'routerUrl1', path: '/qdm/app/WitnessPersonRecord/list', form: 'query', notes: 'page of witness verifications' },
@@ -58,7 +58,7 @@ export const testingApi = [
   { name: 'getStatisticsCountDetails', method: 'GET', prefix: 'routerUrl1', path: '/qdm/curing/statistics/count/details', form: 'query', notes: 'page' },
   { name: 'getFilesList', method: 'POST', prefix: 'routerUrl1', path: '/file/attachmentUploads/Files', form: 'body', notes: 'list of file records with id and filePath' },
   { name: 'getAttachmentUploads', method: 'GET', prefix: 'routerUrl1', path: '/file/attachmentUploads', form: 'query', notes: 'list of file records with id and filePath' },
-  { name: 'updateFileName', method: 'GET', prefix: 'routerUrl1', path: '/file/attachmentUploads/updateFileName', form: 'query', notes: 'renames an uploaded file: a change sent as GET' },
+  { name: 'updateFileName', method: 'GET', prefix: 'routerUrl1', path: '/file/attachmentUploads/updateFileName', form: 'query', noStore: true, notes: 'renames an uploaded file: a change sent as GET' },
 ] as const satisfies readonly ApiRow<keyof TestingApi>[]
 
 // ------------------------------------------------------------ records

@@ -44,6 +44,8 @@ export interface ApiRow<N extends string = string> {
   loading?: false
   /** The request carries a secret: its address is never cached. */
   secret?: true
+  /** A GET that changes something on the server: no cache may answer it in the server's stead. */
+  noStore?: true
   /** A sign-in: it goes without the Authorization of whatever session came before. */
   signIn?: true
   /**
