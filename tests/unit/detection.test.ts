@@ -271,7 +271,7 @@ describe('plan detail', () => {
     await mountApp(DETAIL + '?id=P7')
     await callsEnded()
   }
-  const fields = () => [...screenOf(DETAIL).querySelectorAll('.plan-detail__field')].map((f) => f.textContent)
+  const fields = () => [...screenOf(DETAIL).querySelectorAll('.read-field')].map((f) => f.textContent)
   const downloads = () => [...screenOf(DETAIL).querySelectorAll<HTMLElement>('.plan-detail__download')]
 
   it('shows the head, the project panel with a file row each and the check items', async () => {

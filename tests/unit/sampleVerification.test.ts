@@ -311,8 +311,8 @@ describe('witness verification history and detail', () => {
     await callsEnded()
     const root = document.querySelector(`[data-route="${VERIFY_DETAIL}"]`) as HTMLElement
     expect(ids).toEqual(['WV-9'])
-    const fields = [...root.querySelectorAll('.verify-detail__field')]
-    expect(fields.map((f) => f.querySelector('.verify-detail__label')!.textContent)).toEqual([
+    const fields = [...root.querySelectorAll('.read-field')]
+    expect(fields.map((f) => f.querySelector('.read-field__label')!.textContent)).toEqual([
       '见证人姓名',
       '见证人证书编号',
       '所属单位',
