@@ -264,6 +264,7 @@ describe('plan detail', () => {
       http.get(PLAN, ({ params }) => envelope(params.id === 'P7' ? RECORD : null)),
       http.get(FILE_ORIGIN + '/*', ({ request }) => {
         fileAsked.push(decodeURIComponent(request.url))
+        if (!fileStatus) return HttpResponse.error()
         return new HttpResponse(fileStatus === 200 ? '%PDF-1.4 plan' : 'gone', { status: fileStatus })
       }),
     )
@@ -300,8 +301,11 @@ describe('plan detail', () => {
     await vi.waitFor(() => expect(fileAsked).toEqual([FILE_ORIGIN + '/testing/2024/方案.pdf']))
   })
 
-  it('a download answered 404 shows "文件下载失败"', async () => {
-    fileStatus = 404
+  it.each([
+    ['answered 404', 404],
+    ['failing without any status', 0],
+  ])('a download %s shows "文件下载失败"', async (_name, status) => {
+    fileStatus = status
     await openDetail()
     downloads()[0].click()
     await vi.waitFor(() => expect(toasts).toEqual([{ title: '文件下载失败', icon: 'none' }]))
