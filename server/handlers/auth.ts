@@ -5,7 +5,8 @@ import { envelope, refusal } from '../station'
 // Sign-in with the station's sample accounts (listed in README.md), and the
 // user details, menu tree and button grants of the signed-in account. The
 // menu tree and grants of the supervisor are the fixtures; the witness sees
-// only the witness-sampling system and has no grants.
+// only the witness-sampling system and has no grants; the laboratory's
+// tester only the testing system.
 
 interface Account {
   username: string
@@ -60,6 +61,27 @@ const ACCOUNTS: Account[] = [
       depName: '滨江花园二期住宅楼工程监理部',
       avatar: '',
       provisions: '见证人',
+    },
+  },
+  {
+    // A tester of the city's testing laboratory: its places are those of
+    // the organisation code (server/handlers/testing.ts).
+    username: 'jcjg01',
+    password: 'Jcjg@2024',
+    userId: 'U4001',
+    systems: ['现场检测'],
+    grants: false,
+    details: {
+      username: 'jcjg01',
+      realName: '陈立明',
+      realname: '陈立明',
+      userType: 3,
+      phone: '13800000004',
+      monitorbookNo: '',
+      deptName: '杭州市建设工程质量检测中心',
+      avatar: '',
+      provisions: '',
+      sysDepart: { orgCode: 'JC3301001', departName: '杭州市建设工程质量检测中心' },
     },
   },
   {

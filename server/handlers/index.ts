@@ -32,6 +32,7 @@ import { scoresHandlers } from './scores'
 import { behaviorsHandlers } from './behaviors'
 import { honestHandlers } from './honest'
 import { interviewsHandlers } from './interviews'
+import { testingHandlers } from './testing'
 
 export interface StationRequest {
   name: string
@@ -83,6 +84,7 @@ const areas: Array<Record<string, Handler>> = [
   interviewsHandlers,
   // Its workflow answers its own tasks and passes others on: asked first.
   behaviorsHandlers,
+  testingHandlers,
 ]
 
 /**

@@ -1,14 +1,17 @@
 import type { Handler } from './index'
 import { envelope } from '../station'
 
-// The information query's sample codes (listed in README.md): one test
-// report; a material sample, a concrete test block with a registered chip
-// and one without; every other code is of kind "3", which is nothing.
+// The sample codes (listed in README.md): one test report; two material
+// samples (the laboratory may see one of them), concrete test blocks with a
+// registered chip (one of them witnessed) and one without; every other code
+// is of kind "3", which is nothing.
 
 export const SAMPLE_KINDS: Record<string, string> = {
   YP2024052000001: '1',
+  YP2024052000002: '1',
   SK2024052000001: '2',
   SK2024052000002: '2',
+  SK2024052000003: '2',
 }
 
 export const informationHandlers: Record<string, Handler> = {
@@ -20,7 +23,8 @@ export const informationHandlers: Record<string, Handler> = {
   getConcreteType: (req) => envelope(SAMPLE_KINDS[req.params[0] ?? ''] ?? '3'),
 
   getConcreteChipIdAndQrCode: (req) => {
-    const chip = req.fixture()?.result
-    return envelope(chip && chip.qrCode === req.params[0] ? chip : null)
+    const chips: unknown = req.fixture()?.result
+    const list = (Array.isArray(chips) ? chips : [chips]) as Array<{ qrCode?: string } | null>
+    return envelope(list.find((c) => c && c.qrCode === req.params[0]) ?? null)
   },
 }

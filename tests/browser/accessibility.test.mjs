@@ -35,6 +35,11 @@ const TODO_LIST = '[data-route="/pages/awaitWork/awaitWorkList"]'
 const CENTRE = '[data-route="/pages/personal/personal"]'
 const WITNESS = '[data-route="/pages/witnessSampling/tabbar/tabbar"]'
 const WITNESS_PICKER = '[data-route="/pages/witnessSampling/selectEngineering/selectEngineering"]'
+const TESTING = '[data-route="/pages/detectingSystem/tabbar/tabbar"]'
+const PLAN_LIST = '[data-route="/pages/detectingSystem/detectionListPage/itemDetectionList"]'
+const PLAN_DETAIL = '[data-route="/pages/detectingSystem/detectionListPage/detectionDetail"]'
+const VERIFY_HISTORY = '[data-route="/pages/detectingSystem/verify/verifyHistory"]'
+const VERIFY_DETAIL = '[data-route="/pages/detectingSystem/verify/verifyDetail"]'
 const APP_NAME = 'Tavrel质量监管'
 const PROJECT = '滨江花园二期住宅楼工程'
 
@@ -312,6 +317,42 @@ test("axe finds nothing serious or critical in the witness app's home, project p
   await page.evaluate(() => window.__tavrel.navigateTo('/pages/witnessSampling/witness/witness'))
   await page.waitForSelector(`${PROFILE} .witness .van-field`)
   await check(page, 'witness profile page', found)
+  assert.deepEqual(found, [], found.join('\n'))
+  await page.context().close()
+})
+
+test('axe finds nothing serious or critical in the testing app: home, plans, plan detail, sample verification and the verification history', async () => {
+  const found = []
+  const page = await phone()
+  // At the laboratory: the tab's position comes without a toast over the screen.
+  await page.context().grantPermissions(['geolocation'])
+  await page.context().setGeolocation({ longitude: 120.1551, latitude: 30.2741 })
+  await signIn(page, 'jcjg01', 'Jcjg@2024')
+  await onRoute(page, '/pages/detectingSystem/tabbar/tabbar')
+  await page.waitForSelector(`${TESTING} .detection-home__row`)
+  await check(page, 'detection home', found)
+
+  await page.locator(`${TESTING} .detection-home__row`, { hasText: '地基基础' }).click()
+  await page.waitForSelector(`${PLAN_LIST} .plan-list__item`)
+  await check(page, 'plan list', found)
+  await page.locator(`${PLAN_LIST} .plan-list__button`, { hasText: '工程详情' }).first().click()
+  await page.waitForSelector(`${PLAN_DETAIL} .plan-detail__download`)
+  await stillness(page, PLAN_DETAIL)
+  await check(page, 'plan detail', found)
+  await page.goBack()
+  await page.goBack()
+  await onRoute(page, '/pages/detectingSystem/tabbar/tabbar')
+
+  await page.locator(`${TESTING} .van-tabbar-item`, { hasText: '取样材料验证' }).click()
+  await page.waitForSelector(`${TESTING} .sample-check__button`)
+  await check(page, 'sample verification', found)
+  await page.locator(`${TESTING} .sample-check__button`, { hasText: '验证见证人历史记录' }).click()
+  await page.waitForSelector(`${VERIFY_HISTORY} .verify-history__open`)
+  await check(page, 'verification history', found)
+  await page.locator(`${VERIFY_HISTORY} .verify-history__open`).first().click()
+  await page.waitForSelector(`${VERIFY_DETAIL} .verify-detail__image`)
+  await check(page, 'verification detail', found)
+
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
 })

@@ -20,7 +20,7 @@ test('a supervisor signs in, lands on the home tab with its tiles, and a reload 
   assert.deepEqual(await page.locator(HOME + ' .home__badge').allTextContents(), ['16', '12'])
   await page.waitForSelector(HOME + ' .home__warn')
   assert.equal(await page.locator(HOME + ' .home__warn').count(), 10)
-  assert.deepEqual(await page.locator(HOME + ' .system-switcher__item').allTextContents(), ['见证取样', '检测系统'])
+  assert.deepEqual(await page.locator(HOME + ' .system-switcher__item').allTextContents(), ['见证取样', '现场检测'])
   assert.ok(await page.locator('.tab-bar').isVisible())
 
   const stored = await page.evaluate(() => JSON.stringify(localStorage))

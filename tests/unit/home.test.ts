@@ -268,6 +268,8 @@ describe('system switcher', () => {
     ;(el().querySelector('.system-switcher__name') as HTMLElement).click()
     await settle(1)
     expect(el().querySelector('.system-switcher__list--open')).not.toBeNull()
+    // The testing app's home asks its counts as it opens.
+    server.use(http.get(ORIGIN + '/qdm-server/qdm/testing/plan/app/totals', () => envelope([])))
     ;(el().querySelectorAll('.system-switcher__item')[1] as HTMLElement).click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/detectingSystem/tabbar/tabbar']))
   })

@@ -407,6 +407,8 @@ describe('system switcher on the witness home', () => {
     name.click()
     await settle(1)
     expect(name.getAttribute('aria-expanded')).toBe('true')
+    // The testing app's home asks its counts as it opens.
+    server.use(http.get(ORIGIN + '/qdm-server/qdm/testing/plan/app/totals', () => envelope([])))
     ;(shell().querySelectorAll('.system-switcher__item')[0] as HTMLElement).click()
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['/pages/detectingSystem/tabbar/tabbar']))
   })
