@@ -5,8 +5,9 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { usePhones, signIn, onRoute } from './harness.mjs'
+import { fakeCameraArgs, qrVideo } from './fakeCamera.mjs'
 
-const phone = usePhones()
+const phone = usePhones({ browserArgs: fakeCameraArgs(qrVideo('face', 'face')) })
 
 const TABS = '[data-route="/pages/detectingSystem/tabbar/tabbar"]'
 const LIST = '[data-route="/pages/detectingSystem/detectionListPage/itemDetectionList"]'
@@ -82,5 +83,23 @@ test('with the position denied the tab says so, the geofence refuses the witness
   await field.fill('SK2024052000002')
   await page.locator(`${TABS} .sample-check__button`, { hasText: '提交' }).click()
   await page.waitForSelector('.app-modal:has-text("该二维码标签信息未在平台备案")')
+  await page.context().close()
+})
+
+test('within range, a witness\'s phone number and face record a verification that "见证人列表" shows', async () => {
+  const page = await labPhone()
+  await sampleTab(page)
+  await page.locator(`${TABS} .sample-check__input`).fill('13800000002')
+  await page.locator(TABS).getByRole('button', { name: '验证见证人', exact: true }).click()
+  await page.waitForSelector('.camera-view--face .camera-view__face-frame')
+  await page.waitForFunction(() => {
+    const b = document.querySelector('.camera-view--face .camera-view__shutter')
+    return b && !b.disabled
+  })
+  await page.locator('.camera-view--face .camera-view__shutter').click()
+  await onRoute(page, '/pages/detectingSystem/verify/verifyHistory')
+  const first = page.locator('[data-route="/pages/detectingSystem/verify/verifyHistory"] .verify-history__open').first()
+  await first.waitFor()
+  assert.match(await first.innerText(), /王晓燕[\s\S]*有效/)
   await page.context().close()
 })

@@ -5,7 +5,9 @@ import { toasts } from './toasts'
 import { callsEnded, mountApp, pressButton, sendEnded, settle, stackRoutes, topScreen } from './app'
 import { positionDouble } from './locationDouble'
 import { scans } from './doubles/scan'
-import { routerState } from '@/platform/router'
+import { face, resetFace } from './doubles/face'
+import { listenersOf } from '@/platform/events'
+import { reLaunch, routerState } from '@/platform/router'
 import { LocationError } from '@/platform/location'
 import { NO_PLACES_TEXT, OUT_OF_RANGE_TEXT } from '@/common/testing/labGeofence'
 
@@ -21,6 +23,7 @@ vi.mock('@/platform/feedback', async (real) => {
   }
 })
 vi.mock('@/platform/location', async (real) => (await import('./locationDouble')).locationDouble(await real()))
+vi.mock('@/platform/face', async (real) => (await import('./doubles/face')).scriptedFace(await real()))
 vi.mock('@/platform/scan', async (real) => (await import('./doubles/scan')).scriptedScan(await real()))
 
 const SCREEN = '/pages/detectingSystem/sampleMaterialVerification/sampleMaterialVerification'
@@ -89,6 +92,7 @@ beforeEach(() => {
   scans.count = 0
   positionDouble.next = { ...HERE_GCJ }
   positionDouble.asked = []
+  resetFace()
 })
 
 describe('sample verification: codes', () => {
@@ -213,6 +217,97 @@ describe('sample verification: the witness check', () => {
     await open()
     pressButton(SCREEN, '验证见证人历史记录')
     await vi.waitFor(() => expect(stackRoutes()).toEqual([SCREEN, HISTORY]))
+  })
+})
+
+describe('sample verification: the witness face check', () => {
+  const RECORD = Q + '/qdm/app/WitnessPersonRecord/get'
+  const ADD = Q + '/qdm/app/WitnessPersonRecord/add'
+  const CONTRAST = ORIGIN + '/base-server/base64Eq'
+  let calls: string[]
+  let contrasts: unknown[]
+
+  function witness(o: { record?: () => Response; same?: () => Response; added?: () => Response } = {}) {
+    calls = []
+    contrasts = []
+    server.use(
+      http.get(RECORD, ({ request }) => {
+        calls.push('record?' + new URL(request.url).searchParams.get('witnessPersonName'))
+        return o.record ? o.record() : envelope({ phoneNumber: '13800000002', faceBase64: 'RECFACE' })
+      }),
+      http.post(CONTRAST, async ({ request }) => {
+        calls.push('contrast')
+        contrasts.push(await request.json())
+        return o.same ? o.same() : envelope('true')
+      }),
+      http.get(ADD, ({ request }) => {
+        calls.push('add?' + new URL(request.url).searchParams.get('witnessPersonName'))
+        return o.added ? o.added() : envelope({ id: 'WV-N1' })
+      }),
+      http.get(Q + '/qdm/app/WitnessPersonRecord/list', () => envelope({ records: [] })),
+    )
+  }
+
+  async function verify(phone: string) {
+    signedIn()
+    station()
+    await open()
+    await type(phone)
+    face.captures = [[{ code: 1, base64ImageResult: 'QUJD' }]]
+    await press('验证见证人', 'verifyWitness')
+    await callsEnded()
+  }
+
+  it("a matching face is recorded under the record's phone number and opens the history", async () => {
+    witness()
+    await verify('138')
+    expect(calls).toEqual(['record?138', 'contrast', 'add?13800000002'])
+    expect(contrasts).toEqual([{ base64One: 'RECFACE', base64Two: 'AAAAQUJD' }])
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([SCREEN, HISTORY]))
+    expect(toasts).toEqual([])
+  })
+
+  it('"12" is a phone number: it is looked up', async () => {
+    witness({ record: () => refused('未找到见证人') })
+    await verify('12')
+    expect(calls).toEqual(['record?12'])
+  })
+
+  it.each([
+    ['the record is refused', { record: () => refused('未找到见证人') }, ['record?13800000002'], '未匹配到见证人'],
+    ['the record has no face', { record: () => envelope({ phoneNumber: '13800000002', faceBase64: '' }) }, ['record?13800000002'], '未匹配到见证人'],
+    ['another person', { same: () => envelope('false') }, ['record?13800000002', 'contrast'], '人脸识别失败'],
+    ['the comparison is refused', { same: () => refused('比对服务异常') }, ['record?13800000002', 'contrast'], '人脸识别失败'],
+    ['the record of the check is refused', { added: () => refused('保存失败') }, ['record?13800000002', 'contrast', 'add?13800000002'], '添加失败'],
+  ])('%s: says so and stays', async (_name, answers, asked, text) => {
+    witness(answers)
+    await verify('13800000002')
+    expect(calls).toEqual(asked)
+    expect(toasts.map((t) => t.title)).toEqual([text])
+    expect(stackRoutes()).toEqual([SCREEN])
+  })
+
+  it('an empty answer of the record changes nothing', async () => {
+    witness({ added: () => envelope(null) })
+    await verify('13800000002')
+    expect(calls).toEqual(['record?13800000002', 'contrast', 'add?13800000002'])
+    expect(toasts).toEqual([])
+    expect(stackRoutes()).toEqual([SCREEN])
+  })
+
+  it('a capture that never comes keeps one "faceCollect" listener, which goes with the screen', async () => {
+    witness()
+    signedIn()
+    station()
+    await open()
+    await type('13800000002')
+    face.captures = [[]]
+    await press('验证见证人', 'verifyWitness')
+    await callsEnded()
+    expect(listenersOf('faceCollect')).toHaveLength(1)
+    await reLaunch(HISTORY)
+    await callsEnded()
+    expect(listenersOf('faceCollect')).toHaveLength(0)
   })
 })
 
