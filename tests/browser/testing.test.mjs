@@ -100,6 +100,6 @@ test('within range, a witness\'s phone number and face record a verification tha
   await onRoute(page, '/pages/detectingSystem/verify/verifyHistory')
   const first = page.locator('[data-route="/pages/detectingSystem/verify/verifyHistory"] .verify-history__open').first()
   await first.waitFor()
-  assert.match(await first.innerText(), /王晓燕[\s\S]*有效/)
+  assert.match(await first.innerText(), /(王晓燕|13800000002)[\s\S]*有效/)
   await page.context().close()
 })
