@@ -28,6 +28,7 @@ import { personalClausesHandlers } from './personalClauses'
 import { witnessHandlers } from './witness'
 import { witnessPersonHandlers } from './witnessPerson'
 import { concreteHandlers } from './concrete'
+import { concreteToolsHandlers } from './concreteTools'
 
 export interface StationRequest {
   name: string
@@ -74,6 +75,7 @@ const areas: Array<Record<string, Handler>> = [
   witnessHandlers,
   witnessPersonHandlers,
   concreteHandlers,
+  concreteToolsHandlers,
 ]
 
 /**

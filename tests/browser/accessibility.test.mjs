@@ -1,7 +1,7 @@
 // Screens everyone can use: axe-core walks the main road (sign-in, home,
 // project list, function menu, inspection form, notice form and list, notice
 // details editable and read-only, to-do categories and list, personal centre,
-// the export preview with its print page)
+// the export preview with its print page) and a project's concrete tools
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
 // the keyboard road from home into a project, the date picker as a modal
@@ -177,6 +177,28 @@ test("axe finds nothing serious or critical in the witness app's home, project p
   await page.evaluate(() => window.__tavrel.navigateTo('/pages/witnessSampling/witness/witness'))
   await page.waitForSelector(`${PROFILE} .witness .van-field`)
   await check(page, 'witness profile page', found)
+  assert.deepEqual(found, [], found.join('\n'))
+  await page.context().close()
+})
+
+test("axe finds nothing serious or critical on a project's concrete tools: the permission and its history", async () => {
+  const found = []
+  const page = await phone()
+  await signIn(page)
+  await onRoute(page, '/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.locator(`${LIST} .project-row`, { hasText: PROJECT }).click()
+  await page.waitForSelector(`${MENU} .menu__group`)
+  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程资料' })
+  await group.locator(':scope > :first-child').click()
+  await stillness(page, `${MENU} .menu__group`)
+  await group.locator('.menu-grid__cell', { hasText: '混凝土权限' }).click()
+  const PERMISSION = '[data-route="/pages/engineering/concrete/concrete"]'
+  await page.waitForSelector(`${PERMISSION} [role="switch"][aria-checked="true"]`)
+  await check(page, 'concrete permission', found)
+  await page.locator(`${PERMISSION} .concrete__history`).click()
+  await page.waitForSelector('[data-route="/pages/engineering/concrete/concreteList"] .concrete-list__card')
+  await check(page, 'concrete permission history', found)
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
 })

@@ -1,0 +1,66 @@
+// The supervisor's concrete tools of a project: the concrete permission
+// ('pages/engineering/concrete/concrete') switched off, kept by "取消",
+// switched off for good, and its history ('pages/engineering/concrete/concreteList').
+import { test } from 'node:test'
+import assert from 'node:assert/strict'
+import { onRoute, signIn, stillness, usePhones } from './harness.mjs'
+
+const phone = usePhones()
+
+const LIST = '[data-route="/pages/engineering/engineering"]'
+const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
+const PERMISSION = '[data-route="/pages/engineering/concrete/concrete"]'
+const HISTORY = '[data-route="/pages/engineering/concrete/concreteList"]'
+
+/** Signs jdy01 in and opens the function menu's entry `title` of the project `project` from the group "工程资料". */
+async function openProjectEntry(page, project, title) {
+  await signIn(page)
+  await onRoute(page, '/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.locator(`${LIST} .project-row`, { hasText: project }).click()
+  await page.waitForSelector(`${MENU} .menu__group`)
+  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程资料' })
+  await group.locator(':scope > :first-child').click()
+  await stillness(page, `${MENU} .menu__group`)
+  await group.locator('.menu-grid__cell', { hasText: title }).click()
+}
+
+const switchState = (page) => page.locator(`${PERMISSION} [role="switch"]`).getAttribute('aria-checked')
+const settled = (page, checked) =>
+  page.waitForFunction(
+    ([sel, c]) => {
+      const s = document.querySelector(sel)
+      return s?.getAttribute('aria-checked') === c && !s.classList.contains('van-switch--disabled')
+    },
+    [`${PERMISSION} [role="switch"]`, checked],
+    { timeout: 10000 },
+  )
+
+test('a supervisor keeps the concrete permission with "取消", cancels it after the warning and reads it in the history', async () => {
+  const page = await phone()
+  await openProjectEntry(page, '滨江花园二期住宅楼工程', '混凝土权限')
+  await onRoute(page, '/pages/engineering/concrete/concrete')
+  await settled(page, 'true')
+
+  const toggle = page.locator(`${PERMISSION} [role="switch"]`)
+  await toggle.click()
+  const dialog = page.locator('.app-modal', { hasText: '取消开通后该工程无法进行混凝土收货和新增试块操作' })
+  await dialog.waitFor()
+  await dialog.locator('.van-dialog__cancel').click()
+  await settled(page, 'true')
+
+  await toggle.click()
+  await dialog.waitFor()
+  const cancelled = page.waitForRequest((r) => r.url().includes('/managerProjects/cancelJurisdiction/PRJ20240001'))
+  await dialog.locator('.van-dialog__confirm').click()
+  await cancelled
+  await settled(page, 'false')
+  assert.equal(await switchState(page), 'false')
+
+  await page.locator(`${PERMISSION} .concrete__history`).click()
+  await onRoute(page, '/pages/engineering/concrete/concreteList')
+  const newest = page.locator(`${HISTORY} .concrete-list__card`).first()
+  await newest.waitFor()
+  assert.match(await newest.innerText(), /操作人：张建国\s*操作时间：\d{4}-\d\d-\d\d\s*是否开通混凝土权限：否/)
+  await page.context().close()
+})
