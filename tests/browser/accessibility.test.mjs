@@ -181,7 +181,7 @@ test("axe finds nothing serious or critical in the witness app's home, project p
   await page.context().close()
 })
 
-test("axe finds nothing serious or critical on a project's concrete tools: the permission and its history", async () => {
+test("axe finds nothing serious or critical on a project's concrete tools: the permission, its history, the pouring records and one record", async () => {
   const found = []
   const page = await phone()
   await signIn(page)
@@ -199,6 +199,14 @@ test("axe finds nothing serious or critical on a project's concrete tools: the p
   await page.locator(`${PERMISSION} .concrete__history`).click()
   await page.waitForSelector('[data-route="/pages/engineering/concrete/concreteList"] .concrete-list__card')
   await check(page, 'concrete permission history', found)
+
+  const POURING = '[data-route="/pages/pouringDetails/pouringDetails"]'
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/pouringDetails/pouringDetails'))
+  await page.waitForSelector(`${POURING} .pouring__card`)
+  await check(page, 'pouring records', found)
+  await page.locator(`${POURING} .pouring__card`).first().click()
+  await page.waitForSelector('[data-route="/pages/pouringDetails/pouringDetailsDetail"] .van-field')
+  await check(page, 'pouring record detail', found)
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
 })

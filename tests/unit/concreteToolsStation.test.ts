@@ -43,3 +43,29 @@ describe('concrete permission of the stand-in station', () => {
     expect(await historyOf('PRJ20240001')).toHaveLength(1)
   })
 })
+
+describe('pouring records of the stand-in station', () => {
+  const page = async (query: Record<string, string>) =>
+    ((await handlers.getOperation_JzbwsByProjectId(request('getOperation_JzbwsByProjectId', { query: { pageSize: '20', ...query } }))) as any).result
+
+  it('pages thirty records of a project, with an empty part and one with "#" and "&"', async () => {
+    const first = await page({ projectId: 'PRJ20240001', pageNo: '1' })
+    const second = await page({ projectId: 'PRJ20240001', pageNo: '2' })
+    expect([first.total, first.records.length, second.records.length]).toEqual([30, 20, 10])
+    const all = [...first.records, ...second.records]
+    expect(all.some((r: any) => r.jzbw === '')).toBe(true)
+    expect(all.some((r: any) => r.jzbw === '3#楼&4层')).toBe(true)
+    expect((await page({ projectId: 'nope', pageNo: '1' })).total).toBe(0)
+  })
+
+  it.each([
+    [{ sjqd: 'C30' }, (r: any) => r.sjqd === 'C30'],
+    [{ sjqd: 'C30,C35' }, (r: any) => ['C30', 'C35'].includes(r.sjqd)],
+    [{ beginDate: '2024-06-03' }, (r: any) => r.beginDate.startsWith('2024-06-03')],
+    [{ gcNumorMc: 'JD-2024-0107' }, (r: any) => r.gcNum === 'JD-2024-0107'],
+  ])('filters by %j', async (filter, holds) => {
+    const { records } = await page({ projectId: 'PRJ20240001', pageNo: '1', ...filter })
+    expect(records.length).toBeGreaterThan(0)
+    expect(records.every(holds)).toBe(true)
+  })
+})
