@@ -11,7 +11,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { AxeBuilder } from '@axe-core/playwright'
-import { APP, currentRoute, signIn, stillness, usePhones, onRoute } from './harness.mjs'
+import { APP, currentRoute, openMenuEntry, signIn, stillness, usePhones, onRoute } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -185,14 +185,7 @@ test("axe finds nothing serious or critical on a project's concrete tools: the p
   const found = []
   const page = await phone()
   await signIn(page)
-  await onRoute(page, '/pages/index/index')
-  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
-  await page.locator(`${LIST} .project-row`, { hasText: PROJECT }).click()
-  await page.waitForSelector(`${MENU} .menu__group`)
-  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程资料' })
-  await group.locator(':scope > :first-child').click()
-  await stillness(page, `${MENU} .menu__group`)
-  await group.locator('.menu-grid__cell', { hasText: '混凝土权限' }).click()
+  await openMenuEntry(page, PROJECT, '工程资料', '混凝土权限')
   const PERMISSION = '[data-route="/pages/engineering/concrete/concrete"]'
   await page.waitForSelector(`${PERMISSION} [role="switch"][aria-checked="true"]`)
   await check(page, 'concrete permission', found)

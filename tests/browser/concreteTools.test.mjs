@@ -5,28 +5,19 @@
 // and one record's detail ('pages/pouringDetails/pouringDetailsDetail').
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
-import { onRoute, signIn, stillness, usePhones } from './harness.mjs'
+import { onRoute, openMenuEntry, signIn, usePhones } from './harness.mjs'
 
 const phone = usePhones()
 
-const LIST = '[data-route="/pages/engineering/engineering"]'
-const MENU = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
 const PERMISSION = '[data-route="/pages/engineering/concrete/concrete"]'
 const HISTORY = '[data-route="/pages/engineering/concrete/concreteList"]'
 const POURING = '[data-route="/pages/pouringDetails/pouringDetails"]'
 const POURED = '[data-route="/pages/pouringDetails/pouringDetailsDetail"]'
 
-/** Signs jdy01 in and opens the function menu's entry `title` of the project `project` from the group "工程资料". */
+/** Signs jdy01 in and opens the entry `title` of the project `project` from the menu group "工程资料". */
 async function openProjectEntry(page, project, title) {
   await signIn(page)
-  await onRoute(page, '/pages/index/index')
-  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
-  await page.locator(`${LIST} .project-row`, { hasText: project }).click()
-  await page.waitForSelector(`${MENU} .menu__group`)
-  const group = page.locator(`${MENU} .menu__group`, { hasText: '工程资料' })
-  await group.locator(':scope > :first-child').click()
-  await stillness(page, `${MENU} .menu__group`)
-  await group.locator('.menu-grid__cell', { hasText: title }).click()
+  await openMenuEntry(page, project, '工程资料', title)
 }
 
 const switchState = (page) => page.locator(`${PERMISSION} [role="switch"]`).getAttribute('aria-checked')

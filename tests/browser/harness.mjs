@@ -169,3 +169,20 @@ export async function stillness(page, selector) {
     )
   }, selector)
 }
+
+/**
+ * From the signed-in home: the project list's project `project`, then the
+ * function menu's entry `title` of the group `group`, opened first.
+ */
+export async function openMenuEntry(page, project, group, title) {
+  const list = '[data-route="/pages/engineering/engineering"]'
+  const menu = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
+  await onRoute(page, '/pages/index/index')
+  await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
+  await page.locator(`${list} .project-row`, { hasText: project }).click()
+  await page.waitForSelector(`${menu} .menu__group`)
+  const box = page.locator(`${menu} .menu__group`, { hasText: group })
+  await box.locator(':scope > :first-child').click()
+  await stillness(page, `${menu} .menu__group`)
+  await box.locator('.menu-grid__cell', { hasText: title }).click()
+}

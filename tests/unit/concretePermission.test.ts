@@ -4,19 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { http } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { toasts } from './toasts'
+import { modals, resetModals } from './doubles/modals'
 import { heldAnswer, oneAppAtATime, settle, stackRoutes, topScreen } from './app'
 import { navigateBack } from '@/platform/router'
 import { historyQuery, isOpen } from '@/pages/engineering/concrete/concretePermission'
 
-const modals = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, answers: [] as boolean[] }))
-vi.mock('@/platform/feedback', async (real) => ({
-  ...(await import('./toasts')).recordingToasts(await real<object>()),
-  showModal: async (o: Record<string, unknown>) => {
-    modals.shown.push(o)
-    const confirm = modals.answers.shift() ?? true
-    return { confirm, cancel: !confirm }
-  },
-}))
+vi.mock('@/platform/feedback', async (real) => (await import('./doubles/modals')).scriptedModals(await real<object>()))
 
 const PM = ORIGIN + '/project-management/projectManagement'
 const SCREEN = '/pages/engineering/concrete/concrete'
@@ -56,8 +49,7 @@ beforeEach(() => {
   replies = {}
   history = []
   toasts.length = 0
-  modals.shown = []
-  modals.answers = []
+  resetModals()
   localStorage.setItem(
     'lifeData',
     JSON.stringify({ userInfo: { access_token: 'tk', userId: 'U1' }, projectItem: { projectId: 'P1', projectName: '滨江花园' } }),
