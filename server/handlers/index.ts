@@ -33,6 +33,7 @@ import { behaviorsHandlers } from './behaviors'
 import { honestHandlers } from './honest'
 import { interviewsHandlers } from './interviews'
 import { testingHandlers } from './testing'
+import { concreteToolsHandlers } from './concreteTools'
 
 export interface StationRequest {
   name: string
@@ -85,6 +86,7 @@ const areas: Array<Record<string, Handler>> = [
   // Its workflow answers its own tasks and passes others on: asked first.
   behaviorsHandlers,
   testingHandlers,
+  concreteToolsHandlers,
 ]
 
 /**

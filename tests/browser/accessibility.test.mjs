@@ -6,7 +6,7 @@
 // interview list, form and read-only record, to-do categories and list,
 // personal centre, the disclosure meeting and management-system forms,
 // histories and details, the site disclosure record's history, form and detail,
-// the export preview with its print page)
+// the export preview with its print page) and a project's concrete tools
 // and fails on any serious or critical finding; each screen has one <main>,
 // one <h1> and names itself in the document title. Beside it: pinch zoom,
 // the keyboard road from home into a project, the date picker as a modal
@@ -16,7 +16,7 @@
 import { test } from 'node:test'
 import assert from 'node:assert/strict'
 import { AxeBuilder } from '@axe-core/playwright'
-import { APP, currentRoute, signIn, stillness, usePhones, onRoute } from './harness.mjs'
+import { APP, currentRoute, openMenuEntry, signIn, stillness, usePhones, onRoute } from './harness.mjs'
 
 const phone = usePhones()
 
@@ -353,6 +353,29 @@ test('axe finds nothing serious or critical in the testing app: home, plans, pla
   await page.waitForSelector(`${VERIFY_DETAIL} .verify-detail__image`)
   await check(page, 'verification detail', found)
 
+  assert.deepEqual(found, [], found.join('\n'))
+  await page.context().close()
+})
+
+test("axe finds nothing serious or critical on a project's concrete tools: the permission, its history, the pouring records and one record", async () => {
+  const found = []
+  const page = await phone()
+  await signIn(page)
+  await openMenuEntry(page, PROJECT, '工程资料', '混凝土权限')
+  const PERMISSION = '[data-route="/pages/engineering/concrete/concrete"]'
+  await page.waitForSelector(`${PERMISSION} [role="switch"][aria-checked="true"]`)
+  await check(page, 'concrete permission', found)
+  await page.locator(`${PERMISSION} .concrete__history`).click()
+  await page.waitForSelector('[data-route="/pages/engineering/concrete/concreteList"] .concrete-list__card')
+  await check(page, 'concrete permission history', found)
+
+  const POURING = '[data-route="/pages/pouringDetails/pouringDetails"]'
+  await page.evaluate(() => window.__tavrel.navigateTo('/pages/pouringDetails/pouringDetails'))
+  await page.waitForSelector(`${POURING} .pouring__card`)
+  await check(page, 'pouring records', found)
+  await page.locator(`${POURING} .pouring__card`).first().click()
+  await page.waitForSelector('[data-route="/pages/pouringDetails/pouringDetailsDetail"] .van-field')
+  await check(page, 'pouring record detail', found)
   assert.deepEqual(found, [], found.join('\n'))
   await page.context().close()
 })

@@ -184,15 +184,33 @@ export async function signOnPad(page, cdp) {
   await page.waitForSelector('.sign-name', { state: 'hidden' })
 }
 
-/** Signed in: opens the demo project's function menu and taps its entry `title`. */
-export async function openProjectEntry(page, title, project = '滨江花园二期住宅楼工程') {
-  const menu = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
+const MENU_HOST = '[data-route="/pages/engineering/engineeringMenu/engineeringMenu"]'
+
+/** From the signed-in home: the project list's project `project`, its function menu drawn. */
+async function openProjectMenu(page, project) {
   await onRoute(page, '/pages/index/index')
   await page.locator('.tab-bar__item', { hasText: '工程列表' }).click()
   await page.locator('[data-route="/pages/engineering/engineering"] .project-row', { hasText: project }).click()
-  await page.waitForSelector(`${menu} .menu__group`)
+  await page.waitForSelector(`${MENU_HOST} .menu__group`)
+}
+
+/** Signed in: opens the demo project's function menu and taps its entry `title` (of a group open at first). */
+export async function openProjectEntry(page, title, project = '滨江花园二期住宅楼工程') {
+  await openProjectMenu(page, project)
   await page.waitForFunction(() => window.__tavrel.state.projectItem.jsUnit)
-  await page.locator(`${menu} .menu-grid__cell`, { hasText: title }).click()
+  await page.locator(`${MENU_HOST} .menu-grid__cell`, { hasText: title }).click()
+}
+
+/**
+ * From the signed-in home: the project list's project `project`, then the
+ * function menu's entry `title` of the group `group`, opened first.
+ */
+export async function openMenuEntry(page, project, group, title) {
+  await openProjectMenu(page, project)
+  const box = page.locator(`${MENU_HOST} .menu__group`, { hasText: group })
+  await box.locator(':scope > :first-child').click()
+  await stillness(page, `${MENU_HOST} .menu__group`)
+  await box.locator('.menu-grid__cell', { hasText: title }).click()
 }
 
 /** Taps the card (`card`: what is tapped of it) of the record `id` on the history screen `route` that is shown. */

@@ -6,6 +6,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { envelope, ORIGIN, refused, server } from './msw'
 import { holdToasts, toasts } from './toasts'
+import { modals, resetModals } from './doubles/modals'
 import { face, resetFace } from './doubles/face'
 import { media, pictureFile, resetMedia } from './doubles/media'
 import { heldAnswer, oneAppAtATime, sendEnded, settle, stackRoutes, topScreen } from './app'
@@ -18,16 +19,7 @@ import { setLogSink } from '@/platform/log'
 import SNavbar from '@/components/s-navbar/s-navbar.vue'
 import Witness from '@/pages/witnessSampling/witness/witness.vue'
 
-// Dialogs answer as the test says (by default: confirmed); what they asked is kept.
-const modals = vi.hoisted(() => ({ shown: [] as Array<Record<string, unknown>>, answers: [] as boolean[] }))
-vi.mock('@/platform/feedback', async (real) => ({
-  ...(await import('./toasts')).recordingToasts(await real<object>()),
-  showModal: async (o: Record<string, unknown>) => {
-    modals.shown.push(o)
-    const confirm = modals.answers.shift() ?? true
-    return { confirm, cancel: !confirm }
-  },
-}))
+vi.mock('@/platform/feedback', async (real) => (await import('./doubles/modals')).scriptedModals(await real<object>()))
 vi.mock('@/platform/face', async (real) => (await import('./doubles/face')).scriptedFace(await real<object>()))
 vi.mock('@/platform/media', async (real) => (await import('./doubles/media')).scriptedMedia(await real<object>()))
 
@@ -132,8 +124,7 @@ beforeEach(() => {
   replies = {}
   uploadNo = 0
   toasts.length = 0
-  modals.shown = []
-  modals.answers = []
+  resetModals()
   resetFace()
   resetMedia()
   station()
