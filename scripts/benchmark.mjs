@@ -62,6 +62,8 @@ const ROUTES = {
   units: '/pages/selectCompany/selectCompany',
   projects: '/pages/selectEngineering/selectEngineering',
   witnessShell: '/pages/witnessSampling/tabbar/tabbar',
+  honest: '/pages/honest/honest',
+  honestHistory: '/pages/honest/history',
 }
 /** A screen's first drawing: its title bar and the first of its own content (form rows, list rows, or the placeholder shown while its answer is on its way). */
 const CONTENT = [
@@ -146,6 +148,14 @@ const BIG_SCORE_TAB = Array.from({ length: 500 }, (_, i) => ({
   monitors: '张建国,李明',
   status: 1,
 }))
+/** An integrity check history tab of 1,000 rows. */
+const BIG_HISTORY_TAB = Array.from({ length: 1000 }, (_, i) => ({
+  id: 'bench-' + i,
+  projectName: '压测工程' + i,
+  monitorDate: '2024-05-06',
+  monitorNames: '张建国,李明',
+  status: 1,
+}))
 const on = (route, sel) =>
   sel
     .split(',')
@@ -167,6 +177,9 @@ const MARKS = {
   witnessFrame: on(ROUTES.witnessShell, '.witness .s-navbar__title, .witness__unbind'),
   score: on(ROUTES.score, '.notice__form > .van-field .van-field__label'),
   scoreRows: on(ROUTES.score, '.notice-row__line'),
+  // The integrity check history: its tab titles (the screen is there), then its rows.
+  history: on(ROUTES.honestHistory, '.status-history__tab'),
+  historyRows: on(ROUTES.honestHistory, '.notice-row__line'),
   // Any screen's title bar and its first content (only the top screen's are shown).
   title: '[data-route] .s-navbar__title',
   content: CONTENT.split(', ')
@@ -544,11 +557,12 @@ async function tapTo(page, locator, mark) {
 const CONTENT_MARK = { [ROUTES.notice]: 'notice', [ROUTES.stopWork]: 'notice', [ROUTES.site]: 'site', [ROUTES.score]: 'score' }
 
 /**
- * A list tab of 500 rows: opens the screen from its menu cell (its lists
- * answer nothing), then taps the tab whose list now answers `rows`, and
- * measures from the answer's end to the rows' paint. Closes the screen.
+ * A list tab of many rows: opens the screen from `cell` (its lists answer
+ * nothing), then taps the tab (`tabs`: the screen's tab titles) whose list
+ * now answers `rows`, and measures from the answer's end to the rows' paint.
+ * Closes the screen.
  */
-async function bigTabRun(page, cell, { route, mark, list, status, tab, rowsMark, rows }) {
+async function bigTabRun(page, cell, { route, mark, list, status, tab, tabs = '.van-tab', rowsMark, rows }) {
   let big = false
   const glob = `**/${list}?**`
   await page.route(glob, (r) => {
@@ -557,7 +571,7 @@ async function bigTabRun(page, cell, { route, mark, list, status, tab, rowsMark,
   })
   await tapTo(page, cell, mark)
   big = true
-  const tapped = await tapTo(page, page.locator(`[data-route="${route}"] .van-tab`, { hasText: tab }), rowsMark)
+  const tapped = await tapTo(page, page.locator(`[data-route="${route}"] ${tabs}`, { hasText: tab }), rowsMark)
   const answered = await page.evaluate(
     ([list, status]) =>
       Math.max(
@@ -993,6 +1007,23 @@ async function projectRun(browser, origin, withObjects = false) {
     const tile = (title) => page.locator(`[data-route="${ROUTES.home}"] .home__tile`, { hasText: title })
     Object.assign(r.forms, await formsPushedAndBack(page, cdp, tile, 'home'))
     step('forms pushed and closed', r.forms)
+
+    // The integrity check history (from its form's "历史记录"): its 已提交 tab with 1,000 rows.
+    await opened(page, tile('廉洁履职'))
+    const history = await bigTabRun(page, page.locator(`[data-route="${ROUTES.honest}"] .honest__history`), {
+      route: ROUTES.honestHistory,
+      mark: 'history',
+      list: 'honestCheckRecords/list',
+      status: '1',
+      tab: '已提交',
+      tabs: '.status-history__tab',
+      rowsMark: 'historyRows',
+      rows: BIG_HISTORY_TAB,
+    })
+    r.historyRows = history.ms
+    r.historyRowsDrawn = history.drawn
+    step('1,000-row history tab', r.historyRows, r.historyRowsDrawn)
+    await closeAny(page, ROUTES.honest)
   } finally {
     await context.close()
   }
@@ -1380,6 +1411,24 @@ async function main() {
       'Score tab of 500 rows: rows drawn',
       fmt(
         P((r) => r.scoreRowsDrawn),
+        int,
+      ),
+      '',
+      '',
+    ],
+    [
+      'Integrity check history tab of 1,000 rows: answer → rows painted',
+      fmt(
+        P((r) => r.historyRows),
+        ms,
+      ),
+      '',
+      `≤ 100 ms: ${met(P((r) => r.historyRows).median <= 100)}`,
+    ],
+    [
+      'Integrity check history tab of 1,000 rows: rows drawn',
+      fmt(
+        P((r) => r.historyRowsDrawn),
         int,
       ),
       '',
